@@ -1,0 +1,40 @@
+import type { ExpoConfig } from 'expo/config';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- plain JS shared with the app
+const { settingsFromEnv } = require('./src/config/settings_source.js') as typeof import('./src/config/settings_source');
+
+const buildSettings = settingsFromEnv(process.env);
+
+const config: ExpoConfig = {
+  name: 'Ruvanto',
+  slug: 'ruvanto',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'automatic',
+  scheme: 'ruvanto',
+  android: {
+    package: buildSettings.androidPackage,
+    adaptiveIcon: {
+      backgroundColor: '#E6F4FE',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+    config: { googleMaps: { apiKey: buildSettings.googleWebApiKey } },
+    predictiveBackGestureEnabled: false,
+  },
+  web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    'expo-audio',
+    'expo-location',
+    'expo-image-picker',
+    'expo-web-browser',
+    '@react-native-community/datetimepicker',
+  ],
+  extra: { buildSettings },
+};
+
+export default config;
