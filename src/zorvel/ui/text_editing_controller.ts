@@ -4,7 +4,7 @@
  *   model.emailController = new TextEditingController();
  *   model.emailFocusNode = new FocusNode();
  *   model.emailController.text            // current text
- *   model.emailController.text = 'x';     // the field shows it, listeners run
+ *   model.emailController.text = 'x';     // the field shows it, listeners run (or setText('x'))
  *   model.emailFocusNode.unfocus();
  *
  * Both are disposed in the model's `dispose()`. `ZVTextField` binds them.
@@ -62,6 +62,11 @@ export class TextEditingController extends Listenable {
     if (next === this.value) return;
     this.value = next;
     this.notify();
+  }
+
+  /** Same as assigning `text`; handy where the linter forbids assigning to a prop. */
+  setText(next: string): void {
+    this.text = next;
   }
 
   clear(): void {

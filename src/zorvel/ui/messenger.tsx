@@ -1,0 +1,169 @@
+/**
+ * The app messenger: snack bars shown one at a time, in the order they were
+ * asked, over whichever screen is on top. `ZVMessengerHost` is mounted once in
+ * MyApp (above the navigator); screens only call the module functions:
+ *
+ *   showSnackBar({ text: message, backgroundColor: SUCCESS_COLOR, durationMs: 8000 });
+ *   showSnackBar({ text: errors, backgroundColor: FAILURE_COLOR, textColor: theme.primaryText, durationMs: 4000 });
+ *   hideCurrentSnackBar();          // the next one in the queue shows
+ *
+ * The display time starts when a snack bar becomes the current one. Without a
+ * host (unit tests) the queue and its timers work the same; `useSnackBars()`
+ * exposes the current one for a test or a custom host.
+ */
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
+
+import { colorFromArgb, fontFaceName } from '../zorvel_theme';
+
+export const SUCCESS_COLOR = colorFromArgb(0xff249689);
+export const FAILURE_COLOR = colorFromArgb(0xffff5963);
+const DEFAULT_BACKGROUND = '#323232';
+const DEFAULT_TEXT_COLOR = '#FFFFFF';
+export const DEFAULT_SNACK_BAR_MS = 4000;
+
+export interface SnackBarRequest {
+  text: string;
+  backgroundColor?: ColorValue;
+  textColor?: ColorValue;
+  durationMs?: number;
+  /** An optional action shown at the end ("Fermer", ...); pressing it hides the bar. */
+  action?: { label: string; onPress?: () => void };
+}
+
+export interface SnackBarEntry extends Required<Omit<SnackBarRequest, 'action'>> {
+  id: number;
+  action?: SnackBarRequest['action'];
+}
+
+type Listener = () => void;
+
+let nextId = 1;
+let queue: SnackBarEntry[] = [];
+let timer: ReturnType<typeof setTimeout> | null = null;
+const listeners = new Set<Listener>();
+
+function emit(): void {
+  for (const l of [...listeners]) l();
+}
+
+function startCurrent(): void {
+  if (timer !== null) clearTimeout(timer);
+  timer = null;
+  const current = queue[0];
+  if (!current) return;
+  timer = setTimeout(() => {
+    timer = null;
+    if (queue[0]?.id === current.id) advance();
+  }, current.durationMs);
+}
+
+function advance(): void {
+  queue = queue.slice(1);
+  startCurrent();
+  emit();
+}
+
+/** Queues a snack bar; gives its id. */
+export function showSnackBar(request: SnackBarRequest): number {
+  const entry: SnackBarEntry = {
+    id: nextId++,
+    text: request.text,
+    backgroundColor: request.backgroundColor ?? DEFAULT_BACKGROUND,
+    textColor: request.textColor ?? DEFAULT_TEXT_COLOR,
+    durationMs: request.durationMs ?? DEFAULT_SNACK_BAR_MS,
+    action: request.action,
+  };
+  queue = [...queue, entry];
+  if (queue.length === 1) startCurrent();
+  emit();
+  return entry.id;
+}
+
+/** Hides the snack bar now shown (if any); the next queued one follows. */
+export function hideCurrentSnackBar(): void {
+  if (queue.length === 0) return;
+  advance();
+}
+
+/** Drops the current and every queued snack bar. */
+export function clearSnackBars(): void {
+  if (timer !== null) clearTimeout(timer);
+  timer = null;
+  queue = [];
+  emit();
+}
+
+export function currentSnackBar(): SnackBarEntry | undefined {
+  return queue[0];
+}
+
+export function queuedSnackBars(): readonly SnackBarEntry[] {
+  return queue;
+}
+
+function subscribe(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function useSnackBars(): readonly SnackBarEntry[] {
+  return useSyncExternalStore(subscribe, queuedSnackBars, queuedSnackBars);
+}
+
+/** Mounted once at the root, after the navigator, so it draws above every page. */
+export function ZVMessengerHost() {
+  const entries = useSnackBars();
+  const current = entries[0];
+  if (!current) return null;
+  return (
+    <View pointerEvents="box-none" style={styles.layer}>
+      <View
+        testID="zv-snack-bar"
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[styles.bar, { backgroundColor: current.backgroundColor }]}
+      >
+        <Text style={[styles.text, { color: current.textColor }]}>{current.text}</Text>
+        {current.action ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => {
+              hideCurrentSnackBar();
+              current.action?.onPress?.();
+            }}
+            style={styles.action}
+          >
+            <Text style={[styles.actionText, { color: current.textColor }]}>{current.action.label}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 1000,
+    elevation: 1000,
+  },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  text: { flex: 1, fontSize: 14, fontFamily: fontFaceName('Inter', 400) },
+  action: { marginLeft: 12, paddingVertical: 4, paddingHorizontal: 8 },
+  actionText: { fontSize: 14, fontFamily: fontFaceName('Inter', 600) },
+});
