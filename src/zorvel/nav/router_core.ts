@@ -98,7 +98,23 @@ export class ZVRouter {
       this.byPath.set(parseLocation(route.path).path, route);
     }
     this._pages = [this.resolve(initialLocation, undefined)];
-    this.detach = notifier.addListener(() => this.refresh());
+    this.detach = notifier.addListener(() => this.scheduleRefresh());
+  }
+
+  private refreshScheduled = false;
+
+  /**
+   * Notifications are taken as later events, as a frame would: a screen that
+   * signs in and then navigates finishes its own move before the routes are
+   * re-checked. Several notifications in a row give one refresh.
+   */
+  private scheduleRefresh(): void {
+    if (this.refreshScheduled) return;
+    this.refreshScheduled = true;
+    queueMicrotask(() => {
+      this.refreshScheduled = false;
+      this.refresh();
+    });
   }
 
   /** Stops following the notifier (the app's router lives as long as the process). */
