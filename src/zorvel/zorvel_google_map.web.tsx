@@ -285,10 +285,20 @@ export function ZorvelGoogleMap(props: ZorvelGoogleMapProps) {
       )}
       {showsZoomButtons && (
         <View style={styles.zoomButtons}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Zoom avant" onPress={() => web.zoomBy(1)} style={styles.control}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Zoom avant"
+            onPress={() => web.zoomBy(1)}
+            style={styles.control}
+          >
             <Text style={styles.controlText}>+</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="Zoom arrière" onPress={() => web.zoomBy(-1)} style={styles.control}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Zoom arrière"
+            onPress={() => web.zoomBy(-1)}
+            style={styles.control}
+          >
             <Text style={styles.controlText}>−</Text>
           </Pressable>
         </View>

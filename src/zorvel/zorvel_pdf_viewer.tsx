@@ -1,0 +1,59 @@
+/**
+ * `ZorvelPdfViewer` on the phone: downloads the whole PDF, then shows its
+ * pages with react-native-pdf (a development build is needed), one page per
+ * snap, in a box of `width` x `viewHeight` (200 by default).
+ */
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import Pdf from 'react-native-pdf';
+
+import { bytesToBase64, usePdfDocument, type ZorvelPdfViewerProps } from './pdf_loading';
+
+export type { ZorvelPdfViewerProps } from './pdf_loading';
+
+// The renderer reads the document from a data address, so the bytes we fetched
+// are the bytes it shows (it makes no request of its own).
+async function openAsDataUri(bytes: Uint8Array): Promise<string> {
+  return `data:application/pdf;base64,${bytesToBase64(bytes)}`;
+}
+
+export function ZorvelPdfViewer({
+  networkPath = '',
+  fileBytes,
+  width,
+  viewHeight = 200,
+  scrollsSideways = false,
+}: ZorvelPdfViewerProps) {
+  const { loading, document } = usePdfDocument(networkPath, fileBytes, openAsDataUri);
+  const [failedDocument, setFailedDocument] = useState<string | null>(null);
+
+  let content = null;
+  if (loading) {
+    content = <ActivityIndicator testID="zorvel-pdf-loading" />;
+  } else if (document !== null && document !== failedDocument) {
+    content = (
+      <View testID="zorvel-pdf-pages" style={StyleSheet.absoluteFill}>
+        <Pdf
+          source={{ uri: document }}
+          style={StyleSheet.absoluteFill}
+          horizontal={scrollsSideways}
+          enablePaging
+          trustAllCerts={false}
+          renderActivityIndicator={() => <ActivityIndicator />}
+          // An error inside the page view leaves an empty area.
+          onError={() => setFailedDocument(document)}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View testID="zorvel-pdf-viewer" style={[styles.box, { width, height: viewHeight }]}>
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});
