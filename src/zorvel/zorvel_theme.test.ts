@@ -57,12 +57,34 @@ describe('colours of both modes', () => {
     const light = new LightModeTheme();
     const dark = new DarkModeTheme();
     expect(colourRoles.map((role) => light[role])).toEqual([
-      '#ffb300', '#ffb300', '#e0e3e7', '#14181b', '#57636c', '#f1f4f8', '#ffffff',
-      '#ffffffcc', '#249689', '#ff5963', '#ffffff', '#1d07df', '#c00d18',
+      '#ffb300',
+      '#ffb300',
+      '#e0e3e7',
+      '#14181b',
+      '#57636c',
+      '#f1f4f8',
+      '#ffffff',
+      '#ffffffcc',
+      '#249689',
+      '#ff5963',
+      '#ffffff',
+      '#1d07df',
+      '#c00d18',
     ]);
     expect(colourRoles.map((role) => dark[role])).toEqual([
-      '#4b39ef', '#39d2c0', '#262d34', '#ffffff', '#95a1ac', '#1d2428', '#14181b',
-      '#262d34b2', '#249689', '#ff5963', '#ffffff', '#bcd057', '#5a1100',
+      '#4b39ef',
+      '#39d2c0',
+      '#262d34',
+      '#ffffff',
+      '#95a1ac',
+      '#1d2428',
+      '#14181b',
+      '#262d34b2',
+      '#249689',
+      '#ff5963',
+      '#ffffff',
+      '#bcd057',
+      '#5a1100',
     ]);
   });
 
@@ -78,13 +100,30 @@ describe('colours of both modes', () => {
   it('headlines and titles are Inter Tight 600, body and labels Inter 400, at their sizes', () => {
     const t = new LightModeTheme();
     const styles = [
-      t.headlineLarge, t.headlineMedium, t.headlineSmall, t.titleLarge, t.titleMedium, t.titleSmall,
-      t.bodyLarge, t.bodyMedium, t.bodySmall, t.labelLarge, t.labelMedium,
+      t.headlineLarge,
+      t.headlineMedium,
+      t.headlineSmall,
+      t.titleLarge,
+      t.titleMedium,
+      t.titleSmall,
+      t.bodyLarge,
+      t.bodyMedium,
+      t.bodySmall,
+      t.labelLarge,
+      t.labelMedium,
     ];
     expect(styles.map((s) => [fontFamilyOf(s), s.fontSize, fontWeightOf(s)])).toEqual([
-      ['Inter Tight', 32, 600], ['Inter Tight', 28, 600], ['Inter Tight', 24, 600],
-      ['Inter Tight', 20, 600], ['Inter Tight', 18, 600], ['Inter Tight', 16, 600],
-      ['Inter', 16, 400], ['Inter', 14, 400], ['Inter', 12, 400], ['Inter', 16, 400], ['Inter', 14, 400],
+      ['Inter Tight', 32, 600],
+      ['Inter Tight', 28, 600],
+      ['Inter Tight', 24, 600],
+      ['Inter Tight', 20, 600],
+      ['Inter Tight', 18, 600],
+      ['Inter Tight', 16, 600],
+      ['Inter', 16, 400],
+      ['Inter', 14, 400],
+      ['Inter', 12, 400],
+      ['Inter', 16, 400],
+      ['Inter', 14, 400],
     ]);
     expect(t.headlineLarge.fontFamily).toBe('InterTight_600SemiBold');
     expect(t.bodySmall.fontFamily).toBe('Inter_400Regular');
@@ -119,7 +158,12 @@ describe('override', () => {
         fontWeight: 700,
         letterSpacing: 0,
       });
-      expect(style).toEqual({ fontFamily: 'Inter_700Bold', fontSize: 14, color: theme.primaryText, letterSpacing: 0 });
+      expect(style).toEqual({
+        fontFamily: 'Inter_700Bold',
+        fontSize: 14,
+        color: theme.primaryText,
+        letterSpacing: 0,
+      });
     }
   });
 
@@ -131,14 +175,22 @@ describe('override', () => {
       fontStyle: 'italic',
       letterSpacing: 2,
     });
-    expect(style).toEqual({ fontFamily: 'InterTight_400Regular_Italic', color: '#ff0000', fontSize: 11, letterSpacing: 2 });
+    expect(style).toEqual({
+      fontFamily: 'InterTight_400Regular_Italic',
+      color: '#ff0000',
+      fontSize: 11,
+      letterSpacing: 2,
+    });
   });
 
   it('drops what the font does not carry, such as line height', () => {
-    const style = override({ ...new LightModeTheme().bodySmall, lineHeight: 30 }, {
-      font: ZVFonts.inter(),
-      letterSpacing: 0,
-    });
+    const style = override(
+      { ...new LightModeTheme().bodySmall, lineHeight: 30 },
+      {
+        font: ZVFonts.inter(),
+        letterSpacing: 0,
+      },
+    );
     expect(style.lineHeight).toBeUndefined();
   });
 });

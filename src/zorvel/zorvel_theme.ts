@@ -51,13 +51,19 @@ function weightNumber(weight: FontWeightValue): number {
 }
 
 /** The loaded face name for a family, weight and slant ("Inter_700Bold", "InterTight_600SemiBold_Italic"). */
-export function fontFaceName(family: FontFamilyName, weight: FontWeightValue = 400, slant: FontSlant = 'normal'): string {
+export function fontFaceName(
+  family: FontFamilyName,
+  weight: FontWeightValue = 400,
+  slant: FontSlant = 'normal',
+): string {
   const w = weightNumber(weight);
   const prefix = family === 'Inter Tight' ? 'InterTight' : 'Inter';
   return `${prefix}_${w}${weightNames[w]}${slant === 'italic' ? '_Italic' : ''}`;
 }
 
-function parseFace(style: TextStyle): { family: FontFamilyName; weight: number; slant: FontSlant } | undefined {
+function parseFace(
+  style: TextStyle,
+): { family: FontFamilyName; weight: number; slant: FontSlant } | undefined {
   const match = typeof style.fontFamily === 'string' ? facePattern.exec(style.fontFamily) : null;
   if (!match) return undefined;
   return {
@@ -234,7 +240,10 @@ function modeFromFlag(flag: string | null | undefined): ThemeMode {
 }
 
 /** The brightness a theme mode gives under the phone's current setting. */
-export function brightnessFor(mode: ThemeMode, system: ColorSchemeName | null = Appearance.getColorScheme() ?? null): Brightness {
+export function brightnessFor(
+  mode: ThemeMode,
+  system: ColorSchemeName | null = Appearance.getColorScheme() ?? null,
+): Brightness {
   if (mode === 'system') return system === 'dark' ? 'dark' : 'light';
   return mode;
 }

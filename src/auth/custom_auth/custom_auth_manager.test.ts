@@ -17,7 +17,9 @@ const flushWrites = () => SecureStorageExtensions.lock.synchronized(async () => 
 
 async function storedSession(): Promise<Record<string, string | null>> {
   await flushWrites();
-  const entries = await Promise.all(sessionKeys.map(async (k) => [k, await secureStorage.getString(k)] as const));
+  const entries = await Promise.all(
+    sessionKeys.map(async (k) => [k, await secureStorage.getString(k)] as const),
+  );
   return Object.fromEntries(entries.filter(([, v]) => v !== null));
 }
 
@@ -37,14 +39,28 @@ describe('restoring the session at start', () => {
   const hourMs = 3_600_000;
   it.each([
     ['a token and no expiry', { [kAuthTokenKey]: 'tok' }, true, 'tok'],
-    ['a token whose expiry is ahead', { [kAuthTokenKey]: 'tok', [kTokenExpirationKey]: 'future' }, true, 'tok'],
-    ['a token whose expiry has passed', { [kAuthTokenKey]: 'tok', [kTokenExpirationKey]: 'past' }, false, 'tok'],
+    [
+      'a token whose expiry is ahead',
+      { [kAuthTokenKey]: 'tok', [kTokenExpirationKey]: 'future' },
+      true,
+      'tok',
+    ],
+    [
+      'a token whose expiry has passed',
+      { [kAuthTokenKey]: 'tok', [kTokenExpirationKey]: 'past' },
+      false,
+      'tok',
+    ],
     ['an empty token', { [kAuthTokenKey]: '' }, true, ''],
     ['nothing stored', {}, false, null],
   ])('%s', async (_case, stored, signedIn, token) => {
     for (const [key, value] of Object.entries(stored)) {
       const text =
-        value === 'future' ? String(Date.now() + hourMs) : value === 'past' ? String(Date.now() - hourMs) : value;
+        value === 'future'
+          ? String(Date.now() + hourMs)
+          : value === 'past'
+            ? String(Date.now() - hourMs)
+            : value;
       await secureStorage.setString(key, text);
     }
     const { manager, received } = freshManager();
