@@ -144,6 +144,14 @@ describe('stored theme mode', () => {
     expect(ZorvelTheme.of()).toBeInstanceOf(themeClass);
   });
 
+  it('an unreadable preferences store follows the system', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('unavailable'));
+    await ZorvelTheme.initialize();
+    phoneIn('dark');
+    expect(ZorvelTheme.themeMode).toBe('system');
+    expect(ZorvelTheme.of()).toBeInstanceOf(DarkModeTheme);
+  });
+
   it('an explicit brightness picks that version', async () => {
     await withStoredFlag('true');
     expect(ZorvelTheme.of('light')).toBeInstanceOf(LightModeTheme);

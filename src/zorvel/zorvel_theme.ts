@@ -283,7 +283,12 @@ export abstract class ZorvelTheme {
 
   /** Reads the stored theme choice once, before the app runs. */
   static async initialize(): Promise<void> {
-    storedThemeFlag = await AsyncStorage.getItem(kThemeModeKey);
+    try {
+      storedThemeFlag = await AsyncStorage.getItem(kThemeModeKey);
+    } catch {
+      // An unreadable preferences store must not stop start-up: follow the system.
+      storedThemeFlag = null;
+    }
   }
 
   /** The stored mode: "__theme_mode__" true is dark, false light, absent (or not yet read) follows the system. */
