@@ -133,6 +133,7 @@ export function ZVTextField(props: ZVTextFieldProps) {
   return (
     <View style={props.style}>
       <View
+        testID={props.testID ? `${props.testID}-box` : undefined}
         style={[
           styles.box,
           {
