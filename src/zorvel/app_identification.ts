@@ -1,0 +1,26 @@
+/**
+ * Who the app is, as Google's web services want it told on Android: the
+ * package name (from the platform) and the SHA-1 fingerprint of the signing
+ * certificate (a build setting, since the platform API gives no fingerprint
+ * to JavaScript). Null when either is unknown.
+ */
+import * as Application from 'expo-application';
+
+import { buildSettings } from '../config/build_settings';
+
+export interface AppIdentity {
+  packageName: string;
+  certSha1: string;
+}
+
+/** "ab:cd:..." or "AB CD ..." -> "ABCD...", the form the services compare. */
+export function normaliseFingerprint(text: string): string {
+  return text.replace(/[\s:]/g, '').toUpperCase();
+}
+
+export async function platformAppIdentity(): Promise<AppIdentity | null> {
+  const packageName = Application.applicationId ?? '';
+  const certSha1 = normaliseFingerprint(buildSettings.androidCertSha1);
+  if (packageName === '' || certSha1 === '') return null;
+  return { packageName, certSha1 };
+}
