@@ -48,3 +48,10 @@ jest.mock('expo-secure-store', () => {
     canUseBiometricAuthentication: jest.fn(() => false),
   };
 });
+
+// The call layer talks through global fetch. Under the react-native preset
+// that is Expo's native fetch over a stubbed module, which never reaches the
+// network; put Node's own fetch back so that tests against a node:http server
+// on 127.0.0.1 see the real request. (vm.runInThisContext reads Node's main
+// realm, outside Jest's sandbox, where the original fetch still lives.)
+globalThis.fetch = require('node:vm').runInThisContext('globalThis.fetch');
