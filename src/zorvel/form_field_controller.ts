@@ -31,6 +31,11 @@ export class FormFieldController<T> {
     for (const listener of [...this.listeners]) listener();
   }
 
+  /** Same as assigning `value`; for code where the linter forbids assigning to a prop. */
+  setValue(next: T | null): void {
+    this.value = next;
+  }
+
   addListener(listener: FormFieldListener): void {
     this.listeners.push(listener);
   }
