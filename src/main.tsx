@@ -1,14 +1,132 @@
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-function MyApp() {
+import { ZVAppState } from './app_state';
+import { authManager } from './auth/custom_auth/custom_auth_manager';
+import { ruvantoAuthUserStream } from './auth/custom_auth/custom_auth_user_provider';
+import { initFirebase } from './backend/firebase/firebase_config';
+import { DynamicLinksHandler } from './backend/firebase_dynamic_links/firebase_dynamic_links';
+import { AppStateNotifier } from './zorvel/nav/app_state_notifier';
+import { createRouter, errorPageChild } from './zorvel/nav/app_router';
+import { initialPlatformLocation, setAppTitle } from './zorvel/nav/browser_history';
+import { ZVRouterProvider } from './zorvel/nav/router_context';
+import type { ZVRouter } from './zorvel/nav/router_core';
+import { ZVRouterView } from './zorvel/nav/router_view';
+import { SplashImage } from './zorvel/nav/splash';
+import { ZVFontGate } from './zorvel/ui/fonts';
+import { ZVMessengerHost } from './zorvel/ui/messenger';
+import { ZVOverlayHost } from './zorvel/ui/overlay_host';
+import { brightnessFor, type ThemeMode, ZorvelTheme } from './zorvel/zorvel_theme';
+
+export const kAppTitle = 'Ruvanto';
+
+/** How long the start-up picture stays at least. */
+export const kSplashMs = 1000;
+
+interface MyAppState {
+  themeMode: ThemeMode;
+  appStateNotifier: AppStateNotifier;
+  router: ZVRouter;
+}
+
+function initMyAppState(): MyAppState {
+  const appStateNotifier = AppStateNotifier.instance;
+  return {
+    themeMode: ZorvelTheme.themeMode,
+    appStateNotifier,
+    router: createRouter(appStateNotifier, initialPlatformLocation() ?? '/'),
+  };
+}
+
+/** The root of the running app: theme mode, router, auth-user feed and the splash timer. */
+export function MyApp() {
+  const [state] = useState(initMyAppState);
+  const system = useColorScheme();
+  const brightness = brightnessFor(state.themeMode, system ?? null);
+
+  useEffect(() => {
+    setAppTitle(kAppTitle);
+    // Every auth user goes to the notifier; the stream replays the one restored at start.
+    const unsubscribe = ruvantoAuthUserStream().subscribe((user) => state.appStateNotifier.update(user));
+    const timer = setTimeout(() => state.appStateNotifier.stopShowingSplashImage(), kSplashMs);
+    return () => {
+      unsubscribe();
+      clearTimeout(timer);
+    };
+  }, [state]);
+
+  const background = ZorvelTheme.of(brightness).primaryBackground;
   return (
-    <View>
-      <Text>Ruvanto</Text>
-    </View>
+    <SafeAreaProvider>
+      <ZVRouterProvider router={state.router}>
+        <View style={[styles.root, { backgroundColor: background }]}>
+          <StatusBar style={brightness === 'dark' ? 'light' : 'dark'} />
+          <ZVFontGate fallback={<SplashImage />}>
+            <DynamicLinksHandler router={state.router}>
+              <ZVRouterView router={state.router} renderErrorChild={errorPageChild} />
+            </DynamicLinksHandler>
+            <ZVOverlayHost />
+            <ZVMessengerHost />
+          </ZVFontGate>
+        </View>
+      </ZVRouterProvider>
+    </SafeAreaProvider>
   );
 }
 
-export async function main(): Promise<void> {
-  registerRootComponent(MyApp);
+// ---- start-up ---------------------------------------------------------------
+
+let started = false;
+const startListeners = new Set<() => void>();
+
+function markStarted(): void {
+  started = true;
+  for (const listener of [...startListeners]) listener();
 }
+
+function subscribeStarted(listener: () => void): () => void {
+  startListeners.add(listener);
+  return () => {
+    startListeners.delete(listener);
+  };
+}
+
+/**
+ * Registered at once, as the platform expects, but shows no screen until
+ * every start-up step has finished: the first screen sees the restored
+ * session and state.
+ */
+function RootApp() {
+  const ready = useSyncExternalStore(subscribeStarted, () => started, () => started);
+  return ready ? <MyApp /> : <SplashImage />;
+}
+
+/** Runs one start-up step; a failure is logged and start-up goes on with defaults. */
+async function step(name: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    console.error(`Start-up step "${name}" failed: `, error);
+  }
+}
+
+/** The start-up steps, in order, each awaited. */
+export async function startUp(): Promise<void> {
+  await step('platform', initFirebase);
+  await step('theme', () => ZorvelTheme.initialize());
+  await step('session', () => authManager.initialize());
+  await step('state', () => ZVAppState.instance.initializePersistedState());
+}
+
+export async function main(): Promise<void> {
+  registerRootComponent(RootApp);
+  await startUp();
+  markStarted();
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});
