@@ -6,7 +6,7 @@
  */
 import { ApiCallType, ApiManager } from '../backend/api_requests/api_manager';
 import { buildSettings } from '../config/build_settings';
-import { platformAppIdentity } from './app_identification';
+import { platformAppIdentity, type AppIdentity } from './app_identification';
 import { LatLng } from './lat_lng';
 import { ZVPlace } from './place';
 
@@ -40,8 +40,13 @@ let identityHeaders: Record<string, string> | null = null;
  */
 export async function appIdentificationHeaders(): Promise<Record<string, string>> {
   if (identityHeaders !== null) return identityHeaders;
-  const identity = await platformAppIdentity().catch(() => null);
-  if (identity === null) return {};
+  let identity: AppIdentity | null;
+  try {
+    identity = await platformAppIdentity();
+  } catch {
+    identity = null;
+  }
+  if (!identity) return {};
   identityHeaders = { 'X-Android-Package': identity.packageName, 'X-Android-Cert': identity.certSha1 };
   return identityHeaders;
 }
