@@ -4,7 +4,7 @@
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { markTextControllerValidator } from '../../pages/edit_vehicule_page/edit_vehicule_page_model';
 import { FormKey } from '../../zorvel/ui/form_key';
-import type { FocusNode, TextEditingController } from '../../zorvel/ui/text_editing_controller';
+import { FocusNode, TextEditingController } from '../../zorvel/ui/text_editing_controller';
 import { ZVUploadedFile } from '../../zorvel/uploaded_file';
 import { ZorvelModel, type ZVValidatorFn } from '../../zorvel/zorvel_model';
 
@@ -30,6 +30,14 @@ export class BecomeDriverModel extends ZorvelModel {
   override initState(): void {
     this.driverLicenceNumberTextControllerValidator = (_c, text) => driverLicenceNumberValidator(text);
     this.addressTextControllerValidator = markTextControllerValidator;
+  }
+
+  /** The screen's start: the controllers and focus nodes still missing. */
+  prepareControls(): void {
+    this.driverLicenceNumberTextController ??= new TextEditingController();
+    this.driverLicenceNumberFocusNode ??= new FocusNode();
+    this.addressTextController ??= new TextEditingController();
+    this.addressFocusNode ??= new FocusNode();
   }
 
   override dispose(): void {

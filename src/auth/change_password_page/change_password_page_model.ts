@@ -6,7 +6,7 @@
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { markTextControllerValidator } from '../../pages/edit_vehicule_page/edit_vehicule_page_model';
 import { FormKey } from '../../zorvel/ui/form_key';
-import type { FocusNode, TextEditingController } from '../../zorvel/ui/text_editing_controller';
+import { FocusNode, TextEditingController } from '../../zorvel/ui/text_editing_controller';
 import { ZorvelModel, type ZVValidatorFn } from '../../zorvel/zorvel_model';
 
 /** Current password and confirmation: required, at least 8 characters. */
@@ -39,6 +39,22 @@ export class ChangePasswordPageModel extends ZorvelModel {
     this.newPasswordTextControllerValidator = markTextControllerValidator;
     this.newPasswordConfirmationVisibility = false;
     this.newPasswordConfirmationTextControllerValidator = (_c, text) => eightCharactersValidator(text);
+  }
+
+  /** The screen's start: the controllers and focus nodes still missing. */
+  prepareControls(): void {
+    this.oldPasswordTextController ??= new TextEditingController();
+    this.oldPasswordFocusNode ??= new FocusNode();
+    this.newPasswordTextController ??= new TextEditingController();
+    this.newPasswordFocusNode ??= new FocusNode();
+    this.newPasswordConfirmationTextController ??= new TextEditingController();
+    this.newPasswordConfirmationFocusNode ??= new FocusNode();
+  }
+
+  toggleVisibility(field: 'oldPassword' | 'newPassword' | 'newPasswordConfirmation'): void {
+    if (field === 'oldPassword') this.oldPasswordVisibility = !this.oldPasswordVisibility;
+    else if (field === 'newPassword') this.newPasswordVisibility = !this.newPasswordVisibility;
+    else this.newPasswordConfirmationVisibility = !this.newPasswordConfirmationVisibility;
   }
 
   override dispose(): void {

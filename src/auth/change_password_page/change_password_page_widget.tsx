@@ -1,5 +1,186 @@
-import { PlaceholderPage } from '../../zorvel/nav/placeholder_page';
+/**
+ * Password change: current password, new password and confirmation. Only an
+ * answer whose "$.success" is the boolean true counts as a change; then the
+ * sign-in screen is pushed over this one and the user stays signed in.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AuthGroup } from '../../backend/api_requests/api_calls';
+import { currentAuthenticationToken } from '../custom_auth/auth_util';
+import { useZVRouter } from '../../zorvel/nav/nav';
+import { showFailure } from '../../zorvel/ui/failure';
+import { ZVForm } from '../../zorvel/ui/form_key';
+import { showSnackBar, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
+import { useSafeSetState } from '../../zorvel/ui/safe_set_state';
+import { ZVTextField } from '../../zorvel/ui/zv_text_field';
+import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
+import { asValidator, useModel } from '../../zorvel/zorvel_model';
+import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../zorvel/zorvel_theme';
+import { AccountAppBar } from '../profile_page/account_app_bar';
+import { ChangePasswordPageModel } from './change_password_page_model';
+
+function useChangePasswordModel(): ChangePasswordPageModel {
+  const model = useModel(ChangePasswordPageModel);
+  useState(() => {
+    model.prepareControls();
+    return true;
+  });
+  return model;
+}
+
+/** Sends the change; success only on the boolean "$.success" true. */
+export async function submitPasswordChange(
+  model: ChangePasswordPageModel,
+  deps: { onSuccess: () => void; theme: ZorvelTheme },
+): Promise<void> {
+  if (!model.formKey.validate()) return;
+  const answer = await AuthGroup.changePasswordCall.call({
+    token: currentAuthenticationToken(),
+    currentPassword: model.oldPasswordTextController?.text ?? '',
+    newPassword: model.newPasswordTextController?.text ?? '',
+    newPasswordConfirmation: model.newPasswordConfirmationTextController?.text ?? '',
+  });
+  model.changePasswordResponse = answer;
+  const body = answer.jsonBody ?? '';
+  let success: boolean | null | undefined;
+  try {
+    success = AuthGroup.changePasswordCall.success(body);
+  } catch {
+    success = undefined; // "success" of another kind than a boolean is no success
+  }
+  if (success === true) {
+    deps.onSuccess();
+    let message: string | null | undefined;
+    try {
+      message = AuthGroup.changePasswordCall.message(body);
+    } catch {
+      message = undefined;
+    }
+    showSnackBar({
+      text: message ?? 'Votre mot de passe a été modifié.',
+      backgroundColor: SUCCESS_COLOR,
+      textColor: deps.theme.primaryText,
+      durationMs: 8000,
+    });
+  } else {
+    showFailure(answer, { textColor: deps.theme.primaryText, durationMs: 8000 });
+  }
+}
+
+function EyeToggle({ visible, onToggle, color }: { visible: boolean; onToggle: () => void; color: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={visible ? 'Masquer le mot de passe' : 'Afficher le mot de passe'}
+      onPress={onToggle}
+      focusable={false}
+      hitSlop={8}
+    >
+      <MaterialIcons name={visible ? 'visibility' : 'visibility-off'} size={22} color={color} />
+    </Pressable>
+  );
+}
 
 export function ChangePasswordPageWidget() {
-  return <PlaceholderPage name="ChangePasswordPage" />;
+  const theme = useZorvelTheme();
+  const router = useZVRouter();
+  const model = useChangePasswordModel();
+  const [safeSetState] = useSafeSetState();
+
+  const fields = [
+    {
+      label: 'Ancien mot de passe',
+      controller: model.oldPasswordTextController!,
+      focusNode: model.oldPasswordFocusNode!,
+      visible: model.oldPasswordVisibility,
+      field: 'oldPassword' as const,
+      validator: model.oldPasswordTextControllerValidator,
+      testID: 'old-password',
+    },
+    {
+      label: 'Nouveau mot de passe',
+      controller: model.newPasswordTextController!,
+      focusNode: model.newPasswordFocusNode!,
+      visible: model.newPasswordVisibility,
+      field: 'newPassword' as const,
+      validator: model.newPasswordTextControllerValidator,
+      testID: 'new-password',
+    },
+    {
+      label: 'Confirmer le mot de passe',
+      controller: model.newPasswordConfirmationTextController!,
+      focusNode: model.newPasswordConfirmationFocusNode!,
+      visible: model.newPasswordConfirmationVisibility,
+      field: 'newPasswordConfirmation' as const,
+      validator: model.newPasswordConfirmationTextControllerValidator,
+      testID: 'new-password-confirmation',
+    },
+  ];
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
+      <AccountAppBar title="Modifier votre mot de passe" elevation={2} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.content}>
+          <Text style={[override(theme.titleLarge, { font: ZVFonts.interTight({ fontWeight: 600 }), letterSpacing: 0 }), styles.heading]}>
+            Changement de mot de passe
+          </Text>
+          <ZVForm formKey={model.formKey}>
+            {fields.map((f) => (
+              <ZVTextField
+                key={f.testID}
+                testID={f.testID}
+                controller={f.controller}
+                focusNode={f.focusNode}
+                label={f.label}
+                hintText={f.label}
+                obscureText={!f.visible}
+                autofillHint="password"
+                validator={asValidator(f.validator)}
+                fillColor={theme.primaryBackground}
+                suffixIcon={<EyeToggle visible={f.visible} onToggle={() => safeSetState(() => model.toggleVisibility(f.field))} color={theme.secondaryText} />}
+                style={styles.field}
+              />
+            ))}
+          </ZVForm>
+          <View style={styles.buttonRow}>
+            <ZVButtonWidget
+              testID="change-password-submit"
+              text="Modifier  le mot de passe"
+              onPressed={async () => {
+                await submitPasswordChange(model, {
+                  theme,
+                  onSuccess: () => router.pushNamed('AuthPage'),
+                });
+                safeSetState();
+              }}
+              options={{
+                width: '91.5%',
+                height: 50,
+                color: theme.primary,
+                textStyle: override(theme.titleSmall, {
+                  font: ZVFonts.interTight({ fontWeight: 600 }),
+                  color: '#FFFFFF',
+                  letterSpacing: 0,
+                }),
+                elevation: 3,
+                borderRadius: 12,
+              }}
+            />
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flexGrow: 1, alignItems: 'center' },
+  content: { width: '100%', maxWidth: 600, paddingHorizontal: 16, paddingTop: 24, paddingBottom: 32 },
+  heading: { marginBottom: 20 },
+  field: { marginBottom: 16 },
+  buttonRow: { alignItems: 'center', marginTop: 12 },
+});

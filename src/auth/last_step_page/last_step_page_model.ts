@@ -6,7 +6,7 @@ import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { disposeFocusNodeAndController } from '../../dashboard/trajets/notes_page/notes_page_model';
 import { FormFieldController } from '../../zorvel/form_field_controller';
 import { FormKey } from '../../zorvel/ui/form_key';
-import type { FocusNode, TextEditingController } from '../../zorvel/ui/text_editing_controller';
+import { FocusNode, TextEditingController } from '../../zorvel/ui/text_editing_controller';
 import { ZVUploadedFile } from '../../zorvel/uploaded_file';
 import { ZorvelModel, type ZVValidatorFn } from '../../zorvel/zorvel_model';
 
@@ -45,6 +45,23 @@ export class LastStepPageModel extends ZorvelModel {
 
   override initState(): void {
     this.npiTextControllerValidator = (_context, text) => lastStepNpiValidator(text);
+  }
+
+  /** The screen's start: the field's controller and focus node, the drop-downs' holders. */
+  prepareControls(): void {
+    this.npiTextController ??= new TextEditingController();
+    this.npiFocusNode ??= new FocusNode();
+    this.genderValueController ??= new FormFieldController<string>(null);
+    this.cityValueController ??= new FormFieldController<string>(null);
+  }
+
+  /** The hint option is shown but stands for no choice. */
+  chooseGender(value: string | null): void {
+    this.genderValue = chosenGender(value);
+  }
+
+  chooseCity(value: string | null): void {
+    this.cityValue = value ?? undefined;
   }
 
   override dispose(): void {

@@ -5,7 +5,7 @@
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { FormFieldController } from '../../zorvel/form_field_controller';
 import { FormKey } from '../../zorvel/ui/form_key';
-import type { FocusNode, TextEditingController } from '../../zorvel/ui/text_editing_controller';
+import { FocusNode, TextEditingController } from '../../zorvel/ui/text_editing_controller';
 import { ZorvelModel, type ZVValidatorFn } from '../../zorvel/zorvel_model';
 
 const kRequired = 'Ce champs est requis.';
@@ -87,6 +87,52 @@ export class ProfilePageModel extends ZorvelModel {
     this.firstnameTextControllerValidator = (_c, text) => profileRequiredValidator(text);
     this.emailTextControllerValidator = (_c, text) => profileEmailValidator(text);
     this.phoneTextControllerValidator = (_c, text) => profilePhoneValidator(text);
+  }
+
+  /**
+   * The screen's start: each text field gets its controller, holding the
+   * initial text, and focus node; each drop-down its value and holder. Only
+   * what is still missing is made.
+   */
+  prepareControls(initialText: (path: string) => string): void {
+    this.npiTextController ??= new TextEditingController(initialText('$.npi'));
+    this.npiFocusNode ??= new FocusNode();
+    this.usernameTextController ??= new TextEditingController(initialText('$.username'));
+    this.usernameFocusNode ??= new FocusNode();
+    this.lastnameTextController ??= new TextEditingController(initialText('$.lastname'));
+    this.lastnameFocusNode ??= new FocusNode();
+    this.firstnameTextController ??= new TextEditingController(initialText('$.firstname'));
+    this.firstnameFocusNode ??= new FocusNode();
+    this.emailTextController ??= new TextEditingController(initialText('$.email'));
+    this.emailFocusNode ??= new FocusNode();
+    this.dateOfBirthTextController ??= new TextEditingController(initialText('$.date_of_birth'));
+    this.dateOfBirthFocusNode ??= new FocusNode();
+    this.phoneTextController ??= new TextEditingController(initialText('$.phone_number'));
+    this.phoneFocusNode ??= new FocusNode();
+    if (!this.indicatifValueController) {
+      this.indicatifValue ??= initialText('$.indicatif');
+      this.indicatifValueController = new FormFieldController<string>(this.indicatifValue);
+    }
+    if (!this.cityValueController) {
+      this.cityValue ??= initialText('$.city_name');
+      this.cityValueController = new FormFieldController<string>(this.cityValue);
+    }
+    if (!this.genderValueController) {
+      this.genderValue ??= initialText('$.gender');
+      this.genderValueController = new FormFieldController<string>(this.genderValue);
+    }
+  }
+
+  chooseIndicatif(value: string | null): void {
+    this.indicatifValue = value ?? undefined;
+  }
+
+  chooseCity(value: string | null): void {
+    this.cityValue = value ?? undefined;
+  }
+
+  chooseGender(value: string | null): void {
+    this.genderValue = value ?? undefined;
   }
 
   override dispose(): void {

@@ -1,5 +1,289 @@
-import { PlaceholderPage } from '../../zorvel/nav/placeholder_page';
+/**
+ * Profile editing: every control starts from the stored user copy (a missing
+ * key shows "null"), the city choices from the stored cities; "Modifier mes
+ * informations" sends everything with `UpdateMeCall` and stores the user and
+ * the cities the service sends back. The screen never navigates by itself.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+
+import { useZVAppState, ZVAppState } from '../../app_state';
+import { AuthGroup } from '../../backend/api_requests/api_calls';
+import { currentAuthenticationToken } from '../custom_auth/auth_util';
+import { FAILURE_COLOR, showSnackBar, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
+import { showFailure } from '../../zorvel/ui/failure';
+import { ZVForm } from '../../zorvel/ui/form_key';
+import { useSafeSetState } from '../../zorvel/ui/safe_set_state';
+import type { FocusNode, TextEditingController } from '../../zorvel/ui/text_editing_controller';
+import { ZVTextField } from '../../zorvel/ui/zv_text_field';
+import { ZorvelDropDown } from '../../zorvel/zorvel_drop_down';
+import { asValidator, useModel, type ZVValidatorFn } from '../../zorvel/zorvel_model';
+import { getJsonField } from '../../zorvel/zorvel_util';
+import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
+import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../zorvel/zorvel_theme';
+import { AccountAppBar } from './account_app_bar';
+import { jsonTextForm } from './json_text_form';
+import { kIndicatifOptions, kProfileGenderOptions, ProfilePageModel } from './profile_page_model';
+
+/** The text form of a path of the stored user ("null" when missing). */
+function userText(path: string): string {
+  return jsonTextForm(getJsonField(ZVAppState.instance.user, path));
+}
+
+type TextSlot = 'npi' | 'username' | 'lastname' | 'firstname' | 'email' | 'dateOfBirth' | 'phone';
+
+function useProfileModel(): ProfilePageModel {
+  const model = useModel(ProfilePageModel);
+  useState(() => {
+    model.prepareControls(userText);
+    return true;
+  });
+  return model;
+}
+
+function requiredChoiceSnack(text: string, theme: ZorvelTheme): void {
+  showSnackBar({ text, backgroundColor: FAILURE_COLOR, textColor: theme.primaryText, durationMs: 4000 });
+}
+
+export async function submitProfile(model: ProfilePageModel, theme: ZorvelTheme): Promise<void> {
+  if (!model.formKey.validate()) return;
+  if (model.indicatifValue == null) return requiredChoiceSnack('Ce champs est requis.', theme);
+  if (model.cityValue == null) return requiredChoiceSnack('Le champs ville est requis.', theme);
+  if (model.genderValue == null) return requiredChoiceSnack('Le champs genre est requis.', theme);
+  const text = (c: TextEditingController | undefined) => c?.text ?? '';
+  const answer = await AuthGroup.updateMeCall.call({
+    token: currentAuthenticationToken(),
+    npi: text(model.npiTextController),
+    gender: model.genderValue,
+    lastname: text(model.lastnameTextController),
+    firstname: text(model.firstnameTextController),
+    phone: `${model.indicatifValue} ${text(model.phoneTextController)}`,
+    countryId: model.indicatifValue,
+    cityId: model.cityValue,
+    dateOfBirth: text(model.dateOfBirthTextController),
+    username: text(model.usernameTextController),
+    email: text(model.emailTextController),
+  });
+  model.updateResult = answer;
+  if (!answer.succeeded) {
+    showFailure(answer, { textColor: theme.primaryText, durationMs: 8000 });
+    return;
+  }
+  const body = answer.jsonBody ?? '';
+  let message: string | null | undefined;
+  try {
+    message = AuthGroup.updateMeCall.message(body);
+  } catch {
+    message = undefined;
+  }
+  showSnackBar({
+    text: message ?? 'Vos informations ont été mises à jour.',
+    backgroundColor: SUCCESS_COLOR,
+    textColor: theme.primaryText,
+    durationMs: 8000,
+  });
+  const appState = ZVAppState.instance;
+  appState.user = getJsonField(body, '$.user') ?? null;
+  let cities: string[] | null | undefined;
+  try {
+    cities = AuthGroup.updateMeCall.cities(body);
+  } catch {
+    cities = undefined;
+  }
+  // Without a readable list of city names the stored choices stay as they were.
+  if (Array.isArray(cities)) appState.cities = cities;
+}
+
+function Field({
+  model,
+  slot,
+  label,
+  keyboardType,
+  validator,
+  autofillHint,
+  fill,
+}: {
+  model: ProfilePageModel;
+  slot: TextSlot;
+  label: string;
+  keyboardType?: KeyboardTypeOptions;
+  validator?: ZVValidatorFn;
+  autofillHint?: string;
+  fill: string;
+}) {
+  const slots = model as unknown as Record<string, TextEditingController & FocusNode>;
+  return (
+    <ZVTextField
+      testID={`profile-${slot}`}
+      controller={slots[`${slot}TextController`]}
+      focusNode={slots[`${slot}FocusNode`]}
+      label={label}
+      hintText={label}
+      keyboardType={keyboardType}
+      autofillHint={autofillHint}
+      validator={asValidator(validator)}
+      fillColor={fill}
+    />
+  );
+}
 
 export function ProfilePageWidget() {
-  return <PlaceholderPage name="ProfilePage" />;
+  const appState = useZVAppState();
+  const theme = useZorvelTheme();
+  const model = useProfileModel();
+  const [safeSetState] = useSafeSetState();
+  const dropDownStyle = {
+    textStyle: theme.bodyMedium,
+    icon: <MaterialIcons name="keyboard-arrow-down" size={24} color={theme.secondaryText} />,
+    height: 56,
+    fillColor: theme.primaryBackground,
+    borderColor: theme.alternate,
+    borderWidth: 2,
+    borderRadius: 12,
+    margin: { left: 16, top: 4, right: 12, bottom: 4 },
+  };
+  const gap = (child: ReactNode) => <View style={styles.gap}>{child}</View>;
+  const fill = theme.primaryBackground;
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
+      <AccountAppBar title="Mon profil" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.content}>
+          <Text
+            style={[
+              override(theme.titleLarge, { font: ZVFonts.interTight({ fontWeight: 600 }), letterSpacing: 0 }),
+              styles.heading,
+            ]}
+          >
+            Mes informations
+          </Text>
+          <ZVForm formKey={model.formKey}>
+            {gap(<Field model={model} slot="npi" label="NPI" validator={model.npiTextControllerValidator} fill={fill} />)}
+            {gap(<Field model={model} slot="username" label="Nom d'utilisateur" autofillHint="username" fill={fill} />)}
+            {gap(
+              <Field
+                model={model}
+                slot="lastname"
+                label="Nom"
+                autofillHint="familyName"
+                validator={model.lastnameTextControllerValidator}
+                fill={fill}
+              />,
+            )}
+            {gap(
+              <Field
+                model={model}
+                slot="firstname"
+                label="Prénom(s)"
+                autofillHint="givenName"
+                validator={model.firstnameTextControllerValidator}
+                fill={fill}
+              />,
+            )}
+            {gap(
+              <Field
+                model={model}
+                slot="email"
+                label="Adresse email"
+                keyboardType="email-address"
+                autofillHint="email"
+                validator={model.emailTextControllerValidator}
+                fill={fill}
+              />,
+            )}
+            {gap(
+              <Field
+                model={model}
+                slot="dateOfBirth"
+                label="Date de naissance"
+                keyboardType="numbers-and-punctuation"
+                fill={fill}
+              />,
+            )}
+            {gap(
+              <View style={styles.phoneRow}>
+                <ZorvelDropDown<string>
+                  testID="profile-indicatif"
+                  controller={model.indicatifValueController!}
+                  options={kIndicatifOptions}
+                  onChanged={(v) => safeSetState(() => model.chooseIndicatif(v))}
+                  hintText="Indicatif"
+                  width={120}
+                  {...dropDownStyle}
+                />
+                <View style={styles.phoneField}>
+                  <Field
+                    model={model}
+                    slot="phone"
+                    label="Numéro de téléphone"
+                    keyboardType="phone-pad"
+                    autofillHint="telephoneNumber"
+                    validator={model.phoneTextControllerValidator}
+                    fill={fill}
+                  />
+                </View>
+              </View>,
+            )}
+            {gap(
+              <ZorvelDropDown<string>
+                testID="profile-city"
+                controller={model.cityValueController!}
+                options={appState.cities}
+                onChanged={(v) => safeSetState(() => model.chooseCity(v))}
+                hintText="Sélectionner la ville"
+                width="100%"
+                {...dropDownStyle}
+              />,
+            )}
+            {gap(
+              <ZorvelDropDown<string>
+                testID="profile-gender"
+                controller={model.genderValueController!}
+                options={kProfileGenderOptions}
+                onChanged={(v) => safeSetState(() => model.chooseGender(v))}
+                hintText="Sélectionner votre sexe"
+                width="100%"
+                {...dropDownStyle}
+              />,
+            )}
+          </ZVForm>
+          <View style={styles.buttonRow}>
+            <ZVButtonWidget
+              testID="profile-submit"
+              text="Modifier mes informations"
+              onPressed={async () => {
+                await submitProfile(model, theme);
+                safeSetState();
+              }}
+              options={{
+                width: '100%',
+                height: 52,
+                color: theme.primary,
+                textStyle: override(theme.titleSmall, {
+                  font: ZVFonts.interTight({ fontWeight: 600 }),
+                  color: '#FFFFFF',
+                  letterSpacing: 0,
+                }),
+                elevation: 3,
+                borderRadius: 16,
+              }}
+            />
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flexGrow: 1, alignItems: 'center' },
+  content: { width: '100%', maxWidth: 600, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32 },
+  heading: { marginBottom: 16 },
+  gap: { marginBottom: 14 },
+  phoneRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  phoneField: { flex: 1, marginLeft: 10 },
+  buttonRow: { marginTop: 24 },
+});

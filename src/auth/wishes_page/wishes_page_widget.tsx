@@ -1,5 +1,175 @@
-import { PlaceholderPage } from '../../zorvel/nav/placeholder_page';
+/**
+ * Travel preferences: smoking, pets, music and free wishes, started from the
+ * stored preferences copy and sent with `UpdateWishesCall`. The screen stays
+ * open after a success; the user leaves it with the back arrow.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { useZVAppState, ZVAppState } from '../../app_state';
+import { UserGroup } from '../../backend/api_requests/api_calls';
+import { currentAuthenticationToken } from '../custom_auth/auth_util';
+import { showFailure } from '../../zorvel/ui/failure';
+import { ZVForm } from '../../zorvel/ui/form_key';
+import { showSnackBar, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
+import { useSafeSetState } from '../../zorvel/ui/safe_set_state';
+import { ZVTextField } from '../../zorvel/ui/zv_text_field';
+import { ZorvelDropDown } from '../../zorvel/zorvel_drop_down';
+import { useModel } from '../../zorvel/zorvel_model';
+import { getJsonField } from '../../zorvel/zorvel_util';
+import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
+import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../zorvel/zorvel_theme';
+import { AccountAppBar } from '../profile_page/account_app_bar';
+import { jsonTextForm } from '../profile_page/json_text_form';
+import { kMusicLabels, kMusicOptions, WishesPageModel } from './wishes_page_model';
+
+/** The text form of a path of the stored preferences ("null" when missing). */
+function wishText(path: string): string {
+  return jsonTextForm(getJsonField(ZVAppState.instance.wishes, path));
+}
+
+function useWishesModel(): WishesPageModel {
+  const model = useModel(WishesPageModel);
+  useState(() => {
+    model.prepareControls(wishText);
+    return true;
+  });
+  return model;
+}
+
+export async function submitWishes(model: WishesPageModel, theme: ZorvelTheme): Promise<void> {
+  if (!model.formKey.isMounted) return;
+  model.formKey.validate();
+  const answer = await UserGroup.updateWishesCall.call({
+    token: currentAuthenticationToken(),
+    smokingAllowed: model.smokingSwitchValue,
+    musicPreference: model.musicValue,
+    petAllowed: model.petSwitchValue,
+    otherPreferences: model.otherPreferencesTextController?.text ?? '',
+  });
+  model.updateResult = answer;
+  if (answer.succeeded) {
+    const body = answer.jsonBody ?? '';
+    showSnackBar({
+      text: jsonTextForm(getJsonField(body, '$.message')),
+      backgroundColor: SUCCESS_COLOR,
+      textColor: theme.primaryText,
+      durationMs: 8000,
+    });
+    const appState = ZVAppState.instance;
+    const data = getJsonField(body, '$.data');
+    appState.wishes = data ?? null;
+    appState.pricePerKm = jsonTextForm(getJsonField(data ?? '', '$.prefered_amount'));
+    appState.update();
+  } else {
+    showFailure(answer, { textColor: theme.primaryText, durationMs: 8000 });
+  }
+}
 
 export function WishesPageWidget() {
-  return <PlaceholderPage name="WishesPage" />;
+  useZVAppState();
+  const theme = useZorvelTheme();
+  const model = useWishesModel();
+  const [safeSetState] = useSafeSetState();
+  const labelStyle = override(theme.bodyMedium, { font: ZVFonts.inter(), fontSize: 16, letterSpacing: 0 });
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
+      <AccountAppBar title="Mes préférences" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.content}>
+          <ZVForm formKey={model.formKey}>
+            <View style={styles.switchRow}>
+              <Text style={labelStyle}>Permis de fumer</Text>
+              <Switch
+                testID="smoking-switch"
+                accessibilityLabel="Permis de fumer"
+                value={model.smokingSwitchValue}
+                onValueChange={(v) => safeSetState(() => model.setSmoking(v))}
+                trackColor={{ true: theme.primary, false: theme.alternate }}
+                thumbColor={theme.secondaryBackground}
+                {...{ activeThumbColor: theme.secondaryBackground }}
+              />
+            </View>
+            <View style={styles.switchRow}>
+              <Text style={labelStyle}>Animal ?</Text>
+              <Switch
+                testID="pet-switch"
+                accessibilityLabel="Animal ?"
+                value={model.petSwitchValue}
+                onValueChange={(v) => safeSetState(() => model.setPet(v))}
+                trackColor={{ true: theme.primary, false: theme.alternate }}
+                thumbColor={theme.secondaryBackground}
+                {...{ activeThumbColor: theme.secondaryBackground }}
+              />
+            </View>
+            <Text style={[labelStyle, styles.sectionLabel]}>Musique préférée</Text>
+            <ZorvelDropDown<string>
+              testID="music-dropdown"
+              controller={model.musicValueController!}
+              options={kMusicOptions}
+              optionLabels={kMusicLabels}
+              onChanged={(v) => safeSetState(() => model.chooseMusic(v))}
+              hintText="Musique préférée"
+              textStyle={theme.bodyMedium}
+              icon={<MaterialIcons name="keyboard-arrow-down" size={24} color={theme.secondaryText} />}
+              width="100%"
+              height={56}
+              fillColor={theme.secondaryBackground}
+              borderColor={theme.alternate}
+              borderWidth={2}
+              borderRadius={12}
+              margin={{ left: 16, top: 4, right: 16, bottom: 4 }}
+            />
+            <Text style={[labelStyle, styles.sectionLabel]}>Autres préférences</Text>
+            <ZVTextField
+              testID="other-preferences"
+              controller={model.otherPreferencesTextController}
+              focusNode={model.otherPreferencesFocusNode}
+              hintText="Autres préférences"
+              maxLines={6}
+              fillColor={theme.secondaryBackground}
+            />
+          </ZVForm>
+          <View style={styles.buttonRow}>
+            <ZVButtonWidget
+              testID="wishes-submit"
+              text="Modifier mes préférences"
+              onPressed={async () => {
+                await submitWishes(model, theme);
+                safeSetState();
+              }}
+              options={{
+                width: '100%',
+                height: 52,
+                color: theme.primary,
+                textStyle: override(theme.titleSmall, {
+                  font: ZVFonts.interTight({ fontWeight: 600 }),
+                  color: '#FFFFFF',
+                  letterSpacing: 0,
+                }),
+                elevation: 3,
+                borderRadius: 16,
+              }}
+            />
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flexGrow: 1, alignItems: 'center' },
+  content: { width: '100%', maxWidth: 600, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32 },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 56,
+  },
+  sectionLabel: { marginTop: 16, marginBottom: 8 },
+  buttonRow: { marginTop: 32 },
+});
