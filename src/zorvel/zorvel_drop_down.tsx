@@ -94,9 +94,9 @@ export function ZorvelDropDown<T extends string | number>(props: ZorvelDropDownP
   const shown = currentValue !== null ? labels.get(currentValue) : props.hintText;
 
   const open = () => {
-    const node = boxRef.current;
-    if (!node) return;
-    node.measureInWindow((x, y, width, height) => setMenu({ x, y, width, height }));
+    // Open at once; the menu moves next to the control when its place is measured.
+    setMenu({ x: 0, y: 0, width: 0, height: 0 });
+    boxRef.current?.measureInWindow((x, y, width, height) => setMenu({ x, y, width, height }));
   };
   const choose = (option: T) => {
     setMenu(null);

@@ -45,7 +45,7 @@ export function ZorvelRadioButton(props: ZorvelRadioButtonProps) {
 
   const chosen = controller.value;
   return (
-    <View style={styles.flow} accessibilityRole="radiogroup">
+    <View testID="zv-radio-group" style={styles.flow} accessibilityRole="radiogroup">
       {effectiveRadioOptions(props.options).map((option) => {
         const selected = option === chosen;
         const markColor = selected ? props.radioButtonColor : props.inactiveRadioButtonColor;
