@@ -166,6 +166,8 @@ export function ZorvelDropDown<T extends string | number>(props: ZorvelDropDownP
                 width: menu.width,
                 maxHeight: menuMaxHeight,
                 backgroundColor: props.fillColor,
+                // Hidden until its place next to the control is measured.
+                opacity: menu.width === 0 && menu.height === 0 ? 0 : 1,
               },
             ]}
           >
