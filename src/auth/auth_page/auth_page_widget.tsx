@@ -1,5 +1,176 @@
-import { PlaceholderPage } from '../../zorvel/nav/placeholder_page';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { AssetsGroup } from '../../backend/api_requests/api_calls';
+import { ShowCartPageUnfocus } from '../../dashboard/trajets/show_cart_page/show_cart_page_unfocus';
+import { LatLng } from '../../zorvel/lat_lng';
+import { useZVRouter } from '../../zorvel/nav/nav';
+import { useIsMounted, useSafeSetState } from '../../zorvel/ui/safe_set_state';
+import { animateOnPageLoad } from './account_animations';
+import { useModel } from '../../zorvel/zorvel_model';
+import { useZorvelTheme } from '../../zorvel/zorvel_theme';
+import { getCurrentUserLocation, getJsonField } from '../../zorvel/zorvel_util';
+import { withoutColor, ZVButtonWidget } from '../../zorvel/zorvel_widgets';
+import { signInPageAnimations, type SignInPageAnimations } from './account_animations';
+import { submitButtonOptions } from './account_styles';
+import { AuthPageModel } from './auth_page_model';
+import { jsonText } from './json_text';
+import { RegisterTab } from './register_tab';
+import { SignInTab } from './sign_in_tab';
+import type { ActionContext } from './sign_in_action';
+
+export const COUNTRIES_FAILED_TEXT =
+  "La liste des pays n'a pas pu être chargée. Vérifiez votre connexion et réessayez.";
+
+const logo = require('../../../assets/images/Fichier_2.png') as number;
+
+const routes = [
+  { key: 'signIn', title: 'Connexion' },
+  { key: 'register', title: 'Inscription' },
+];
+
+/** The countries answer of this visit, or the failure to get one. */
+type CountriesState = { answer: ApiCallResponse } | { failed: true } | null;
 
 export function AuthPageWidget() {
-  return <PlaceholderPage name="AuthPage" />;
+  const model = useModel(AuthPageModel);
+  const [tabController] = useState(() => {
+    model.ensureControls();
+    return model.tabBarController!;
+  });
+  const [animations] = useState<SignInPageAnimations>(signInPageAnimations);
+  const [safeSetState] = useSafeSetState();
+  const mounted = useIsMounted();
+  const router = useZVRouter();
+  const theme = useZorvelTheme();
+  const { width } = useWindowDimensions();
+  const [currentUserLocationValue, setCurrentUserLocationValue] = useState<LatLng | null>(null);
+  const [countries, setCountries] = useState<CountriesState>(null);
+  const [countriesAttempt, setCountriesAttempt] = useState(0);
+
+  useEffect(() => {
+    getCurrentUserLocation(new LatLng(0, 0), true).then((position) => {
+      if (mounted()) setCurrentUserLocationValue(position);
+    });
+  }, [mounted]);
+
+  useEffect(() => {
+    const rebuild = () => safeSetState();
+    tabController.addListener(rebuild);
+    return () => tabController.removeListener(rebuild);
+  }, [tabController, safeSetState]);
+
+  // The countries are asked once the position is known, and once per visit:
+  // every later build reuses the cached answer.
+  useEffect(() => {
+    if (currentUserLocationValue === null) return;
+    let live = true;
+    model.charge(() => AssetsGroup.getCountriesCall.call()).then(
+      (answer) => live && setCountries({ answer }),
+      () => live && setCountries({ failed: true }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [model, currentUserLocationValue, countriesAttempt]);
+
+  if (currentUserLocationValue === null) {
+    return (
+      <View testID="auth-page-locating" style={[styles.centre, { backgroundColor: theme.primaryBackground }]}>
+        <ActivityIndicator size={50} color={theme.primary} />
+      </View>
+    );
+  }
+  if (countries === null) {
+    return (
+      <View testID="auth-page-loading" style={[styles.centre, { backgroundColor: theme.secondaryBackground }]}>
+        <ActivityIndicator size={50} color={theme.primary} />
+      </View>
+    );
+  }
+
+  const countryList = 'answer' in countries ? getJsonField(countries.answer.jsonBody ?? '', '$.data', true) : undefined;
+  if (!Array.isArray(countryList)) {
+    return (
+      <View testID="auth-page-countries-failed" style={[styles.centre, styles.failure, { backgroundColor: theme.secondaryBackground }]}>
+        <Text style={[theme.bodyLarge, styles.failureText]}>{COUNTRIES_FAILED_TEXT}</Text>
+        <View style={styles.retry}>
+          <ZVButtonWidget
+            text="Réessayer"
+            testID="auth-page-countries-retry"
+            onPressed={() => {
+              // The failed answer stays cached for the visit unless dropped first.
+              model.clearChargeCache();
+              setCountries(null);
+              setCountriesAttempt((n) => n + 1);
+            }}
+            options={submitButtonOptions(theme)}
+          />
+        </View>
+      </View>
+    );
+  }
+
+  model.prepareRegistrationChoices(currentUserLocationValue);
+
+  const context: ActionContext = { router, mounted, safeSetState };
+  const codes = countryList.map((country) => jsonText(getJsonField(country, '$.indicatif')));
+
+  const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) =>
+    route.key === 'signIn' ? (
+      <SignInTab model={model} context={context} animations={animations} />
+    ) : (
+      <RegisterTab model={model} context={context} animations={animations} codes={codes} />
+    );
+
+  return (
+    <ShowCartPageUnfocus>
+      <View testID="auth-page" style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
+        <View style={styles.header}>
+          {animateOnPageLoad(
+            <View style={[styles.logoBox, { backgroundColor: theme.accent4 }]}>
+              <Image source={logo} resizeMode="contain" style={styles.logo} accessibilityLabel="Ruvanto" />
+            </View>,
+            animations.containerOnPageLoadAnimation,
+          )}
+        </View>
+        <TabView
+          navigationState={{ index: tabController.index, routes }}
+          onIndexChange={(index) => {
+            tabController.jumpTo(index);
+          }}
+          renderScene={renderScene}
+          initialLayout={{ width }}
+          swipeEnabled
+          // The registration tab mounts when first shown, so its autofocus opens the keyboard there.
+          lazy={({ route }) => route.key === 'register'}
+          commonOptions={{ labelStyle: withoutColor(theme.titleMedium) }}
+          renderTabBar={(props) => (
+            <TabBar
+              {...props}
+              style={[styles.tabBar, { backgroundColor: theme.secondaryBackground }]}
+              indicatorStyle={{ backgroundColor: theme.primary }}
+              activeColor={theme.primaryText}
+              inactiveColor={theme.secondaryText}
+              pressColor="transparent"
+            />
+          )}
+        />
+      </View>
+    </ShowCartPageUnfocus>
+  );
 }
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failure: { paddingHorizontal: 24, gap: 24 },
+  failureText: { textAlign: 'center', maxWidth: 480 },
+  retry: { width: '100%', maxWidth: 320 },
+  page: { flex: 1 },
+  header: { width: '100%', height: 100, alignItems: 'center', justifyContent: 'center' },
+  logoBox: { width: 132, height: 100, borderRadius: 16, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  logo: { width: '100%', height: '100%', borderRadius: 8 },
+  tabBar: { elevation: 0, shadowOpacity: 0 },
+});

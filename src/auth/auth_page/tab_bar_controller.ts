@@ -27,6 +27,11 @@ export class TabBarController {
     this.change(next, 0);
   }
 
+  /** The same as assigning `index`, for callers holding the controller in a hook. */
+  jumpTo(next: number): void {
+    this.change(next, 0);
+  }
+
   /** Moves to a tab (kept within the tabs) over `durationMs`. */
   animateTo(next: number, durationMs = 300): void {
     this.change(next, durationMs);

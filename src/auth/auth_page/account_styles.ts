@@ -1,0 +1,46 @@
+/** Looks shared by the account screens' titles, fields and submit buttons. */
+import type { TextStyle } from 'react-native';
+
+import type { ZVTextFieldProps } from '../../zorvel/ui/zv_text_field';
+import { override, ZVFonts, type ZorvelTheme } from '../../zorvel/zorvel_theme';
+import type { ZVButtonOptions } from '../../zorvel/zorvel_widgets';
+
+/** Headline-small at weight 800. */
+export function accountTitleStyle(theme: ZorvelTheme): TextStyle {
+  return override(theme.headlineSmall, {
+    font: ZVFonts.interTight({ fontWeight: 800 }),
+    fontWeight: 800,
+    letterSpacing: 0,
+  });
+}
+
+/** Outlined field: width 2, radius 12, alternate / primary when focused, inner margin 24. */
+export function accountFieldStyle(
+  theme: ZorvelTheme,
+): Pick<ZVTextFieldProps, 'borderColor' | 'focusedBorderColor' | 'borderWidth' | 'borderRadius' | 'fillColor' | 'contentPadding'> {
+  return {
+    borderColor: theme.alternate,
+    focusedBorderColor: theme.primary,
+    borderWidth: 2,
+    borderRadius: 12,
+    fillColor: theme.secondaryBackground,
+    contentPadding: 24,
+  };
+}
+
+/** Full-width primary button, 52 high, radius 16, elevation 3, title-small label. */
+export function submitButtonOptions(theme: ZorvelTheme): ZVButtonOptions {
+  return {
+    width: '100%',
+    height: 52,
+    color: theme.primary,
+    elevation: 3,
+    borderRadius: 16,
+    textAlign: 'center',
+    textStyle: override(theme.titleSmall, {
+      font: ZVFonts.interTight({ fontWeight: 600 }),
+      color: theme.primaryText,
+      letterSpacing: 0,
+    }),
+  };
+}
