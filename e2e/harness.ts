@@ -1,0 +1,135 @@
+/**
+ * Helpers for browser tests: one stand-in (fresh seed data) and one Chromium per test file.
+ *
+ *   const app = await openApp();                 // stand-in + browser + phone-sized page at "/"
+ *   await app.page.getByText('Se connecter').click();
+ *   await app.screenshot('sign-in');             // test-results/<name>.png
+ *   const code = await app.emailCode('a@b.test');
+ *   await app.close();
+ *
+ * Run with `npm run test:e2e` (it builds the web export first when needed).
+ */
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { DEMO_ACCOUNTS, startStandIn, type StandIn } from '../server';
+import { launchChromium } from './chromium';
+
+export const PHONE = { width: 390, height: 844 } as const;
+export const TABLET = { width: 820, height: 1180 } as const;
+
+export type DemoAccount = { email: string; password: string };
+export { DEMO_ACCOUNTS };
+
+export const RESULTS_DIR = path.resolve(__dirname, '..', 'test-results');
+
+export interface OpenAppOptions {
+  viewport?: { width: number; height: number };
+  /** Location to open, relative to the stand-in (default "/"). */
+  path?: string;
+  /** Wait for the app to have rendered something (default true). */
+  waitForRoot?: boolean;
+}
+
+export interface AppSession {
+  standIn: StandIn;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Messages the page printed on its console as errors, and uncaught page errors. */
+  pageErrors: string[];
+  /** A new page in the same browser (own storage), e.g. the other party of a booking. */
+  newPage(viewport?: { width: number; height: number }): Promise<Page>;
+  screenshot(name: string, page?: Page): Promise<string>;
+  /** The last e-mail code sent to that address, read through the stand-in's test route. */
+  emailCode(email: string, purpose?: 'verify' | 'reset'): Promise<string>;
+  close(): Promise<void>;
+}
+
+export async function startBrowserSession(standIn: StandIn, options: OpenAppOptions = {}): Promise<AppSession> {
+  const browser = await launchChromium();
+  const pageErrors: string[] = [];
+  const makePage = async (viewport = options.viewport ?? PHONE) => {
+    const context = await browser.newContext({ viewport, locale: 'fr-FR', timezoneId: 'Africa/Porto-Novo', deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+    return { context, page };
+  };
+  const { context, page } = await makePage();
+  return {
+    standIn,
+    browser,
+    context,
+    page,
+    pageErrors,
+    async newPage(viewport) {
+      return (await makePage(viewport)).page;
+    },
+    async screenshot(name, target = page) {
+      mkdirSync(RESULTS_DIR, { recursive: true });
+      const file = path.join(RESULTS_DIR, `${name.replace(/[^A-Za-z0-9._-]/g, '_')}.png`);
+      await target.screenshot({ path: file });
+      return file;
+    },
+    async emailCode(email, purpose) {
+      const query = new URLSearchParams({ email, ...(purpose ? { purpose } : {}) });
+      const response = await fetch(`${standIn.origin}/__test/email-code?${query}`);
+      if (!response.ok) throw new Error(`Aucun code envoyé à ${email}`);
+      return ((await response.json()) as { code: string }).code;
+    },
+    async close() {
+      await browser.close().catch(() => undefined);
+    },
+  };
+}
+
+/** A fresh stand-in on a free loopback port, a headless Chromium, and a page on the app. */
+export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
+  const standIn = await startStandIn();
+  let session: AppSession | undefined;
+  try {
+    session = await startBrowserSession(standIn, options);
+    await session.page.goto(new URL(options.path ?? '/', standIn.url).toString());
+    if (options.waitForRoot ?? true) await session.page.locator('#root > *').first().waitFor({ state: 'attached', timeout: 20_000 });
+  } catch (error) {
+    await session?.close();
+    await standIn.close();
+    throw error;
+  }
+  const closeBrowser = session.close;
+  return {
+    ...session,
+    async close() {
+      await closeBrowser();
+      await standIn.close();
+    },
+  };
+}
+
+/** Signs in through the service, as the app's sign-in action would; gives the bearer token. */
+export async function signInByApi(standIn: StandIn, account: DemoAccount): Promise<string> {
+  const response = await fetch(`${standIn.url}api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body: new URLSearchParams(account).toString(),
+  });
+  const body = (await response.json()) as { token?: string; errors?: string[] };
+  if (!response.ok || !body.token) throw new Error(`Connexion refusée : ${(body.errors ?? []).join(' ')}`);
+  return body.token;
+}
+
+/**
+ * Signs in through the sign-in screen: opens "/authPage", types the address and the password
+ * into the sign-in tab and presses "Se connecter", then waits for the home screen's address.
+ */
+export async function signIn(page: Page, account: DemoAccount, origin: string): Promise<void> {
+  await page.goto(`${origin}/authPage`);
+  const email = page.locator('input:not([type="password"]):visible').first();
+  const password = page.locator('input[type="password"]:visible').first();
+  await email.fill(account.email);
+  await password.fill(account.password);
+  await page.getByText('Se connecter', { exact: true }).last().click();
+  await page.waitForURL(/\/homePage/, { timeout: 20_000 });
+}

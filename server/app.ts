@@ -1,0 +1,108 @@
+import fastifyFormbody from '@fastify/formbody';
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import type { Context } from './context';
+import { playFault } from './faults';
+import { ApiError, sendJson } from './http_util';
+import { registerAccountRoutes } from './routes/account';
+import { registerControlRoutes } from './routes/control';
+import { registerPersonalRoutes } from './routes/personal';
+import { registerPlacesRoutes } from './routes/places';
+import { registerRideRoutes } from './routes/rides';
+import { registerVehicleRoutes } from './routes/vehicles';
+import { registerWeb } from './web';
+
+const DEFAULT_MESSAGES: Record<number, string> = {
+  400: 'Requête invalide.',
+  401: 'Authentification requise.',
+  403: 'Accès refusé.',
+  404: 'Introuvable.',
+  413: 'Envoi trop volumineux.',
+  415: "Format d'envoi non pris en charge.",
+  422: 'Les données envoyées sont invalides.',
+};
+
+/** French texts for the refusals Fastify and its plugins raise themselves. */
+function frameworkRefusal(error: FastifyError): { status: number; errors: string[] } | undefined {
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return { status: 415, errors: ["Le format de l'envoi n'est pas pris en charge."] };
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return { status: 400, errors: ["Le corps JSON de la requête est invalide."] };
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+    case 'FST_REQ_FILE_TOO_LARGE':
+    case 'FST_FILES_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+    case 'FST_PARTS_LIMIT':
+      return { status: 413, errors: ["L'envoi est trop volumineux (10 Mo au plus par fichier)."] };
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+    case 'FST_PROTO_VIOLATION':
+      return { status: 400, errors: ["Le formulaire envoyé est invalide."] };
+    default:
+      if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
+        return { status: error.statusCode, errors: ['La requête est invalide.'] };
+      }
+      return undefined;
+  }
+}
+
+const CORS_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'access-control-allow-headers': 'Authorization, Content-Type, X-Android-Package, X-Android-Cert',
+  'access-control-max-age': '600',
+};
+
+export function buildApp(ctx: Context, options: { webRoot: string | null; reseed: () => void }): FastifyInstance {
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: 2 * 1024 * 1024,
+    // The app writes paths as the catalogue names them; be lenient with a trailing slash.
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+
+  // The app's requests may come from another origin (the dev server of the web build).
+  // The test routes stay same-origin: a page elsewhere must not read e-mail codes.
+  app.addHook('onRequest', async (request, reply) => {
+    const url = request.url;
+    if (!url.startsWith('/__test/')) reply.headers(CORS_HEADERS);
+    if (request.method === 'OPTIONS' && !url.startsWith('/__test/')) {
+      return reply.code(204).send();
+    }
+    const fault = ctx.faults.take(url);
+    if (fault) return playFault(fault, request, reply);
+    return undefined;
+  });
+
+  app.register(fastifyFormbody);
+  app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024 } });
+
+  app.setErrorHandler((error: FastifyError | ApiError, _request, reply) => {
+    if (error instanceof ApiError) {
+      return sendJson(reply, error.status, { message: DEFAULT_MESSAGES[error.status] ?? 'La demande a échoué.', ...error.extra, errors: error.errors });
+    }
+    const refusal = frameworkRefusal(error);
+    if (refusal) return sendJson(reply, refusal.status, { message: DEFAULT_MESSAGES[refusal.status] ?? 'Requête invalide.', errors: refusal.errors });
+    ctx.log(`[erreur] ${error.stack ?? error.message}`);
+    return sendJson(reply, 500, { message: 'Erreur interne du service.', errors: ['Une erreur interne est survenue. Veuillez réessayer plus tard.'] });
+  });
+
+  app.get('/files/:id/:name', async (request, reply) => {
+    const { id } = request.params as { id: string };
+    const file = ctx.store.files.get(id);
+    if (!file) return sendJson(reply, 404, { message: 'Introuvable.', errors: ['Ce fichier est introuvable.'] });
+    return reply.header('content-type', file.mime).header('cache-control', 'public, max-age=3600').send(file.bytes);
+  });
+
+  registerAccountRoutes(app, ctx);
+  registerPersonalRoutes(app, ctx);
+  registerRideRoutes(app, ctx);
+  registerVehicleRoutes(app, ctx);
+  registerPlacesRoutes(app);
+  registerControlRoutes(app, ctx, options.reseed);
+  registerWeb(app, ctx, options.webRoot);
+  return app;
+}

@@ -1,0 +1,63 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { FaultSwitch } from './faults';
+import { ApiError, fieldsOf, isLoopback, requestOrigin, type Fields, type UploadedPart } from './http_util';
+import type { View } from './records';
+import type { EmailCode, Store, User } from './store';
+
+/** An e-mail the stand-in would have sent; printed on the console and kept for tests. */
+export interface SentEmail {
+  to: string;
+  purpose: EmailCode['purpose'];
+  code: string;
+  at: Date;
+}
+
+export interface Context {
+  store: Store;
+  faults: FaultSwitch;
+  outbox: SentEmail[];
+  /** Our own origin, used when a request carries no usable Host header. */
+  origin: () => string;
+  log: (line: string) => void;
+}
+
+export function viewFor(ctx: Context, request: FastifyRequest): View {
+  return { store: ctx.store, origin: requestOrigin(request, ctx.origin()) };
+}
+
+/** The signed-in user of a request; 401 for a missing, unknown or "null" bearer token. */
+export function authUser(ctx: Context, request: FastifyRequest): User {
+  const header = request.headers.authorization ?? '';
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  const token = match?.[1];
+  if (!token || token === 'null' || token === 'undefined') {
+    throw new ApiError(401, ['Vous devez être connecté pour continuer.'], { message: 'Authentification requise.' });
+  }
+  const user = ctx.store.user(ctx.store.tokens.get(token) ?? -1);
+  if (!user) {
+    throw new ApiError(401, ['Votre session a expiré. Veuillez vous reconnecter.'], { message: 'Authentification requise.' });
+  }
+  return user;
+}
+
+const FILE_LIMIT = 10 * 1024 * 1024;
+
+/** Fields of any body the app sends: form, JSON, or multipart with files. */
+export async function readFields(request: FastifyRequest): Promise<Fields> {
+  if (!request.isMultipart()) return fieldsOf(request.body);
+  const values: Record<string, string> = {};
+  const files = new Map<string, UploadedPart>();
+  for await (const part of request.parts({ limits: { fileSize: FILE_LIMIT, files: 8, fields: 40 } })) {
+    if (part.type === 'file') {
+      const bytes = await part.toBuffer();
+      files.set(part.fieldname, { name: part.filename ?? '', bytes });
+    } else if (typeof part.value === 'string') {
+      // A file part sent without a file name arrives as a text field; it means "no file".
+      values[part.fieldname] = part.value;
+    }
+  }
+  return fieldsOf(values, files);
+}
+
+export { isLoopback };

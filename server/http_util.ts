@@ -1,0 +1,99 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+/** A refusal that reaches the app as JSON with a French "errors" list. */
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    readonly errors: string[],
+    readonly extra: Record<string, unknown> = {},
+  ) {
+    super(errors.join(' '));
+  }
+}
+
+export const unprocessable = (errors: string[], extra: Record<string, unknown> = {}) => new ApiError(422, errors, extra);
+export const forbidden = (text = "Vous n'avez pas accès à cette ressource.") => new ApiError(403, [text]);
+export const notFound = (text: string) => new ApiError(404, [text]);
+
+/** Collects field errors so a form reports all its faults at once. */
+export class Problems {
+  readonly list: string[] = [];
+  add(text: string): void {
+    this.list.push(text);
+  }
+  check(ok: boolean, text: string): void {
+    if (!ok) this.add(text);
+  }
+  throwIfAny(extra: Record<string, unknown> = {}): void {
+    if (this.list.length > 0) throw unprocessable(this.list, extra);
+  }
+}
+
+/** An uploaded file part; a part with no name and no bytes counts as no file. */
+export interface UploadedPart {
+  name: string;
+  bytes: Buffer;
+}
+
+/** Text fields of a form, JSON or multipart body, and the file parts of a multipart one. */
+export interface Fields {
+  text(name: string): string | undefined;
+  file(name: string): UploadedPart | undefined;
+}
+
+export function fieldsOf(body: unknown, files: Map<string, UploadedPart> = new Map()): Fields {
+  const record = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  return {
+    text(name) {
+      const value = record[name];
+      const first = Array.isArray(value) ? value[0] : value;
+      if (typeof first === 'string') return first;
+      if (typeof first === 'number' || typeof first === 'boolean') return String(first);
+      return undefined;
+    },
+    file(name) {
+      const part = files.get(name);
+      return part && part.bytes.length > 0 ? part : undefined;
+    },
+  };
+}
+
+/** The app sends an absent value as the text "null". */
+export function present(value: string | undefined): value is string {
+  return value !== undefined && value !== 'null' && value.trim() !== '';
+}
+
+/** A whole number written in decimal digits, or undefined. */
+export function parseInteger(value: string | undefined): number | undefined {
+  if (value === undefined || !/^\s*[+-]?\d+\s*$/.test(value)) return undefined;
+  const n = Number(value.trim());
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** A real number as the app writes coordinates ("6.3703", "0.0"), or undefined. */
+export function parseReal(value: string | undefined): number | undefined {
+  if (value === undefined || !/^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/.test(value)) return undefined;
+  const n = Number(value.trim());
+  return Number.isFinite(n) ? n : undefined;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+export function isLoopback(request: FastifyRequest): boolean {
+  return LOOPBACK.has(request.socket.remoteAddress ?? '');
+}
+
+const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/**
+ * The origin the client used, for the absolute URLs of files. The Host header is
+ * outside input, so anything that is not a plain host[:port] falls back to ours.
+ */
+export function requestOrigin(request: FastifyRequest, fallback: string): string {
+  const host = request.headers.host;
+  return host && HOST_PATTERN.test(host) ? `http://${host}` : fallback;
+}
+
+export function sendJson(reply: FastifyReply, status: number, body: unknown): FastifyReply {
+  return reply.code(status).header('content-type', 'application/json; charset=utf-8').send(JSON.stringify(body));
+}

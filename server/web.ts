@@ -1,0 +1,76 @@
+// The exported web build at "/", with the runtime settings injected into index.html.
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Context } from './context';
+import { requestOrigin } from './http_util';
+
+/** Paths that belong to the service, never to the app's router. */
+const SERVICE_PREFIXES = ['/api/', '/maps/', '/files/', '/__test/', '/pages/'];
+
+export function isServicePath(url: string): boolean {
+  return SERVICE_PREFIXES.some((p) => url.startsWith(p)) || url === '/api';
+}
+
+/** index.html with the settings script placed before the bundle's first script. */
+export function injectSettings(html: string, origin: string): string {
+  const settings = JSON.stringify({ apiBaseUrl: `${origin}/` }).replace(/</g, '\\u003c');
+  const tag = `<script>globalThis.__RUVANTO_RUNTIME_SETTINGS__=${settings}</script>`;
+  const at = html.search(/<script\b/i);
+  if (at >= 0) return html.slice(0, at) + tag + html.slice(at);
+  return html.replace(/<\/head>/i, `${tag}</head>`);
+}
+
+const MISSING_BUILD = `<!doctype html><html lang="fr"><head><meta charset="utf-8"><title>Ruvanto</title></head>
+<body><h1>La version web n'est pas construite</h1><p>Lancez <code>npm run web:build</code> (ou <code>npm start</code>, qui la construit), puis rechargez la page.</p></body></html>`;
+
+const PAGES: Record<string, [string, string]> = {
+  'comment-ca-marche': [
+    'Comment ça marche ?',
+    'Cherchez un trajet entre deux villes, réservez votre place, payez en espèces ou avec votre portefeuille, puis notez votre conducteur à l’arrivée.',
+  ],
+  'politique-de-confidentialite': [
+    'Politique de confidentialité',
+    'Ruvanto n’utilise vos données que pour organiser vos trajets. Elles ne sont jamais vendues.',
+  ],
+};
+
+export function registerWeb(app: FastifyInstance, ctx: Context, webRoot: string | null): void {
+  const root = webRoot && existsSync(path.join(webRoot, 'index.html')) ? path.resolve(webRoot) : null;
+  let cachedIndex: string | undefined;
+  const index = () => (cachedIndex ??= readFileSync(path.join(root!, 'index.html'), 'utf8'));
+
+  const sendIndex = (request: FastifyRequest, reply: FastifyReply) => {
+    reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8');
+    if (!root) return reply.code(200).send(MISSING_BUILD);
+    return reply.code(200).send(injectSettings(index(), requestOrigin(request, ctx.origin())));
+  };
+
+  for (const [slug, [title, text]] of Object.entries(PAGES)) {
+    app.get(`/pages/${slug}`, async (_request, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .send(`<!doctype html><html lang="fr"><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1><p>${text}</p></body></html>`),
+    );
+  }
+
+  app.get('/', sendIndex);
+  app.get('/index.html', sendIndex);
+  if (root) {
+    app.register(fastifyStatic, { root, index: false, wildcard: true, cacheControl: false });
+  }
+
+  // Routes of the app (e.g. /homePage, /link?deep_link_id=...) get the app itself.
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.url.split('?')[0];
+    const wantsPage = request.method === 'GET' && !isServicePath(url) && !/\.[A-Za-z0-9]{1,8}$/.test(url);
+    if (wantsPage) return sendIndex(request, reply);
+    return reply
+      .code(404)
+      .header('content-type', 'application/json; charset=utf-8')
+      .send(JSON.stringify({ message: 'Adresse inconnue.', errors: ["Cette adresse n'existe pas sur le service."] }));
+  });
+}
