@@ -43,7 +43,7 @@ const svg = `
   <text x="540" y="1010" text-anchor="middle" font-family="DejaVu Sans, Arial, sans-serif"
         font-weight="700" font-size="112" letter-spacing="4" fill="#FFFFFF">Ruvanto</text>
   <text x="540" y="1090" text-anchor="middle" font-family="DejaVu Sans, Arial, sans-serif"
-        font-size="44" fill="#FFFFFF" fill-opacity="0.85">Voyagez ensemble, partagez la route</text>
+        font-size="38" fill="#FFFFFF" fill-opacity="0.85">Voyagez ensemble, partagez la route</text>
 </svg>`;
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
