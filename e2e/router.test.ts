@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNTS, openApp, signInByApi, type AppSession } from './harness';
+
+const SIGN_IN_BUTTON = 'Se connecter';
+
+function pathOf(page: Page): string {
+  const url = new URL(page.url());
+  return `${url.pathname}${url.search}`;
+}
+
+async function waitForPath(page: Page, path: string): Promise<void> {
+  await page.waitForURL((url) => `${url.pathname}${url.search}` === path, { timeout: 15_000 });
+}
+
+/** The sign-in screen is on top once its button can be seen. */
+async function signInScreenShown(page: Page): Promise<void> {
+  await page.getByText(SIGN_IN_BUTTON, { exact: true }).last().waitFor({ state: 'visible', timeout: 15_000 });
+}
+
+describe('routes and the sign-in rule in the browser', () => {
+  let app: AppSession;
+
+  before(async () => {
+    app = await openApp({ waitForRoot: false });
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  it('keeps the splash for at least a second, then shows sign-in at "/" when signed out', async () => {
+    const { page } = app;
+    const splash = page.getByTestId('zv-splash').first();
+    await splash.waitFor({ state: 'visible', timeout: 20_000 });
+    const shownAt = Date.now();
+    await splash.waitFor({ state: 'detached', timeout: 10_000 });
+    const lasted = Date.now() - shownAt;
+    assert.ok(lasted >= 900, `the splash lasted ${lasted} ms`);
+    await signInScreenShown(page);
+    assert.equal(pathOf(page), '/');
+    assert.equal(await page.title(), 'Ruvanto');
+  });
+
+  it('sends "/homePage" to sign-in while signed out, and opens it after signing in', async () => {
+    const page = await app.newPage();
+    await page.goto(new URL('/homePage', app.standIn.url).toString());
+    await waitForPath(page, '/authPage');
+    await signInScreenShown(page);
+
+    await page.locator('input:not([type="password"]):visible').first().fill(DEMO_ACCOUNTS.passenger.email);
+    await page.locator('input[type="password"]:visible').first().fill(DEMO_ACCOUNTS.passenger.password);
+    await page.getByText(SIGN_IN_BUTTON, { exact: true }).last().click();
+    await waitForPath(page, '/homePage');
+    await page.waitForTimeout(400); // let the page transition end
+    await app.screenshot('router-home-after-sign-in', page);
+  });
+
+  it('opens the home route at "/" when a session is stored', async () => {
+    const token = await signInByApi(app.standIn, DEMO_ACCOUNTS.passenger);
+    const page = await app.newPage();
+    await page.context().addInitScript((value) => {
+      localStorage.setItem('_auth_authentication_token_', value);
+    }, token);
+    await page.goto(app.standIn.url);
+    await page.getByTestId('zv-splash').first().waitFor({ state: 'detached', timeout: 15_000 });
+    assert.equal(pathOf(page), '/');
+    // The home screen, not the sign-in screen, is on top.
+    await page.waitForFunction(() => !document.body.innerText.includes('Mot de passe oublié'), undefined, {
+      timeout: 10_000,
+    });
+    await app.screenshot('router-root-signed-in', page);
+  });
+
+  it('shows the root page for an unknown location, and repairs a raw link location', async () => {
+    const page = await app.newPage();
+    await page.goto(new URL('/nulle-part?x=1', app.standIn.url).toString());
+    await signInScreenShown(page);
+    assert.equal(pathOf(page), '/nulle-part?x=1');
+
+    const linked = encodeURIComponent('https://ruvanto.page.link/forgotPasswordPage');
+    await page.goto(new URL(`/link?deep_link_id=${linked}`, app.standIn.url).toString());
+    await waitForPath(page, '/forgotPasswordPage');
+
+    // The browser's back button returns through the app's own history.
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/link', { timeout: 10_000 });
+  });
+
+  it('raised no page error', () => {
+    assert.deepEqual(app.pageErrors, []);
+  });
+});
