@@ -124,10 +124,13 @@ export function ZorvelGoogleMap(props: ZorvelGoogleMapProps) {
   };
 
   return (
-    <View style={[styles.box, style]} pointerEvents={interactive ? 'auto' : 'none'}>
+    <View
+      testID="zorvel-google-map"
+      style={[styles.box, style]}
+      pointerEvents={interactive ? 'auto' : 'none'}
+    >
       <MapView
         ref={mapRef}
-        testID="zorvel-google-map"
         style={StyleSheet.absoluteFill}
         provider={PROVIDER_GOOGLE}
         initialCamera={initialCamera}
