@@ -18,6 +18,7 @@ import { ZVTextField } from '../../zorvel/ui/zv_text_field';
 import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
 import { asValidator, useModel } from '../../zorvel/zorvel_model';
 import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../zorvel/zorvel_theme';
+import { submitButtonOptions } from '../auth_page/account_styles';
 import { AccountAppBar } from '../profile_page/account_app_bar';
 import { ChangePasswordPageModel } from './change_password_page_model';
 
@@ -156,18 +157,7 @@ export function ChangePasswordPageWidget() {
                 });
                 safeSetState();
               }}
-              options={{
-                width: '91.5%',
-                height: 50,
-                color: theme.primary,
-                textStyle: override(theme.titleSmall, {
-                  font: ZVFonts.interTight({ fontWeight: 600 }),
-                  color: '#FFFFFF',
-                  letterSpacing: 0,
-                }),
-                elevation: 3,
-                borderRadius: 12,
-              }}
+              options={{ ...submitButtonOptions(theme), width: '91.5%', height: 50 }}
             />
           </View>
         </View>

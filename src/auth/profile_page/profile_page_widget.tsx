@@ -22,13 +22,14 @@ import { asValidator, useModel, type ZVValidatorFn } from '../../zorvel/zorvel_m
 import { getJsonField } from '../../zorvel/zorvel_util';
 import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
 import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../zorvel/zorvel_theme';
+import { submitButtonOptions } from '../auth_page/account_styles';
 import { AccountAppBar } from './account_app_bar';
-import { jsonTextForm } from './json_text_form';
+import { jsonText } from '../auth_page/json_text';
 import { kIndicatifOptions, kProfileGenderOptions, ProfilePageModel } from './profile_page_model';
 
 /** The text form of a path of the stored user ("null" when missing). */
 function userText(path: string): string {
-  return jsonTextForm(getJsonField(ZVAppState.instance.user, path));
+  return jsonText(getJsonField(ZVAppState.instance.user, path));
 }
 
 type TextSlot = 'npi' | 'username' | 'lastname' | 'firstname' | 'email' | 'dateOfBirth' | 'phone';
@@ -257,18 +258,7 @@ export function ProfilePageWidget() {
                 await submitProfile(model, theme);
                 safeSetState();
               }}
-              options={{
-                width: '100%',
-                height: 52,
-                color: theme.primary,
-                textStyle: override(theme.titleSmall, {
-                  font: ZVFonts.interTight({ fontWeight: 600 }),
-                  color: '#FFFFFF',
-                  letterSpacing: 0,
-                }),
-                elevation: 3,
-                borderRadius: 16,
-              }}
+              options={submitButtonOptions(theme)}
             />
           </View>
         </View>

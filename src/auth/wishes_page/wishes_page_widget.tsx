@@ -20,13 +20,14 @@ import { useModel } from '../../zorvel/zorvel_model';
 import { getJsonField } from '../../zorvel/zorvel_util';
 import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
 import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../zorvel/zorvel_theme';
+import { submitButtonOptions } from '../auth_page/account_styles';
 import { AccountAppBar } from '../profile_page/account_app_bar';
-import { jsonTextForm } from '../profile_page/json_text_form';
+import { jsonText } from '../auth_page/json_text';
 import { kMusicLabels, kMusicOptions, WishesPageModel } from './wishes_page_model';
 
 /** The text form of a path of the stored preferences ("null" when missing). */
 function wishText(path: string): string {
-  return jsonTextForm(getJsonField(ZVAppState.instance.wishes, path));
+  return jsonText(getJsonField(ZVAppState.instance.wishes, path));
 }
 
 function useWishesModel(): WishesPageModel {
@@ -52,7 +53,7 @@ export async function submitWishes(model: WishesPageModel, theme: ZorvelTheme): 
   if (answer.succeeded) {
     const body = answer.jsonBody ?? '';
     showSnackBar({
-      text: jsonTextForm(getJsonField(body, '$.message')),
+      text: jsonText(getJsonField(body, '$.message')),
       backgroundColor: SUCCESS_COLOR,
       textColor: theme.primaryText,
       durationMs: 8000,
@@ -60,7 +61,7 @@ export async function submitWishes(model: WishesPageModel, theme: ZorvelTheme): 
     const appState = ZVAppState.instance;
     const data = getJsonField(body, '$.data');
     appState.wishes = data ?? null;
-    appState.pricePerKm = jsonTextForm(getJsonField(data ?? '', '$.prefered_amount'));
+    appState.pricePerKm = jsonText(getJsonField(data ?? '', '$.prefered_amount'));
     appState.update();
   } else {
     showFailure(answer, { textColor: theme.primaryText, durationMs: 8000 });
@@ -140,18 +141,7 @@ export function WishesPageWidget() {
                 await submitWishes(model, theme);
                 safeSetState();
               }}
-              options={{
-                width: '100%',
-                height: 52,
-                color: theme.primary,
-                textStyle: override(theme.titleSmall, {
-                  font: ZVFonts.interTight({ fontWeight: 600 }),
-                  color: '#FFFFFF',
-                  letterSpacing: 0,
-                }),
-                elevation: 3,
-                borderRadius: 16,
-              }}
+              options={submitButtonOptions(theme)}
             />
           </View>
         </View>
