@@ -1,0 +1,306 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { DEMO_ACCOUNTS, type StandIn } from '../index';
+import { Client, withStandIn } from './client';
+
+let standIn: StandIn;
+let client: () => Client;
+let driver: Client;
+let passenger: Client;
+
+before(async () => {
+  ({ standIn, client } = await withStandIn());
+});
+after(async () => {
+  await standIn.close();
+});
+beforeEach(async () => {
+  standIn.reset();
+  driver = client();
+  passenger = client();
+  await driver.signIn(DEMO_ACCOUNTS.driver);
+  await passenger.signIn(DEMO_ACCOUNTS.passenger);
+});
+
+const COTONOU = { lat: '6.3703', lng: '2.3912' };
+const PORTO_NOVO = { lat: '6.4969', lng: '2.6289' };
+
+async function findCotonouPortoNovo() {
+  const answer = await passenger.form('POST', 'api/rides/search', {
+    start_lat: COTONOU.lat,
+    start_lng: COTONOU.lng,
+    end_lat: PORTO_NOVO.lat,
+    end_lng: PORTO_NOVO.lng,
+    departure_time: '',
+    start_location_name: 'Cotonou',
+    end_location_name: 'Porto-Novo',
+  });
+  assert.equal(answer.status, 200);
+  assert.ok(answer.body.rides.length > 0, 'the seed has a ride Cotonou → Porto-Novo');
+  return answer.body.rides[0];
+}
+
+async function book(rideId: number, mode: 'En espèce' | 'Portefeuille', seats = '1', amount = '') {
+  return passenger.form('POST', 'api/rides/booking', {
+    ride_id: String(rideId),
+    seats_reserved: seats,
+    start_lat: '0.0',
+    start_lng: '0.0',
+    end_lat: '0.0',
+    end_lng: '0.0',
+    start_location_name: '',
+    end_location_name: '',
+    mode,
+    amount,
+  });
+}
+
+const setStatus = (who: Client, id: number, status: string, rating = '', comment = '') =>
+  who.form('POST', 'api/rides/bookings/updateBookingStatus', { booking_id: String(id), status, rating, comment });
+
+const passengerBooking = async (id: number) =>
+  (await passenger.json('api/rides/bookings/passenger', '{}')).body.bookings.find((b: { id: number }) => b.id === id);
+const driverList = async (status: string) => (await driver.form('POST', 'api/rides/bookings', { status })).body;
+
+describe('the booking life cycle', () => {
+  it('runs from booking to completed, seen from both sides', async () => {
+    const ride = await findCotonouPortoNovo();
+    assert.equal(typeof ride.total_price, 'number');
+    assert.ok(Number.isInteger(ride.total_price));
+    assert.equal(typeof ride.start_distance, 'number');
+    assert.equal(ride.firstname, 'Koffi');
+    const seatsBefore = ride.seats;
+
+    // Awa already has a pending booking on that ride in the seed: cancel it, then book again.
+    const seeded = (await passenger.json('api/rides/bookings/passenger', '{}')).body.bookings.find(
+      (b: { ride_id: number; status: string }) => b.ride_id === ride.id && b.status === 'pending',
+    );
+    assert.equal((await setStatus(passenger, seeded.id, 'cancelled')).status, 200);
+
+    const booked = await book(ride.id, 'En espèce');
+    assert.equal(booked.status, 201);
+    assert.equal(typeof booked.body.message, 'string');
+    const id: number = booked.body.booking.id;
+    assert.equal((await passengerBooking(id)).status, 'pending');
+    // The nearby road sends no places: the ride's own stand in.
+    assert.equal((await passengerBooking(id)).passenger_start_location_name, 'Cotonou');
+
+    const pending = await driverList('pending');
+    const mine = pending.bookings.find((b: { id: number }) => b.id === id);
+    assert.equal(mine.passenger_firstname, 'Awa');
+    assert.equal(mine.firstname, 'Awa');
+    assert.equal(mine.avatar, mine.passenger_avatar);
+
+    const accepted = await setStatus(driver, id, 'accepted');
+    assert.equal(accepted.status, 200);
+    assert.equal(typeof accepted.body.balance, 'number');
+    const after = await findCotonouPortoNovo();
+    assert.equal(after.seats, seatsBefore - 1);
+
+    assert.equal((await setStatus(driver, id, 'in progress')).status, 200);
+    const accList = await driverList('accepted');
+    assert.equal(accList.bookings.find((b: { id: number }) => b.id === id).status, 'in progress', 'started bookings stay on the accepted list');
+
+    const underWay = await driverList('in progress');
+    assert.ok(underWay.booking, 'one booking under way');
+    assert.match(underWay.booking.start_location, /^POINT\(-?\d+(\.\d+)? -?\d+(\.\d+)?\)$/);
+    assert.match(underWay.booking.passenger_end_location, /^POINT\(\S+ \S+\)$/);
+
+    // Arrival is a stamp; the status stays "in progress".
+    const arrivedId = underWay.booking.id;
+    assert.equal((await setStatus(driver, arrivedId, 'arrived')).status, 200);
+    const again = await driverList('in progress');
+    assert.equal(again.booking.id, arrivedId);
+    assert.notEqual(again.booking.arrived_at, null);
+    assert.equal(again.booking.status, 'in progress');
+
+    const byPassenger = await setStatus(passenger, id, 'validated_by_passenger', '5', 'Très bien.');
+    assert.equal(byPassenger.status, 200);
+    const half = await passengerBooking(id);
+    assert.equal(half.status, 'in progress', 'one side has rated: still in progress');
+    assert.notEqual(half.validated_by_passenger_at, null);
+
+    const byDriver = await setStatus(driver, id, 'validated_by_driver', '4', 'Ponctuelle.');
+    assert.equal(byDriver.status, 200);
+    assert.equal(typeof byDriver.body.balance, 'number');
+    assert.equal((await passengerBooking(id)).status, 'completed');
+    assert.ok((await driverList('completed')).bookings.some((b: { id: number }) => b.id === id));
+  });
+
+  it('gives "$.booking" null when the driver has nothing under way', async () => {
+    const underWay = await driverList('in progress');
+    await setStatus(driver, underWay.booking.id, 'validated_by_driver', '5', '');
+    const none = await driverList('in progress');
+    assert.equal(none.booking, null);
+  });
+
+  it('refuses steps out of order, each with a French error list', async () => {
+    const seeded = (await driverList('pending')).bookings[0];
+    for (const [who, status] of [
+      [driver, 'in progress'],
+      [driver, 'arrived'],
+      [driver, 'validated_by_driver'],
+      [passenger, 'validated_by_passenger'],
+    ] as const) {
+      const answer = await setStatus(who, seeded.id, status, '5');
+      assert.equal(answer.status, 422, `${status} from pending`);
+      assert.ok(answer.body.errors.length > 0);
+    }
+    await setStatus(driver, seeded.id, 'accepted');
+    const cancel = await setStatus(passenger, seeded.id, 'cancelled');
+    assert.equal(cancel.status, 422, 'an accepted booking cannot be cancelled');
+    assert.equal(typeof cancel.body.message, 'string');
+  });
+
+  it('lets only the right side take each step', async () => {
+    const seeded = (await driverList('pending')).bookings[0];
+    assert.equal((await setStatus(passenger, seeded.id, 'accepted')).status, 403, 'a passenger cannot accept');
+    assert.equal((await setStatus(driver, seeded.id, 'cancelled')).status, 403, 'the driver cannot cancel for the passenger');
+    const stranger = client();
+    await stranger.signIn({ email: 'yao.agbeko@ruvanto.test', password: 'Yao-Agbeko-2025' });
+    assert.equal((await setStatus(stranger, seeded.id, 'cancelled')).status, 403);
+  });
+
+  it('requires a rating of 1 to 5 to finish', async () => {
+    const underWay = (await driverList('in progress')).booking;
+    for (const rating of ['', '0', '6', 'cinq', '4.5']) {
+      assert.equal((await setStatus(driver, underWay.id, 'validated_by_driver', rating)).status, 422, `rating "${rating}"`);
+    }
+  });
+});
+
+describe('seats and the wallet', () => {
+  it('debits a wallet booking at once and gives it back when it is cancelled', async () => {
+    const ride = await findCotonouPortoNovo();
+    const start = standIn.store.userByEmail(DEMO_ACCOUNTS.passenger.email)!.balance;
+    const seeded = (await passenger.json('api/rides/bookings/passenger', '{}')).body.bookings.find(
+      (b: { ride_id: number; status: string }) => b.ride_id === ride.id && b.status === 'pending',
+    );
+    await setStatus(passenger, seeded.id, 'cancelled');
+    const booked = await book(ride.id, 'Portefeuille', '2');
+    assert.equal(booked.status, 201);
+    assert.equal(booked.body.balance, start - ride.total_price * 2);
+    const cancelled = await setStatus(passenger, booked.body.booking.id, 'cancelled');
+    assert.equal(cancelled.body.balance, start);
+  });
+
+  it('pays the driver their share of a wallet booking when they finish the ride', async () => {
+    // Yao's accepted wallet booking on Cotonou → Porto-Novo.
+    const accepted = (await driverList('accepted')).bookings.find((b: { status: string; passenger_firstname: string }) => b.passenger_firstname === 'Yao');
+    const driverBefore = standIn.store.userByEmail(DEMO_ACCOUNTS.driver.email)!.balance;
+    await setStatus(driver, accepted.id, 'in progress');
+    const done = await setStatus(driver, accepted.id, 'validated_by_driver', '5', '');
+    assert.equal(done.body.balance, driverBefore + accepted.amount_received);
+    assert.ok(accepted.amount_received < accepted.total_price && accepted.amount_received > 0);
+  });
+
+  it('refuses a wallet booking the balance cannot pay, and moves no money', async () => {
+    const ride = await findCotonouPortoNovo();
+    const user = standIn.store.userByEmail(DEMO_ACCOUNTS.passenger.email)!;
+    const seeded = (await passenger.json('api/rides/bookings/passenger', '{}')).body.bookings.find(
+      (b: { ride_id: number; status: string }) => b.ride_id === ride.id && b.status === 'pending',
+    );
+    await setStatus(passenger, seeded.id, 'cancelled');
+    user.balance = 50;
+    const refused = await book(ride.id, 'Portefeuille');
+    assert.equal(refused.status, 422);
+    assert.match(refused.body.errors[0], /Solde insuffisant/);
+    assert.equal(user.balance, 50);
+  });
+
+  it('does not sell more seats than the ride has', async () => {
+    const ride = await findCotonouPortoNovo();
+    const seeded = (await passenger.json('api/rides/bookings/passenger', '{}')).body.bookings.find(
+      (b: { ride_id: number; status: string }) => b.ride_id === ride.id && b.status === 'pending',
+    );
+    await setStatus(passenger, seeded.id, 'cancelled');
+    standIn.store.ride(ride.id)!.availableSeats = 1;
+    assert.equal((await book(ride.id, 'En espèce', '2')).status, 422);
+    // A pending booking takes no seat until the driver accepts it.
+    const ok = await book(ride.id, 'En espèce', '1');
+    assert.equal(ok.status, 201);
+    standIn.store.ride(ride.id)!.availableSeats = 0;
+    assert.equal((await setStatus(driver, ok.body.booking.id, 'accepted')).status, 422, 'no seat left to accept');
+  });
+
+  it('tops the wallet up by Mobile Money at once', async () => {
+    const before = standIn.store.userByEmail(DEMO_ACCOUNTS.passenger.email)!.balance;
+    const answer = await passenger.form('POST', 'api/payments/recharge-balance', { phoneNumber: '+22997000001', description: '', mode: 'MTN', amount: '5000' });
+    assert.equal(answer.status, 200);
+    assert.equal(answer.body.user.balance, before + 5000);
+    assert.equal(typeof answer.body.message, 'string');
+  });
+
+  for (const amount of ['', ' ', '-500', '12,5', '12.5', 'mille', '0']) {
+    it(`refuses a top-up of "${amount}" and leaves the balance alone`, async () => {
+      const before = standIn.store.userByEmail(DEMO_ACCOUNTS.passenger.email)!.balance;
+      const answer = await passenger.form('POST', 'api/payments/recharge-balance', { phoneNumber: '+22997000001', description: '', mode: 'MOOV', amount });
+      assert.equal(answer.status, 422);
+      assert.ok(answer.body.errors.length > 0);
+      assert.equal(standIn.store.userByEmail(DEMO_ACCOUNTS.passenger.email)!.balance, before);
+    });
+  }
+});
+
+describe('publishing a ride', () => {
+  const publish = (fields: Record<string, string>) =>
+    driver.form('POST', 'api/rides/store', {
+      days: '["LUN","VEN"]',
+      type: 'Régulier',
+      is_nearby_ride: '1',
+      return_time: 'null',
+      departure_time: '2050-01-01 07:30:00.000',
+      start_lat: COTONOU.lat,
+      start_lng: COTONOU.lng,
+      end_lat: '6.3631',
+      end_lng: '2.0851',
+      start_location_name: 'Cotonou',
+      end_location_name: '',
+      seats: '3',
+      vehicle_id: '1',
+      ...fields,
+    });
+
+  it('publishes, maps the type label, prices the seat and lists it with the own rides', async () => {
+    const answer = await publish({});
+    assert.equal(answer.status, 201);
+    assert.equal(typeof answer.body.message, 'string');
+    const ride = answer.body.ride;
+    assert.equal(ride.type, 'regular');
+    assert.deepEqual(ride.days, ['LUN', 'VEN']);
+    assert.equal(ride.days_string, 'Lundi, Vendredi');
+    assert.equal(ride.end_location_name, 'Ouidah', 'a missing name takes the nearest known place');
+    assert.ok(ride.distance_km > 20 && ride.distance_km < 40);
+    assert.ok(Number.isInteger(ride.total_price) && ride.total_price % 5 === 0);
+    const own = await driver.form('POST', 'api/rides/get', {});
+    assert.ok(own.body.data.some((r: { id: number }) => r.id === ride.id));
+  });
+
+  for (const [label, fields] of [
+    ['no type ("null")', { type: 'null' }],
+    ['a regular ride without days', { days: '[]' }],
+    ['days that are not a list of labels', { days: 'LUN' }],
+    ['no departure time', { departure_time: 'null' }],
+    ['an unpicked start (0.0)', { start_lat: '0.0', start_lng: '0.0' }],
+    ['no vehicle', { vehicle_id: '' }],
+    ['too many seats', { seats: '9' }],
+    ['text coordinates', { end_lat: 'abc' }],
+  ] as const) {
+    it(`refuses ${label} with 422`, async () => {
+      const answer = await publish(fields);
+      assert.equal(answer.status, 422, JSON.stringify(answer.body));
+      assert.ok(answer.body.errors.length > 0);
+    });
+  }
+
+  it("refuses another driver's vehicle with 403", async () => {
+    const hiace = standIn.store.vehicles.find((v) => v.licencePlate === '1234AB01')!;
+    assert.equal((await publish({ vehicle_id: String(hiace.id) })).status, 403);
+  });
+
+  it('refuses a passenger with 403', async () => {
+    const answer = await passenger.form('POST', 'api/rides/store', { type: 'Ponctuel' });
+    assert.equal(answer.status, 403);
+  });
+});
