@@ -37,7 +37,7 @@ beforeEach(() => {
   AppStateNotifier.resetForTests();
   backHandler = undefined;
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandler = handler;
+    backHandler = () => handler({} as Parameters<typeof handler>[0]);
     return { remove: jest.fn() };
   });
 });
