@@ -1,7 +1,8 @@
+/* eslint-disable import/no-duplicates -- both twins are tested here, and the linter resolves the plain name to the web one */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import MapView from 'react-native-maps';
+import { StyleSheet } from 'react-native';
+import MapView, { Marker } from 'react-native-maps';
 
 import { Completer } from './completer';
 import { LatLng } from './lat_lng';
@@ -24,7 +25,7 @@ jest.mock('react-native-maps', () => {
     animateCamera(...args: unknown[]) {
       animateCamera(...args);
     }
-    render() {
+    override render() {
       return createElement(Host, { testID: 'native-map' }, this.props.children);
     }
   }
@@ -50,21 +51,23 @@ describe('map coordinates', () => {
   });
 });
 
-function baseProps(overrides: Partial<ZorvelGoogleMapProps> = {}) {
+type TestProps = ZorvelGoogleMapProps & {
+  controller: Completer<ZorvelMapController>;
+  onCameraIdle: jest.Mock<void, [LatLng]>;
+};
+
+function baseProps(overrides: Partial<ZorvelGoogleMapProps> = {}): TestProps {
   return {
-    controller: new Completer<ZorvelMapController>(),
-    onCameraIdle: jest.fn<void, [LatLng]>(),
     startLocation: COTONOU,
     ...overrides,
+    controller: new Completer<ZorvelMapController>(),
+    onCameraIdle: jest.fn<void, [LatLng]>(),
   };
 }
 
 describe('the phone map', () => {
   const mapProps = () => screen.UNSAFE_getByType(MapView).props;
-  const markerProps = () =>
-    screen.UNSAFE_root.findAll((n) => typeof n.props.identifier === 'string' && n.type !== View).filter(
-      (n, i, all) => all.findIndex((m) => m.props.identifier === n.props.identifier) === i,
-    );
+  const markerProps = () => screen.UNSAFE_queryAllByType(Marker);
 
   beforeEach(() => nativeAnimate.mockClear());
 
