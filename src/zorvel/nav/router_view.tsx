@@ -3,7 +3,7 @@
  * so their state survives a push; the top page enters with the transition its
  * navigation asked for, and a popped page leaves over 300 ms.
  */
-import { memo, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { Animated, BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { attachBrowserHistory } from './browser_history';
@@ -28,6 +28,21 @@ function transitionStyle(info: TransitionInfo, progress: Animated.Value, width: 
   return { opacity: progress };
 }
 
+/** A page whose parameters resolve later: built at once, and again when they are in. */
+function DeferredPage({ page }: { page: ZVPage }) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    let live = true;
+    void page.params.completeFutures().then(() => {
+      if (live) rebuild();
+    });
+    return () => {
+      live = false;
+    };
+  }, [page]);
+  return <>{page.route?.builder(page.params)}</>;
+}
+
 const PageContent = memo(function PageContent({
   page,
   router,
@@ -49,6 +64,7 @@ const PageContent = memo(function PageContent({
     );
   }
   if (loading) return <SplashImage />;
+  if (page.params.hasFutures) return <DeferredPage page={page} />;
   return <>{page.route.builder(page.params)}</>;
 });
 
