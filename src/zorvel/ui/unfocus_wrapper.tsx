@@ -12,8 +12,8 @@ import { FocusManager } from './text_editing_controller';
 const inputTags = new Set(['INPUT', 'TEXTAREA', 'SELECT']);
 
 // In the browser a click on a field also reaches this wrapper; it must not take the focus back.
-function startedOnField(event: GestureResponderEvent): boolean {
-  const target = (event.nativeEvent as { target?: unknown }).target;
+function startedOnField(event: GestureResponderEvent | undefined): boolean {
+  const target = (event?.nativeEvent as { target?: unknown } | undefined)?.target;
   if (target === null || typeof target !== 'object') return false;
   const tag = (target as { tagName?: unknown }).tagName;
   return typeof tag === 'string' && inputTags.has(tag.toUpperCase());

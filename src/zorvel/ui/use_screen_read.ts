@@ -6,8 +6,8 @@
  * stays on screen; an answer that arrives after a newer one is dropped.
  *
  *   const [safeSetState, rebuilds] = useSafeSetState();
- *   const appState = useZVAppState();
- *   const read = useScreenRead(() => RideGroup.getRidesCall.call({ token }), [rebuilds, appState]);
+ *   const appState = useZVAppState();            // re-renders on each ZVAppState.update
+ *   const read = useScreenRead(() => RideGroup.getRidesCall.call({ token }), [rebuilds, appState.version]);
  *   if (!read.hasData) return <Spinner />;
  *   const answer = read.data!;
  *
