@@ -19,7 +19,8 @@ function deferred<T>() {
 describe('useScreenRead', () => {
   it('reads after the first show and on each rebuild, keeping the last answer meanwhile', async () => {
     const answers = [deferred<string>(), deferred<string>()];
-    const read = jest.fn(() => answers[read.mock.calls.length - 1].promise);
+    let calls = 0;
+    const read = jest.fn((): Promise<string> => answers[calls++].promise);
     function Screen() {
       const [safeSetState, rebuilds] = useSafeSetState();
       const r = useScreenRead(read, [rebuilds]);
