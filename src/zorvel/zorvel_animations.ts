@@ -23,7 +23,7 @@
  * seen with a perspective of 0.001).
  */
 import { createElement, useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, type EasingFunction, type ViewStyle } from 'react-native';
+import { Animated, Easing, type EasingFunction, type StyleProp, type ViewStyle } from 'react-native';
 
 export enum AnimationTrigger {
   onPageLoad = 'onPageLoad',
@@ -284,7 +284,15 @@ export function effectStyle(
   return { opacity, transform } as unknown as Animated.WithAnimatedValue<ViewStyle>;
 }
 
-function PageLoadAnimation({ info, children }: { info: AnimationInfo; children?: ReactNode }) {
+function PageLoadAnimation({
+  info,
+  style,
+  children,
+}: {
+  info: AnimationInfo;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}) {
   // One time value per mounted wrapper: it plays once, and rebuilding does not replay it.
   const [time] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -299,7 +307,7 @@ function PageLoadAnimation({ info, children }: { info: AnimationInfo; children?:
     // Played once, on the first build.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return createElement(Animated.View, { style: effectStyle(time, info.effects) }, children);
+  return createElement(Animated.View, { style: [style, effectStyle(time, info.effects)] }, children);
 }
 
 function ActionTriggerAnimation({ info, children }: { info: AnimationInfo; children?: ReactNode }) {
@@ -307,8 +315,9 @@ function ActionTriggerAnimation({ info, children }: { info: AnimationInfo; child
   return createElement(Animated.View, { style: effectStyle(time, info.effects) }, children);
 }
 
-export function animateOnPageLoad(control: ReactNode, info: AnimationInfo): ReactNode {
-  return createElement(PageLoadAnimation, { info }, control);
+/** `style` lays out the animated wrapper itself (e.g. flex: 1 for a column that fills the page). */
+export function animateOnPageLoad(control: ReactNode, info: AnimationInfo, style?: StyleProp<ViewStyle>): ReactNode {
+  return createElement(PageLoadAnimation, { info, style }, control);
 }
 
 export function animateOnActionTrigger(control: ReactNode, info: AnimationInfo): ReactNode {
