@@ -71,6 +71,8 @@ export class AuthPageModel extends ZorvelModel {
   passwordTextController2Validator: ZVValidatorFn | null = null;
   registerResult: ApiCallResponse | null = null;
 
+  private registrationChoicesMade = false;
+
   /** The countries answer, asked once per visit. */
   private readonly chargeManager = new FutureRequestManager<ApiCallResponse>();
 
@@ -114,8 +116,10 @@ export class AuthPageModel extends ZorvelModel {
    * code as the one of the position; later builds keep what was chosen.
    */
   prepareRegistrationChoices(position: LatLng): void {
+    if (this.registrationChoicesMade) return;
+    this.registrationChoicesMade = true;
     this.roleOptionValueController ??= new FormFieldController<string>('Passager');
-    if (!this.indicatifValue) this.indicatifValue = getIndicatif(position);
+    this.indicatifValue ??= getIndicatif(position);
     this.indicatifValueController ??= new FormFieldController<string>(this.indicatifValue);
   }
 
