@@ -1,8 +1,7 @@
 // The exported web build at "/", with the runtime settings injected into index.html.
-import { existsSync, readFileSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Context } from './context';
@@ -38,6 +37,50 @@ const PAGES: Record<string, [string, string]> = {
   ],
 };
 
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.mp4': 'video/mp4',
+  '.pdf': 'application/pdf',
+  '.wasm': 'application/wasm',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** The file a URL path names inside root, or undefined (missing, a folder, or outside root). */
+export function resolveInside(root: string, urlPath: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0')) return undefined;
+  const file = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
+  if (file !== root && !file.startsWith(root + path.sep)) return undefined;
+  try {
+    return statSync(file).isFile() ? file : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export function registerWeb(app: FastifyInstance, ctx: Context, webRoot: string | null): void {
   const root = webRoot && existsSync(path.join(webRoot, 'index.html')) ? path.resolve(webRoot) : null;
   let cachedIndex: string | undefined;
@@ -60,7 +103,17 @@ export function registerWeb(app: FastifyInstance, ctx: Context, webRoot: string 
   app.get('/', sendIndex);
   app.get('/index.html', sendIndex);
   if (root) {
-    app.register(fastifyStatic, { root, index: false, wildcard: true, cacheControl: false });
+    app.get('/*', async (request, reply) => {
+      const file = resolveInside(root, request.url.split('?')[0]);
+      if (!file) return reply.callNotFound();
+      const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+      // Bundles carry a content hash in their names; everything else is re-checked.
+      const immutable = file.includes(`${path.sep}_expo${path.sep}`);
+      return reply
+        .header('content-type', type)
+        .header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
+        .send(createReadStream(file));
+    });
   }
 
   // Routes of the app (e.g. /homePage, /link?deep_link_id=...) get the app itself.
