@@ -99,6 +99,7 @@ export function SignInTab({ model, context, animations }: AuthTabProps) {
           </View>
         </View>,
         animations.columnOnPageLoadAnimation1,
+        styles.fill,
       )}
     </View>
   );
@@ -113,6 +114,7 @@ export const authTabStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   ...authTabStyles,
+  fill: { flex: 1 },
   column: { flex: 1, paddingTop: 24, gap: 24 },
   forgot: { alignSelf: 'flex-end', paddingVertical: 4 },
   foot: { marginTop: 'auto', gap: 8, paddingBottom: 8 },
