@@ -55,3 +55,11 @@ jest.mock('expo-secure-store', () => {
 // on 127.0.0.1 see the real request. (vm.runInThisContext reads Node's main
 // realm, outside Jest's sandbox, where the original fetch still lives.)
 globalThis.fetch = require('node:vm').runInThisContext('globalThis.fetch');
+
+// @react-native-community/datetimepicker: no native dialog in Node. Tests drive
+// the options given to `open` (onValueChange / onDismiss) themselves.
+jest.mock('@react-native-community/datetimepicker', () => ({
+  __esModule: true,
+  default: () => null,
+  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(async () => true) },
+}));

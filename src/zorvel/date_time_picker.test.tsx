@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { showZVDatePicker } from './date_time_picker';
 import { dateTimeText, isDaySelectable, monthGrid } from './date_time_picker_common';
 import { ZVDatePickerDialog, ZVTimePickerDialog } from './date_time_picker_dialogs';
 
@@ -89,5 +90,49 @@ describe('ZVTimePickerDialog', () => {
     fireEvent.press(screen.getByTestId('time-picker-minute-45'));
     fireEvent.press(screen.getByTestId('picker-ok'));
     expect(onClose).toHaveBeenCalledWith({ hour: 17, minute: 45 });
+  });
+});
+
+describe('showZVDatePicker on the phone', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the Jest mock of the native dialog
+  const { DateTimePickerAndroid } = require('@react-native-community/datetimepicker');
+  const open = DateTimePickerAndroid.open as jest.Mock;
+  const request = {
+    initialDate: new Date(2020, 0, 1),
+    firstDate: new Date(2025, 0, 1),
+    lastDate: new Date(2050, 0, 1),
+    theme: {
+      actionColor: '#14181b',
+      headerBackgroundColor: '#ffb300',
+      headerTextStyle: {},
+      pickerBackgroundColor: '#ffffff',
+      pickerForegroundColor: '#14181b',
+      selectedDateBackgroundColor: '#57636c',
+    },
+  };
+
+  beforeEach(() => open.mockClear());
+
+  it('opens within the range, its buttons in the action colour, and gives the chosen day', async () => {
+    const result = showZVDatePicker(request);
+    const options = open.mock.calls[0][0];
+    expect(options).toEqual(
+      expect.objectContaining({
+        mode: 'date',
+        value: new Date(2025, 0, 1),
+        minimumDate: request.firstDate,
+        maximumDate: request.lastDate,
+        positiveButton: { textColor: '#14181b' },
+      }),
+    );
+    options.onValueChange({}, new Date(2030, 6, 14, 9, 30));
+    options.onDismiss();
+    await expect(result).resolves.toEqual(new Date(2030, 6, 14, 9, 30));
+  });
+
+  it('gives nothing when dismissed', async () => {
+    const result = showZVDatePicker(request);
+    open.mock.calls[0][0].onDismiss();
+    await expect(result).resolves.toBeUndefined();
   });
 });
