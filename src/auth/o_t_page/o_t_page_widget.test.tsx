@@ -1,0 +1,96 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ZVAppState } from '../../app_state';
+import { buildSettings } from '../../config/build_settings';
+import { clearSnackBars, FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
+import { ZorvelTheme } from '../../zorvel/zorvel_theme';
+import { currentAuthenticationToken } from '../custom_auth/auth_util';
+import { freshSession, lastSnackBar, pressAndSettle, renderInRouter, stackNames } from '../auth_page/screen_test_setup';
+import { startTestService, type TestService } from '../auth_page/test_service';
+import { pinCodeValidator } from './o_t_page_model';
+import { OTPageWidget } from './o_t_page_widget';
+
+let service: TestService;
+beforeAll(async () => {
+  service = await startTestService();
+  buildSettings.apiBaseUrl = service.url;
+});
+afterAll(async () => {
+  clearSnackBars();
+  await service.close();
+});
+beforeEach(async () => {
+  await freshSession();
+  service.requests.length = 0;
+  ZVAppState.instance.email = 'afi@ruvanto.test';
+});
+
+const type = (code: string) => fireEvent.changeText(screen.getByTestId('otp-code'), code);
+
+test.each([
+  ['', 'Field is required'],
+  ['123', 'Requires 4 characters.'],
+  ['1234', null],
+])('code %p gives %p', (text, message) => {
+  expect(pinCodeValidator(undefined, text)).toBe(message);
+});
+
+describe('checking the code', () => {
+  test('nothing goes out before the fourth digit; then the stored address and the code', async () => {
+    service.on('POST api/verify-otp', { body: { message: 'Adresse confirmée.' } });
+    const router = renderInRouter(<OTPageWidget />, '/oTPage');
+    type('123');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(service.count('POST api/verify-otp')).toBe(0);
+
+    type('1234');
+    await waitFor(() => expect(stackNames(router)).toEqual(['OTPage', 'AuthPage']));
+    expect(service.last('POST api/verify-otp')?.form).toEqual({ email: 'afi@ruvanto.test', otp: '1234' });
+    expect(lastSnackBar()).toEqual({ text: 'Adresse confirmée.', backgroundColor: SUCCESS_COLOR, durationMs: 4000 });
+    expect(currentAuthenticationToken()).toBeNull();
+  });
+
+  test('a refused code keeps the last line break, stays on the screen, and a new fourth digit checks again', async () => {
+    service.on('POST api/verify-otp', { status: 422, body: { errors: ['Code invalide.', 'Code expiré.'] } });
+    const router = renderInRouter(<OTPageWidget />, '/oTPage');
+    type('9999');
+    await waitFor(() => expect(lastSnackBar()?.text).toBe('• Code invalide.\n• Code expiré.\n'));
+    expect(lastSnackBar()).toMatchObject({ backgroundColor: FAILURE_COLOR, durationMs: 4000 });
+    expect(stackNames(router)).toEqual(['OTPage']);
+
+    type('999');
+    type('9998');
+    await waitFor(() => expect(service.count('POST api/verify-otp')).toBe(2));
+    expect(service.last('POST api/verify-otp')?.form.otp).toBe('9998');
+  });
+
+  test('only digits reach the cells', () => {
+    renderInRouter(<OTPageWidget />, '/oTPage');
+    type('1a2');
+    expect(screen.getByTestId('otp-code').props.value).toBe('12');
+  });
+});
+
+describe('asking for a new code', () => {
+  test('success: the message on the theme secondary colour for 8 seconds, no navigation', async () => {
+    service.on('POST api/resend-otp', { body: { message: 'Un nouveau code a été envoyé.' } });
+    const router = renderInRouter(<OTPageWidget />, '/oTPage');
+    type('12');
+    await pressAndSettle('otp-resend');
+    expect(service.last('POST api/resend-otp')?.form).toEqual({ email: 'afi@ruvanto.test' });
+    expect(lastSnackBar()).toEqual({
+      text: 'Un nouveau code a été envoyé.',
+      backgroundColor: ZorvelTheme.of().secondary,
+      durationMs: 8000,
+    });
+    expect(stackNames(router)).toEqual(['OTPage']);
+    expect(screen.getByTestId('otp-code').props.value).toBe('12');
+  });
+
+  test('refused: the trimmed list for 8 seconds', async () => {
+    service.on('POST api/resend-otp', { status: 429, body: { errors: ['Patientez une minute.'] } });
+    renderInRouter(<OTPageWidget />, '/oTPage');
+    await pressAndSettle('otp-resend');
+    expect(lastSnackBar()).toEqual({ text: '• Patientez une minute.', backgroundColor: FAILURE_COLOR, durationMs: 8000 });
+  });
+});
