@@ -22,7 +22,7 @@
  * (x about the horizontal axis, y about the vertical one, about the centre,
  * seen with a perspective of 0.001).
  */
-import { createElement, useEffect, useState, type ReactNode } from 'react';
+import { createElement, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Easing, type EasingFunction, type StyleProp, type ViewStyle } from 'react-native';
 
 export enum AnimationTrigger {
@@ -310,16 +310,32 @@ function PageLoadAnimation({
   return createElement(Animated.View, { style: [style, effectStyle(time, info.effects)] }, children);
 }
 
-function ActionTriggerAnimation({ info, children }: { info: AnimationInfo; children?: ReactNode }) {
+function ActionTriggerAnimation({
+  info,
+  style,
+  children,
+}: {
+  info: AnimationInfo;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}) {
   const time = info.controller.time;
-  return createElement(Animated.View, { style: effectStyle(time, info.effects) }, children);
+  return createElement(Animated.View, { style: [style, effectStyle(time, info.effects)] }, children);
 }
 
 /** `style` lays out the animated wrapper itself (e.g. flex: 1 for a column that fills the page). */
-export function animateOnPageLoad(control: ReactNode, info: AnimationInfo, style?: StyleProp<ViewStyle>): ReactNode {
+export function animateOnPageLoad(
+  control: ReactNode,
+  info: AnimationInfo,
+  style?: StyleProp<ViewStyle>,
+): ReactElement {
   return createElement(PageLoadAnimation, { info, style }, control);
 }
 
-export function animateOnActionTrigger(control: ReactNode, info: AnimationInfo): ReactNode {
-  return createElement(ActionTriggerAnimation, { info }, control);
+export function animateOnActionTrigger(
+  control: ReactNode,
+  info: AnimationInfo,
+  style?: StyleProp<ViewStyle>,
+): ReactElement {
+  return createElement(ActionTriggerAnimation, { info, style }, control);
 }

@@ -31,6 +31,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type ReactElement,
   type ReactNode,
 } from 'react';
 
@@ -149,7 +150,7 @@ export function wrapWithModel<M extends ZorvelModel>(
   model: M,
   child: ReactNode,
   updateCallback: () => void,
-): ReactNode {
+): ReactElement {
   model.setOnUpdate(updateCallback);
   model.disposeWithOwner = false;
   return createElement(ModelScope, { model }, child);
