@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../app_state';
 import { buildSettings } from '../../config/build_settings';
-import { kTransitionInfoKey, TransitionInfo } from '../../zorvel/nav/nav';
+import { TransitionInfo } from '../../zorvel/nav/nav';
 import { clearSnackBars, FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { freshSession, lastSnackBar, pressAndSettle, renderInRouter, stackNames } from '../auth_page/screen_test_setup';
 import { startTestService, type TestService } from '../auth_page/test_service';
@@ -53,7 +53,7 @@ describe('forgotten password', () => {
     const router = renderInRouter(<ForgotPasswordPageWidget />, '/forgotPasswordPage');
     fireEvent.press(screen.getByTestId('logo-link'));
     expect(stackNames(router)).toEqual(['ForgotPasswordPage', 'AuthPage']);
-    expect(router.topPage.state.extra?.[kTransitionInfoKey]).toBe(TransitionInfo.instant);
+    expect(router.topPage.transition).toBe(TransitionInfo.instant);
   });
 });
 
