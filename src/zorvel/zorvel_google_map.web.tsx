@@ -270,7 +270,9 @@ export function ZorvelGoogleMap(props: ZorvelGoogleMapProps) {
         })}
       {showsCompass && (
         <View style={styles.compass}>
-          <Text style={styles.compassText}>N</Text>
+          <Text selectable={false} style={styles.compassText}>
+            N
+          </Text>
         </View>
       )}
       {showsUserPosition && (
@@ -291,7 +293,9 @@ export function ZorvelGoogleMap(props: ZorvelGoogleMapProps) {
             onPress={() => web.zoomBy(1)}
             style={styles.control}
           >
-            <Text style={styles.controlText}>+</Text>
+            <Text selectable={false} style={styles.controlText}>
+              +
+            </Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -299,7 +303,9 @@ export function ZorvelGoogleMap(props: ZorvelGoogleMapProps) {
             onPress={() => web.zoomBy(-1)}
             style={styles.control}
           >
-            <Text style={styles.controlText}>−</Text>
+            <Text selectable={false} style={styles.controlText}>
+              −
+            </Text>
           </Pressable>
         </View>
       )}

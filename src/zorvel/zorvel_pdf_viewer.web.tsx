@@ -126,7 +126,8 @@ export function ZorvelPdfViewer({
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  page: { alignItems: 'center', justifyContent: 'center' },
+  // A light backdrop so that a white page stands out from the screen.
+  page: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#eeeeee' },
   overlay: {
     position: 'absolute',
     top: 0,
