@@ -48,14 +48,20 @@ export async function readFields(request: FastifyRequest): Promise<Fields> {
   if (!request.isMultipart()) return fieldsOf(request.body);
   const values: Record<string, string> = {};
   const files = new Map<string, UploadedPart>();
-  for await (const part of request.parts({ limits: { fileSize: FILE_LIMIT, files: 8, fields: 40 } })) {
-    if (part.type === 'file') {
-      const bytes = await part.toBuffer();
-      files.set(part.fieldname, { name: part.filename ?? '', bytes });
-    } else if (typeof part.value === 'string') {
-      // A file part sent without a file name arrives as a text field; it means "no file".
-      values[part.fieldname] = part.value;
+  try {
+    for await (const part of request.parts({ limits: { fileSize: FILE_LIMIT, files: 8, fields: 40 } })) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        files.set(part.fieldname, { name: part.filename ?? '', bytes });
+      } else if (typeof part.value === 'string') {
+        // A file part sent without a file name arrives as a text field; it means "no file".
+        values[part.fieldname] = part.value;
+      }
     }
+  } catch (error) {
+    // Size limits carry their own code and answer; a torn body is the client's fault.
+    if ((error as { code?: unknown }).code !== undefined) throw error;
+    throw new ApiError(400, ['Le formulaire envoyé est invalide ou incomplet.']);
   }
   return fieldsOf(values, files);
 }

@@ -113,10 +113,6 @@ export function registerPersonalRoutes(app: FastifyInstance, ctx: Context): void
         errors: ['Renseignez votre permis de conduire et votre adresse pour devenir conducteur.'],
       };
     }
-    const active = ctx.store.bookings.some(
-      (b) => b.status === 'in progress' && (b.passengerId === user.id || ctx.store.ride(b.rideId)?.driverId === user.id),
-    );
-    if (active) throw new ApiError(400, ['Terminez votre course en cours avant de changer de rôle.']);
     user.role = leaving === 'passenger' ? 'driver' : 'passenger';
     return {
       is_driver_set: true,

@@ -1,0 +1,185 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { parseFaultSetting } from '../faults';
+import { startStandIn, type StandIn } from '../index';
+import { injectSettings } from '../web';
+
+let standIn: StandIn;
+let webRoot: string;
+
+before(async () => {
+  // A tiny stand-in for the web export.
+  webRoot = mkdtempSync(path.join(tmpdir(), 'ruvanto-web-'));
+  mkdirSync(path.join(webRoot, '_expo'));
+  writeFileSync(path.join(webRoot, 'index.html'), '<html><head><title>x</title></head><body><div id="root"></div><script src="/_expo/app.js" defer></script></body></html>');
+  writeFileSync(path.join(webRoot, '_expo', 'app.js'), 'console.log("app")');
+  standIn = await startStandIn({ webRoot });
+});
+after(async () => {
+  await standIn.close();
+});
+
+describe('the fault switch', () => {
+  const countries = () => fetch(`${standIn.url}api/countries`);
+
+  it('makes a named endpoint answer each failure, then recovers when cleared', async () => {
+    const cases: [mode: '500' | 'html' | 'empty' | 'invalid-json', status: number, check: (text: string) => boolean][] = [
+      ['500', 500, (t) => Array.isArray(JSON.parse(t).errors)],
+      ['html', 503, (t) => t.startsWith('<!doctype html>')],
+      ['empty', 200, (t) => t === ''],
+      ['invalid-json', 200, (t) => t.length > 0 && !isJson(t)],
+    ];
+    for (const [mode, status, check] of cases) {
+      standIn.faults.set('api/countries', { mode });
+      const response = await countries();
+      assert.equal(response.status, status, mode);
+      assert.ok(check(await response.text()), mode);
+    }
+    standIn.faults.clear();
+    assert.equal((await countries()).status, 200);
+  });
+
+  it('spoils only the named endpoint, only as many times as asked, with the status asked', async () => {
+    standIn.faults.set('/api/countries/', { mode: 'html', status: 200, times: 2 });
+    assert.equal((await fetch(`${standIn.url}api/login`, { method: 'POST' })).headers.get('content-type'), 'application/json; charset=utf-8');
+    assert.equal((await (await countries()).text()).slice(0, 9), '<!doctype');
+    assert.equal((await countries()).status, 200);
+    assert.ok(isJson(await (await countries()).text()), 'cleared after two requests');
+  });
+
+  it('holds a hanging request without answering, and still stops cleanly', async () => {
+    standIn.faults.set('api/countries', { mode: 'hang' });
+    const outcome = await Promise.race([
+      countries().then(() => 'answered', () => 'failed'),
+      new Promise((resolve) => setTimeout(() => resolve('hanging'), 300)),
+    ]);
+    assert.equal(outcome, 'hanging');
+    standIn.faults.clear();
+  });
+
+  it('is driven over HTTP on the loopback control route', async () => {
+    const set = await fetch(`${standIn.origin}/__test/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: 'api/countries', mode: '500' }),
+    });
+    assert.equal(set.status, 200);
+    assert.equal((await countries()).status, 500);
+    const wrong = await fetch(`${standIn.origin}/__test/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: 'api/countries', mode: 'explode' }),
+    });
+    assert.equal(wrong.status, 422);
+    await fetch(`${standIn.origin}/__test/faults`, { method: 'DELETE' });
+    assert.equal((await countries()).status, 200);
+  });
+
+  it('reads faults from the RUVANTO_FAULTS setting and skips what it cannot read', () => {
+    const faults = parseFaultSetting('api/login=500, /api/countries=hang;api/x=boom;nonsense');
+    assert.deepEqual(Object.fromEntries(faults), { 'api/login': { mode: '500' }, 'api/countries': { mode: 'hang' } });
+  });
+});
+
+function isJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+describe('places', () => {
+  const autocomplete = async (input: string) =>
+    (await (await fetch(`${standIn.url}maps/api/place/autocomplete/json?input=${encodeURIComponent(input)}&language=en&key=k`)).json()) as {
+      status: string;
+      predictions: { place_id: string; description: string; structured_formatting: { main_text: string } }[];
+    };
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- read as the picker reads it
+  const details = async (id: string): Promise<any> => (await fetch(`${standIn.url}maps/api/place/details/json?placeid=${id}&language=en&key=k`)).json();
+
+  it('finds places without regard to case or accents, towns first', async () => {
+    const lome = await autocomplete('lome');
+    assert.equal(lome.status, 'OK');
+    assert.equal(lome.predictions[0].structured_formatting.main_text, 'Lomé');
+    assert.ok((await autocomplete('BOUAKE')).predictions.some((p) => p.description.startsWith('Bouaké')));
+    assert.equal((await autocomplete('zzzz')).status, 'ZERO_RESULTS');
+  });
+
+  it('gives details with real coordinates and the address components the picker reads', async () => {
+    const cotonou = (await autocomplete('Cotonou')).predictions[0];
+    const result = (await details(cotonou.place_id)).result;
+    assert.equal(result.name, 'Cotonou');
+    assert.ok(Math.abs(result.geometry.location.lat - 6.37) < 0.05 && Math.abs(result.geometry.location.lng - 2.39) < 0.05);
+    const short = (type: string) => result.address_components.find((c: { types: string[] }) => c.types.includes(type))?.short_name;
+    assert.equal(short('locality'), 'Cotonou');
+    assert.equal(short('country'), 'BJ');
+    assert.equal(short('administrative_area_level_1'), 'Littoral');
+  });
+
+  it('gives a district its town as "sublocality" and no locality', async () => {
+    const plateau = (await autocomplete('Plateau Abidjan')).predictions[0];
+    const result = (await details(plateau.place_id)).result;
+    const types = result.address_components.flatMap((c: { types: string[] }) => c.types);
+    assert.ok(types.includes('sublocality') && !types.includes('locality'));
+  });
+
+  it('answers an unknown place id with NOT_FOUND and no result', async () => {
+    const answer = await details('nope');
+    assert.equal(answer.status, 'NOT_FOUND');
+    assert.equal(answer.result, undefined);
+  });
+});
+
+describe('the web build', () => {
+  it('serves index.html at "/" and at app locations, with the settings before the first script', async () => {
+    for (const location of ['', 'homePage', 'link?deep_link_id=https%3A%2F%2Fx%2FhistoryPage']) {
+      const response = await fetch(standIn.url + location);
+      const html = await response.text();
+      assert.equal(response.status, 200, location);
+      const settingsAt = html.indexOf(`__RUVANTO_RUNTIME_SETTINGS__={"apiBaseUrl":"${standIn.url}"}`);
+      assert.ok(settingsAt > 0 && settingsAt < html.indexOf('<script src='), location);
+    }
+  });
+
+  it('serves the bundle, and refuses to leave the build folder', async () => {
+    const bundle = await fetch(`${standIn.url}_expo/app.js`);
+    assert.equal(bundle.headers.get('content-type'), 'text/javascript; charset=utf-8');
+    for (const sneaky of ['..%2F..%2Fetc%2Fpasswd', '_expo/..%2F..%2Fpackage.json', '%2e%2e/%2e%2e/etc/hosts']) {
+      const response = await fetch(standIn.url + sneaky);
+      const text = await response.text();
+      assert.ok(!text.includes('root:') && !text.includes('"dependencies"'), sneaky);
+    }
+  });
+
+  it('does not let a forged Host header write script into the page', async () => {
+    const { request } = await import('node:http');
+    const html = await new Promise<string>((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port: standIn.port, path: '/', headers: { host: '"></script><script>alert(1)</script>' } }, (res) => {
+        let data = '';
+        res.on('data', (c) => (data += c));
+        res.on('end', () => resolve(data));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    assert.ok(!html.includes('alert(1)'));
+    assert.ok(injectSettings('<head></head><body></body>', 'http://a</script>').includes('\\u003c/script>'));
+  });
+
+  it('allows the app from another origin, but keeps the test routes to itself', async () => {
+    const preflight = await fetch(`${standIn.url}api/rides/get`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization' },
+    });
+    assert.equal(preflight.status, 204);
+    assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Authorization/);
+    const code = await fetch(`${standIn.origin}/__test/email-code?email=x`, { headers: { origin: 'http://evil.test' } });
+    assert.equal(code.headers.get('access-control-allow-origin'), null);
+  });
+});

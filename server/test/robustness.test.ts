@@ -1,0 +1,122 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { DEMO_ACCOUNTS, type StandIn } from '../index';
+import { Client, withStandIn } from './client';
+
+let standIn: StandIn;
+let client: () => Client;
+let driver: Client;
+
+before(async () => {
+  ({ standIn, client } = await withStandIn());
+  driver = client();
+  await driver.signIn(DEMO_ACCOUNTS.driver);
+});
+after(async () => {
+  await standIn.close();
+});
+
+// Every form field name the app sends, so that garbage reaches every check.
+const FIELDS = [
+  'email', 'password', 'phone', 'firstname', 'lastname', 'password_confirmation', 'role', 'country_id', 'gender', 'otp',
+  'new_password', 'new_password_confirmation', 'token', 'current_password', 'npi', 'city_id', 'date_of_birth', 'username',
+  'smoking_allowed', 'music_preference', 'pet_allowed', 'prefered_amount', 'other_preferences', 'phoneNumber', 'description',
+  'mode', 'amount', 'days', 'type', 'is_nearby_ride', 'return_time', 'departure_time', 'start_lat', 'start_lng', 'end_lat',
+  'end_lng', 'start_location_name', 'end_location_name', 'seats', 'vehicle_id', 'ride_id', 'seats_reserved', 'status',
+  'booking_id', 'rating', 'comment',
+];
+
+const FORM_ENDPOINTS: ['POST' | 'PUT', string][] = [
+  ['POST', 'api/login'],
+  ['POST', 'api/register'],
+  ['POST', 'api/forgot-password'],
+  ['POST', 'api/resend-otp'],
+  ['POST', 'api/verify-otp'],
+  ['PUT', 'api/reset-password'],
+  ['PUT', 'api/change-password'],
+  ['PUT', 'api/profile'],
+  ['POST', 'api/users/wishes'],
+  ['POST', 'api/users/change-role'],
+  ['POST', 'api/payments/recharge-balance'],
+  ['POST', 'api/rides/store'],
+  ['POST', 'api/rides/search'],
+  ['POST', 'api/rides/get'],
+  ['POST', 'api/rides/booking'],
+  ['POST', 'api/rides/bookings'],
+  ['POST', 'api/rides/reservations'],
+  ['POST', 'api/rides/bookings/updateBookingStatus'],
+];
+
+const GARBAGE: Record<string, string>[] = [
+  {},
+  Object.fromEntries(FIELDS.map((f) => [f, 'null'])),
+  Object.fromEntries(FIELDS.map((f) => [f, ''])),
+  Object.fromEntries(FIELDS.map((f) => [f, '"); DROP TABLE users; --'])),
+  Object.fromEntries(FIELDS.map((f) => [f, '9'.repeat(400)])),
+  Object.fromEntries(FIELDS.map((f) => [f, '-1e309'])),
+  Object.fromEntries(FIELDS.map((f) => [f, '[{"a":'])),
+  Object.fromEntries(FIELDS.map((f) => [f, '🚗 é\u0000\u202e'])),
+];
+
+describe('bad input', () => {
+  it('never answers 5xx to garbage on any form endpoint, and gives an error list on every refusal', async () => {
+    for (const [method, path] of FORM_ENDPOINTS) {
+      for (const fields of GARBAGE) {
+        const answer = await driver.form(method, path, fields);
+        assert.ok(answer.status < 500, `${method} ${path} ${JSON.stringify(fields).slice(0, 60)} → ${answer.status}`);
+        if (answer.status >= 300) {
+          assert.ok(Array.isArray(answer.body?.errors) && answer.body.errors.every((e: unknown) => typeof e === 'string'), `${path} errors`);
+        }
+        assert.equal(answer.contentType, 'application/json; charset=utf-8', path);
+      }
+    }
+    // The garbage must not have been taken for a real sign-in.
+    assert.equal((await client().signIn(DEMO_ACCOUNTS.driver)).status, 200);
+  });
+
+  it('refuses bodies it cannot read with an error list', async () => {
+    const auth = { authorization: `Bearer ${driver.token}` };
+    const cases: [string, RequestInit, number][] = [
+      ['invalid JSON', { method: 'POST', headers: { ...auth, 'content-type': 'application/json; charset=utf-8' }, body: '{"a":' }, 400],
+      ['an unknown content type', { method: 'POST', headers: { ...auth, 'content-type': 'text/csv' }, body: 'a,b' }, 415],
+      ['a broken multipart body', { method: 'POST', headers: { ...auth, 'content-type': 'multipart/form-data; boundary=xyz' }, body: '--xyz\r\nbroken' }, 400],
+    ];
+    for (const [label, init, status] of cases) {
+      const path = label === 'a broken multipart body' ? 'api/conversations/message' : 'api/rides/bookings/passenger';
+      const response = await fetch(standIn.url + path, init);
+      const body = (await response.json()) as { errors: string[] };
+      assert.equal(response.status, status, label);
+      assert.ok(body.errors.length > 0, label);
+    }
+  });
+
+  it('answers the empty form of the own-rides list, and repeated fields, like the plain ones', async () => {
+    assert.equal((await driver.form('POST', 'api/rides/get', {})).status, 200);
+    const response = await fetch(`${standIn.url}api/rides/bookings`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${driver.token}`, 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+      body: 'status=pending&status=completed',
+    });
+    assert.equal(response.status, 200);
+  });
+
+  it('decodes form text as UTF-8, with "+" for blanks', async () => {
+    const c = client();
+    await c.signIn(DEMO_ACCOUNTS.passenger);
+    const response = await fetch(`${standIn.url}api/users/wishes`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${c.token}`, 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+      body: 'smoking_allowed=false&music_preference=soft&pet_allowed=true&prefered_amount=&other_preferences=Pas+de+climatisation+tr%C3%A8s+forte',
+    });
+    const body = (await response.json()) as { data: { other_preferences: string; pet_allowed: boolean } };
+    assert.equal(body.data.other_preferences, 'Pas de climatisation très forte');
+    assert.equal(body.data.pet_allowed, true);
+  });
+
+  it('answers unknown addresses under api/ with a JSON 404', async () => {
+    const answer = await driver.get('api/nothing/here');
+    assert.equal(answer.status, 404);
+    assert.ok(answer.body.errors.length > 0);
+  });
+});
