@@ -1,0 +1,129 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ZVAppState } from '../../app_state';
+import { FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
+import { startRecordingServer, type RecordingServer } from '../last_step_page/recording_server';
+import { renderScreen, snackBars, useServiceAt } from '../last_step_page/screen_testing';
+import { ProfilePageWidget } from './profile_page_widget';
+
+let server: RecordingServer;
+const appState = ZVAppState.instance;
+
+const storedUser = {
+  npi: '123456789',
+  username: 'awa',
+  lastname: 'Houngbo',
+  firstname: 'Awa',
+  email: 'awa@ruvanto.test',
+  date_of_birth: '1995-03-04',
+  indicatif: '+229',
+  phone_number: '97000001',
+  city_name: 'Cotonou',
+  gender: 'Féminin',
+};
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  useServiceAt(server.url);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.splice(0);
+  appState.cities = ['Cotonou', 'Parakou'];
+});
+
+function open(user: unknown) {
+  appState.user = user;
+  return renderScreen(<ProfilePageWidget />, '/profilePage', { signedIn: 'tok-p' });
+}
+
+async function submit() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('profile-submit'));
+  });
+}
+
+const field = (slot: string) => screen.getByTestId(`profile-${slot}`);
+
+describe('ProfilePageWidget', () => {
+  it('shows "null" for missing keys, and such an NPI, phone and e-mail fail their checks', async () => {
+    await open({ lastname: 'Houngbo' });
+    for (const slot of ['npi', 'username', 'firstname', 'email', 'dateOfBirth', 'phone']) {
+      expect(field(slot).props.value).toBe('null');
+    }
+    expect(screen.getByTestId('profile-gender')).toHaveTextContent(/^Sélectionner votre sexe/);
+    await submit();
+    expect(screen.getByText('Ce champs doit contenir au minimum 9 caractères.')).toBeTruthy();
+    expect(screen.getByText('Ce champs doit contenir au minimum 8 caractères.')).toBeTruthy();
+    expect(screen.getByText('Ce champs doit contenir une adresse email valide.')).toBeTruthy();
+    // "null" passes the required check of the names.
+    expect(screen.queryByText('Ce champs est requis.')).toBeNull();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['npi', '12345678901234', 'Ce champs doit contenir au maximum 13 caractères.'],
+    ['phone', '97000001234', 'Ce champs doit contenir au maximum 10 caractères.'],
+    ['email', 'awa..h@ruvanto.test', 'Ce champs doit contenir une adresse email valide.'],
+    ['lastname', '', 'Ce champs est requis.'],
+  ])('refuses %s %p', async (slot, text, message) => {
+    await open(storedUser);
+    fireEvent.changeText(field(slot), text);
+    await submit();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('sends every field as typed, the phone with its code, and stores the user and the cities', async () => {
+    const newUser = { ...storedUser, firstname: 'Awa Marie' };
+    server.answer('api/profile', 200, { message: 'Profil mis à jour.', user: newUser, cities: ['Cotonou', 'Bohicon'] });
+    await open(storedUser);
+    fireEvent.changeText(field('firstname'), 'Awa Marie');
+    fireEvent.changeText(field('username'), '');
+    fireEvent.press(screen.getByTestId('profile-city'));
+    fireEvent.press(await screen.findByRole('menuitem', { name: 'Parakou' }));
+    await submit();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    const [request] = server.requests;
+    expect(request.method).toBe('PUT');
+    expect(request.headers.authorization).toBe('Bearer tok-p');
+    expect(request.form).toEqual([
+      ['token', 'tok-p'],
+      ['npi', '123456789'],
+      ['gender', 'Féminin'],
+      ['lastname', 'Houngbo'],
+      ['firstname', 'Awa Marie'],
+      ['phone', '+229 97000001'],
+      ['country_id', '+229'],
+      ['city_id', 'Parakou'],
+      ['date_of_birth', '1995-03-04'],
+      ['username', ''],
+      ['email', 'awa@ruvanto.test'],
+    ]);
+    await waitFor(() => expect(appState.cities).toEqual(['Cotonou', 'Bohicon']));
+    expect(appState.user).toEqual(newUser);
+    expect(snackBars()[0]).toEqual(
+      expect.objectContaining({ text: 'Profil mis à jour.', backgroundColor: SUCCESS_COLOR, durationMs: 8000 }),
+    );
+    // The choices follow the new list at once; the chosen city is no longer in it.
+    expect(screen.getByTestId('profile-city')).toHaveTextContent(/^Sélectionner la ville/);
+    expect(field('firstname').props.value).toBe('Awa Marie');
+  });
+
+  it('sends a stored value that is not among the options unchanged', async () => {
+    server.answer('api/profile', 422, { errors: ['Veuillez sélectionner votre sexe.', "L'indicatif est inconnu."] });
+    await open({ ...storedUser, gender: 'F', indicatif: '+228' });
+    expect(screen.getByTestId('profile-indicatif')).toHaveTextContent(/^Indicatif/);
+    await submit();
+    await waitFor(() => expect(snackBars()).toHaveLength(1));
+    const form = new Map(server.requests[0].form);
+    expect([form.get('gender'), form.get('phone'), form.get('country_id')]).toEqual(['F', '+228 97000001', '+228']);
+    expect(snackBars()[0]).toEqual(
+      expect.objectContaining({
+        text: "• Veuillez sélectionner votre sexe.\n• L'indicatif est inconnu.",
+        backgroundColor: FAILURE_COLOR,
+      }),
+    );
+    expect(appState.user).toEqual({ ...storedUser, gender: 'F', indicatif: '+228' });
+  });
+});
