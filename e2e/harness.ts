@@ -19,6 +19,7 @@ import { launchChromium } from './chromium';
 
 export const PHONE = { width: 390, height: 844 } as const;
 export const TABLET = { width: 820, height: 1180 } as const;
+export const COTONOU = { latitude: 6.3703, longitude: 2.3912 } as const;
 
 export type DemoAccount = { email: string; password: string };
 export { DEMO_ACCOUNTS };
@@ -52,7 +53,15 @@ export async function startBrowserSession(standIn: StandIn, options: OpenAppOpti
   const browser = await launchChromium();
   const pageErrors: string[] = [];
   const makePage = async (viewport = options.viewport ?? PHONE) => {
-    const context = await browser.newContext({ viewport, locale: 'fr-FR', timezoneId: 'Africa/Porto-Novo', deviceScaleFactor: 1 });
+    // The phone is in Cotonou, with location allowed.
+    const context = await browser.newContext({
+      viewport,
+      locale: 'fr-FR',
+      timezoneId: 'Africa/Porto-Novo',
+      deviceScaleFactor: 1,
+      permissions: ['geolocation'],
+      geolocation: COTONOU,
+    });
     const page = await context.newPage();
     page.on('pageerror', (error) => pageErrors.push(String(error)));
     return { context, page };
