@@ -258,7 +258,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     const npi = (f.text('npi') ?? '').trim();
     problems.check(present(npi) && npi.length >= 6 && npi.length <= 20, 'Le NPI doit contenir entre 6 et 20 caractères.');
     const city = (f.text('city_id') ?? '').trim();
-    problems.check(!country || country.cities.includes(city), 'Veuillez choisir une ville de votre pays.');
+    // The screen offers one calling code only, so the city is checked against every country.
+    problems.check(ctx.store.countries.some((c) => c.cities.includes(city)), 'Veuillez choisir votre ville dans la liste.');
     const username = (f.text('username') ?? '').trim();
     problems.check(username.length <= 40, "Le nom d'utilisateur ne doit pas dépasser 40 caractères.");
     problems.throwIfAny();
@@ -279,7 +280,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     return {
       message: 'Votre profil a été mis à jour.',
       user: userRecord(viewFor(ctx, request), user),
-      cities: country!.cities,
+      cities: (ctx.store.countries.find((c) => c.cities.includes(city)) ?? country!).cities,
     };
   });
 }

@@ -138,3 +138,58 @@ describe('registration and the e-mail code', () => {
     assert.equal(body.code, standIn.emailCode(DEMO_ACCOUNTS.unconfirmed.email));
   });
 });
+
+describe('profile and passwords', () => {
+  const profile = (over: Record<string, string> = {}) => ({
+    token: '',
+    npi: '1234567890',
+    gender: 'Masculin',
+    lastname: 'Agbeko',
+    firstname: 'Yao',
+    phone: '+229 90000003',
+    country_id: '+229',
+    city_id: 'Lomé',
+    date_of_birth: '1992-03-10',
+    username: '',
+    email: 'yao.agbeko@ruvanto.test',
+    ...over,
+  });
+
+  it('updates the profile and answers the user and the cities as texts', async () => {
+    const c = client();
+    await c.signIn({ email: 'yao.agbeko@ruvanto.test', password: 'Yao-Agbeko-2025' });
+    const answer = await c.form('PUT', 'api/profile', profile({ firstname: 'Yaovi' }));
+    assert.equal(answer.status, 200);
+    assert.equal(typeof answer.body.message, 'string');
+    assert.equal(answer.body.user.firstname, 'Yaovi');
+    assert.equal(answer.body.user.indicatif, '+229');
+    assert.equal(answer.body.user.phone_number, '90000003');
+    assert.ok(answer.body.cities.includes('Lomé') && answer.body.cities.every((x: unknown) => typeof x === 'string'));
+  });
+
+  it("refuses another account's address and a bad phone number", async () => {
+    const c = client();
+    await c.signIn({ email: 'yao.agbeko@ruvanto.test', password: 'Yao-Agbeko-2025' });
+    const answer = await c.form('PUT', 'api/profile', profile({ email: DEMO_ACCOUNTS.driver.email, phone: '+229 12' }));
+    assert.equal(answer.status, 422);
+    assert.equal(answer.body.errors.length, 2);
+  });
+
+  it('changes the password only with the current one, answering "success" either way', async () => {
+    const c = client();
+    await c.signIn(DEMO_ACCOUNTS.driver);
+    const change = (current: string, next: string, confirmation = next) =>
+      c.form('PUT', 'api/change-password', { token: c.token!, current_password: current, new_password: next, new_password_confirmation: confirmation });
+    const wrong = await change('pas-le-bon', 'Nouveau-2025');
+    assert.equal(wrong.body.success, false);
+    assert.ok(wrong.body.errors.length > 0);
+    const mismatch = await change(DEMO_ACCOUNTS.driver.password, 'Nouveau-2025', 'Autre-2025');
+    assert.equal(mismatch.body.success, false);
+    const ok = await change(DEMO_ACCOUNTS.driver.password, 'Nouveau-2025');
+    assert.equal(ok.body.success, true);
+    assert.equal(typeof ok.body.message, 'string');
+    assert.equal((await client().signIn({ email: DEMO_ACCOUNTS.driver.email, password: 'Nouveau-2025' })).status, 200);
+    assert.equal((await c.get('api/users/notices')).status, 200, 'the user stays signed in');
+    standIn.reset();
+  });
+});
