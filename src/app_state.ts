@@ -52,7 +52,9 @@ export class ZVAppState {
 
   /** The single instance, made on first use. */
   static get instance(): ZVAppState {
-    return new ZVAppState();
+    // Screens read this on every render: hand out the instance without
+    // building (and dropping) a fresh set of defaults each time.
+    return ZVAppState.singleton ?? new ZVAppState();
   }
 
   /** The store handle; `initializePersistedState` sets it before the loads. */
