@@ -1,0 +1,178 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNTS, openApp, PHONE, signIn, TABLET, type AppSession } from './harness';
+
+// A tiny PNG and a one-page PDF, as picked from the user's files.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+const PDF = Buffer.from(
+  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
+    '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
+);
+
+async function waitForPath(page: Page, path: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
+}
+
+async function pickFile(page: Page, open: () => Promise<void>, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
+  await open();
+  await (await chooser).setFiles(file);
+}
+
+async function chooseOption(page: Page, dropDown: string, option: string) {
+  await page.getByTestId(dropDown).click();
+  await page.getByRole('menuitem', { name: option, exact: true }).click();
+}
+
+/** Opens a date box's picker and picks that day of the month shown (the current one). */
+async function pickDay(page: Page, label: string, day: number) {
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await page.getByTestId(`date-picker-day-${day}`).click();
+  await page.getByTestId('picker-ok').click();
+}
+
+async function signInByForm(page: Page, account: { email: string; password: string }, origin: string) {
+  await page.goto(`${origin}/authPage`);
+  await page.locator('input:not([type="password"]):visible').first().fill(account.email);
+  await page.locator('input[type="password"]:visible').first().fill(account.password);
+  await page.getByText('Se connecter', { exact: true }).last().click();
+}
+
+describe('the last registration step in the browser', () => {
+  let app: AppSession;
+  before(async () => {
+    app = await openApp();
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  it('completes an unfinished registration and lands home signed in', async () => {
+    const { page, standIn } = app;
+    await signInByForm(page, DEMO_ACCOUNTS.unfinished, standIn.origin);
+    await waitForPath(page, '/lastStepPage');
+    await page.getByText('Une dernière étape pour finaliser votre inscription').waitFor();
+    await page.waitForTimeout(700); // page-load animations
+    await app.screenshot('last-step-phone');
+
+    await pickFile(page, () => page.getByTestId('last-step-photo').click(), {
+      name: 'moi.png',
+      mimeType: 'image/png',
+      buffer: PNG,
+    });
+    await page.getByTestId('last-step-photo-image').waitFor();
+    await pickFile(page, () => page.getByTestId('last-step-document').click(), {
+      name: 'piece.pdf',
+      mimeType: 'application/pdf',
+      buffer: PDF,
+    });
+    await page.getByText('Fichier ajouté avec succès !').waitFor();
+
+    await page.getByTestId('last-step-npi').fill('1234567890');
+    const today = new Date();
+    await pickDay(page, "Date d'expiration", today.getDate());
+    await page.getByRole('button', { name: 'Date de naissance', exact: true }).click();
+    await page.getByTestId('date-picker-month').click();
+    await page.getByTestId('date-picker-year-1990').click();
+    await page.getByTestId('date-picker-day-15').click();
+    await app.screenshot('last-step-date-picker');
+    await page.getByTestId('picker-ok').click();
+    const dd = String(today.getDate()).padStart(2, '0');
+    const mm = String(today.getMonth() + 1).padStart(2, '0');
+    await page.getByText(`${dd}-${mm}-${today.getFullYear()}`).waitFor();
+    await page.getByText(`15-${mm}-1990`).waitFor();
+
+    await chooseOption(page, 'last-step-gender', 'Féminin');
+    await chooseOption(page, 'last-step-city', 'Cotonou');
+    await app.screenshot('last-step-filled');
+    await page.getByText('Finaliser mon inscription', { exact: true }).click();
+    await waitForPath(page, '/homePage');
+
+    const user = standIn.store.users.find((u) => u.email === DEMO_ACCOUNTS.unfinished.email)!;
+    assert.equal(user.gender, 'Féminin');
+    assert.equal(user.cityName, 'Cotonou');
+    assert.ok(user.finalisedAt);
+    // Signed in: a reload stays on the home route.
+    await page.reload();
+    await page.waitForTimeout(1500);
+    assert.equal(new URL(page.url()).pathname, '/homePage');
+    assert.deepEqual(app.pageErrors, []);
+  });
+});
+
+describe('profile and preferences in the browser', () => {
+  let app: AppSession;
+  before(async () => {
+    app = await openApp();
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  it('edits the profile and sees it again after a reload', async () => {
+    const { page, standIn } = app;
+    await signIn(page, DEMO_ACCOUNTS.passenger, standIn.origin);
+    await page.goto(`${standIn.origin}/profilePage`);
+    await page.getByText('Mes informations', { exact: true }).waitFor();
+    await app.screenshot('profile-phone');
+    const firstname = page.getByTestId('profile-firstname');
+    await firstname.fill('Awa Marie');
+    await page.getByTestId('profile-npi').fill('1234567890');
+    await page.getByText('Modifier mes informations', { exact: true }).click();
+    await page.getByText(/mis(es)? à jour|modifié/i).first().waitFor({ timeout: 10_000 });
+    await page.reload();
+    await page.getByText('Mes informations', { exact: true }).waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId('profile-firstname').inputValue(), 'Awa Marie');
+    assert.equal(await page.getByTestId('profile-npi').inputValue(), '1234567890');
+  });
+
+  it('edits the preferences and sees them again after a reload', async () => {
+    const { page, standIn } = app;
+    await page.goto(`${standIn.origin}/wishesPage`);
+    await page.getByText('Permis de fumer').waitFor({ timeout: 20_000 });
+    await page.getByTestId('smoking-switch').click();
+    await chooseOption(page, 'music-dropdown', 'Loud');
+    await page.getByTestId('other-preferences').fill('Pas de détour svp');
+    await page.getByText('Modifier mes préférences', { exact: true }).click();
+    await page.getByText('Vos préférences ont été enregistrées.').waitFor({ timeout: 10_000 });
+    await page.reload();
+    await page.getByText('Permis de fumer').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId('other-preferences').inputValue(), 'Pas de détour svp');
+    await page.getByTestId('music-dropdown').getByText('Loud').waitFor();
+    assert.equal(await page.getByTestId('smoking-switch').locator('input').isChecked(), true);
+    await app.screenshot('wishes-phone');
+    assert.deepEqual(app.pageErrors, []);
+  });
+
+  it('lays the account screens out on a tablet', async () => {
+    const { standIn } = app;
+    const page = await app.newPage(TABLET);
+    await signIn(page, DEMO_ACCOUNTS.driver, standIn.origin);
+    for (const [path, name] of [
+      ['/profilePage', 'profile-tablet'],
+      ['/wishesPage', 'wishes-tablet'],
+      ['/changePasswordPage', 'change-password-tablet'],
+      ['/becomeDriver', 'become-driver-tablet'],
+    ] as const) {
+      await page.goto(`${standIn.origin}${path}`);
+      await page.waitForTimeout(1800);
+      await app.screenshot(name, page);
+    }
+    const phone = await app.newPage(PHONE);
+    await signIn(phone, DEMO_ACCOUNTS.driver, standIn.origin);
+    for (const [path, name] of [
+      ['/changePasswordPage', 'change-password-phone'],
+      ['/becomeDriver', 'become-driver-phone'],
+    ] as const) {
+      await phone.goto(`${standIn.origin}${path}`);
+      await phone.waitForTimeout(1800);
+      await app.screenshot(name, phone);
+    }
+  });
+});
