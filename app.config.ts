@@ -32,7 +32,27 @@ const config: ExpoConfig = {
     'expo-location',
     'expo-image-picker',
     'expo-web-browser',
-    '@react-native-community/datetimepicker',
+    // The date dialogs' colours can only be set in the Android style, at build
+    // time: the theme's primary, primary text and secondary background.
+    [
+      '@react-native-community/datetimepicker',
+      {
+        android: {
+          datePicker: {
+            colorAccent: { light: '#FFB300', dark: '#4B39EF' },
+            textColorPrimary: { light: '#14181B', dark: '#FFFFFF' },
+            textColorSecondary: { light: '#57636C', dark: '#95A1AC' },
+            windowBackground: { light: '#FFFFFF', dark: '#14181B' },
+          },
+          timePicker: {
+            background: { light: '#FFFFFF', dark: '#14181B' },
+            headerBackground: { light: '#FFB300', dark: '#4B39EF' },
+            numbersSelectorColor: { light: '#57636C', dark: '#95A1AC' },
+            numbersTextColor: { light: '#14181B', dark: '#FFFFFF' },
+          },
+        },
+      },
+    ],
   ],
   extra: { buildSettings },
 };
