@@ -14,7 +14,7 @@ export function accountTitleStyle(theme: ZorvelTheme): TextStyle {
   });
 }
 
-/** Outlined field: width 2, radius 12, alternate / primary when focused, inner margin 24. */
+/** Outlined field: width 2, radius 12, alternate / primary when focused, filled with the secondary background. */
 export function accountFieldStyle(
   theme: ZorvelTheme,
 ): Pick<ZVTextFieldProps, 'borderColor' | 'focusedBorderColor' | 'borderWidth' | 'borderRadius' | 'fillColor' | 'contentPadding'> {
@@ -24,7 +24,8 @@ export function accountFieldStyle(
     borderWidth: 2,
     borderRadius: 12,
     fillColor: theme.secondaryBackground,
-    contentPadding: 24,
+    // Vertical room inside the box; the field keeps its own side margins.
+    contentPadding: 8,
   };
 }
 

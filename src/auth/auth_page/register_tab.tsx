@@ -79,7 +79,7 @@ export function RegisterTab({ model, context, animations, codes }: AuthTabProps 
                     textStyle={theme.bodyMedium}
                     icon={<MaterialIcons name="keyboard-arrow-down" size={24} color={theme.secondaryText} />}
                     width={110}
-                    height={56}
+                    height={52}
                     fillColor={theme.secondaryBackground}
                     borderColor={theme.alternate}
                     borderWidth={2}

@@ -115,7 +115,8 @@ export const authTabStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   ...authTabStyles,
   fill: { flex: 1 },
-  column: { flex: 1, paddingTop: 24, gap: 24 },
+  // On a tall screen the button stays near the form instead of the window's foot.
+  column: { flex: 1, maxHeight: 560, paddingTop: 24, gap: 24 },
   forgot: { alignSelf: 'flex-end', paddingVertical: 4 },
   foot: { marginTop: 'auto', gap: 8, paddingBottom: 8 },
 });
