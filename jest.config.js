@@ -3,6 +3,9 @@ module.exports = {
   preset: 'jest-expo/android',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // Screen tests talk to a real service on loopback; under a loaded machine a
+  // few seconds is not enough for a whole sign-in road.
+  testTimeout: 30000,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|jsonpath-plus|mime|date-fns)',
   ],
