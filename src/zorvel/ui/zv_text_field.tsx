@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
   floatingLabel: { fontSize: 12 },
-  text: { paddingVertical: 4, paddingHorizontal: 0, outlineWidth: 0 },
+  text: { paddingVertical: 4, paddingHorizontal: 0, outlineWidth: 0, outlineStyle: 'solid' },
   affix: { marginLeft: 8, justifyContent: 'center' },
   error: { color: FIELD_ERROR_COLOR, marginTop: 4, marginLeft: 12 },
 });
