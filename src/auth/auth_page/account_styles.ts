@@ -17,15 +17,13 @@ export function accountTitleStyle(theme: ZorvelTheme): TextStyle {
 /** Outlined field: width 2, radius 12, alternate / primary when focused, filled with the secondary background. */
 export function accountFieldStyle(
   theme: ZorvelTheme,
-): Pick<ZVTextFieldProps, 'borderColor' | 'focusedBorderColor' | 'borderWidth' | 'borderRadius' | 'fillColor' | 'contentPadding'> {
+): Pick<ZVTextFieldProps, 'borderColor' | 'focusedBorderColor' | 'borderWidth' | 'borderRadius' | 'fillColor'> {
   return {
     borderColor: theme.alternate,
     focusedBorderColor: theme.primary,
     borderWidth: 2,
     borderRadius: 12,
     fillColor: theme.secondaryBackground,
-    // Vertical room inside the box; the field keeps its own side margins.
-    contentPadding: 8,
   };
 }
 
