@@ -118,6 +118,18 @@ describe('sign-in rule', () => {
     expect(notifier.redirectLocation).toBe('/menuPage');
   });
 
+  it('opens the pending location when it is the one asked for, instead of refusing a loop', async () => {
+    notifier.update(signedOut);
+    const router = makeRouter('/menuPage');
+    notifier.update(signedIn);
+    // A screen moves there itself before the routes are re-checked.
+    router.goNamed('MenuPage');
+    expect(router.topPage.route?.name).toBe('MenuPage');
+    expect(notifier.redirectLocation).toBeUndefined();
+    await settle();
+    expect(locations(router)).toEqual(['/menuPage']);
+  });
+
   it('shows the error page instead of following a redirect loop', () => {
     const routes: ZVRoute[] = [
       { name: 'AuthPage', path: '/authPage', requiresLogin: true, asyncParams: {}, builder: () => null },

@@ -286,7 +286,8 @@ export class ZVRouter {
     if (notifier.shouldRedirect) {
       const target = notifier.redirectLocation as string;
       notifier.clearRedirectLocation();
-      return target;
+      // Already at the pending location: nothing to move, and no loop.
+      return normalizeLocation(target) === location ? undefined : target;
     }
     if (route.requiresLogin && !notifier.loggedIn) {
       notifier.setRedirectLocationIfUnset(location);
