@@ -37,10 +37,13 @@ export function parseQuery(query: string): Record<string, string> {
   return result;
 }
 
-/** Normalises a path: leading "/", no trailing "/" except for the root. */
+/**
+ * Normalises a path: one leading "/", no trailing "/" except for the root.
+ * "//x" would read as another host once written to the browser's address.
+ */
 export function normalizePath(path: string): string {
   let p = path === '' ? '/' : path;
-  if (!p.startsWith('/')) p = `/${p}`;
+  p = `/${p.replace(/^\/+/, '')}`;
   while (p.length > 1 && p.endsWith('/')) p = p.slice(0, -1);
   return p;
 }

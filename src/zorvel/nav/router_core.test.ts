@@ -222,6 +222,11 @@ describe('stack operations', () => {
     const router = makeRouter('/nowhere?x=1');
     expect(router.topPage.route).toBeUndefined();
     expect(router.getCurrentLocation()).toBe('/nowhere?x=1');
+    // Several leading slashes stay one path of this app, never another host.
+    router.go('//nowhere//');
+    expect(router.getCurrentLocation()).toBe('/nowhere');
+    router.go('///menuPage');
+    expect(router.topPage.route?.name).toBe('MenuPage');
     expect(() => router.goNamed('Nowhere')).toThrow(/Nowhere/);
   });
 });
@@ -233,6 +238,7 @@ describe('link repair of the error page', () => {
     ['/link?deep_link_id=https%3A%2F%2Fh.io%2Fx&request_ip_version=4', '/'],
     ['/link?deep_link_id=https%3A%2F%2Fh.io', '/'],
     ['/link?deep_link_id=%2FridePage', '/ridePage'],
+    ['/link?deep_link_id=https%3A%2F%2Fh.io%2F%2Fother.example%2Fx', '/other.example/x'],
     ['/link?deep_link_id=mailto%3Aa', undefined],
     ['/link?deep_link_id=', undefined],
     ['/link', undefined],
