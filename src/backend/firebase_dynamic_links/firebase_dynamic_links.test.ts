@@ -61,6 +61,7 @@ describe('deep links', () => {
     ['a port after the host', 'http://localhost:8081/menuPage', '/menuPage'],
     ['the last occurrence of the host', 'https://a.io/x?next=https://a.io/ridePage', '/ridePage'],
     ['an address with only a host', 'https://a.io', '/'],
+    ['the empty host of the app scheme', 'ruvanto:///ridesPage?x=1', '/ridesPage?x=1'],
   ])('reads the location after %s', (_label, link, expected) => {
     AppStateNotifier.instance.update({ signedIn: true });
     const router = createRouterForTests('/homePage');

@@ -109,12 +109,16 @@ export function parseAddress(address: string): ParsedAddress {
 /**
  * The location an outside link points at: the text after the last occurrence
  * of its host (and the port that follows it, if any). An address without a
- * host gives its own text when that is already a location ("/x"), else none.
+ * host gives its own text when that is already a location ("/x"), the path of
+ * "scheme:///x", else none.
  */
 export function locationAfterHost(address: string): string | undefined {
   const { host, authority } = parseAddress(address);
   if (host === '') {
-    return address.startsWith('/') ? address : undefined;
+    if (address.startsWith('/')) return address;
+    // The app's own scheme with an empty host ("ruvanto:///ridesPage"): the path follows.
+    const emptyHost = /^[a-zA-Z][a-zA-Z0-9+.-]*:\/\/(?=[/?#]|$)/.exec(address);
+    return emptyHost === null ? undefined : address.slice(emptyHost[0].length);
   }
   const at = address.lastIndexOf(host);
   let rest = address.slice(at + host.length);
