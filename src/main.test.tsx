@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { ZVAppState } from './app_state';
 import { authManager } from './auth/custom_auth/custom_auth_manager';
 import { RuvantoAuthUser, ruvantoAuthUserSubject } from './auth/custom_auth/custom_auth_user_provider';
+import * as firebaseConfig from './backend/firebase/firebase_config';
 import { MyApp, startUp } from './main';
 import { AppStateNotifier } from './zorvel/nav/app_state_notifier';
 import { ZorvelTheme } from './zorvel/zorvel_theme';
@@ -41,7 +42,7 @@ jest.mock('./zorvel/ui/fonts', () => ({
 describe('start-up', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('runs theme, session and state restores one after another, and goes on past a failure', async () => {
+  it('runs the platform step, then theme, session and state restores one after another, and goes on past a failure', async () => {
     const order: string[] = [];
     const release: Record<string, () => void> = {};
     const deferred = (name: string) => () =>
@@ -52,6 +53,7 @@ describe('start-up', () => {
           resolve();
         };
       });
+    jest.spyOn(firebaseConfig, 'initFirebase').mockImplementation(deferred('platform'));
     jest.spyOn(ZorvelTheme, 'initialize').mockImplementation(async () => {
       order.push('theme');
       throw new Error('preferences unavailable');
@@ -62,10 +64,13 @@ describe('start-up', () => {
 
     const done = startUp();
     await new Promise((r) => setTimeout(r, 0));
-    expect(order).toEqual(['theme', 'session start']);
+    expect(order).toEqual(['platform start']);
+    release.platform();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(order).toEqual(['platform start', 'platform end', 'theme', 'session start']);
     release.session();
     await new Promise((r) => setTimeout(r, 0));
-    expect(order).toEqual(['theme', 'session start', 'session end', 'state start']);
+    expect(order.slice(4)).toEqual(['session end', 'state start']);
     release.state();
     await done;
     expect(order.at(-1)).toBe('state end');
