@@ -80,6 +80,11 @@ describe('routes and the sign-in rule in the browser', () => {
     await signInScreenShown(page);
     assert.equal(pathOf(page), '/nulle-part?x=1');
 
+    // A doubled slash is still a path of this app, not another host.
+    await page.goto(`${app.standIn.url.replace(/\/$/, '')}//nulle-part`);
+    await waitForPath(page, '/nulle-part');
+    await signInScreenShown(page);
+
     const linked = encodeURIComponent('https://ruvanto.page.link/forgotPasswordPage');
     await page.goto(new URL(`/link?deep_link_id=${linked}`, app.standIn.url).toString());
     await waitForPath(page, '/forgotPasswordPage');
