@@ -263,18 +263,21 @@ export function effectStyle(
         transform.push({ scaleY: between(p, effect.begin.y, effect.end.y) });
         break;
       case 'tilt':
-        // A perspective entry of 0.001 is a viewing distance of 1000.
+        // The tilt is the matrix identity, entry (3, 2) = +0.001, then rotateX and rotateY,
+        // about the centre. A style perspective of 1000 puts -0.001 there instead (its z axis
+        // points the other way), which mirrors the depth; the same picture on screen then
+        // needs the opposite angles.
         transform.push({ perspective: p.interpolate({ inputRange: [0, 1], outputRange: [1000, 1000] }) });
         transform.push({
           rotateX: p.interpolate({
             inputRange: [0, 1],
-            outputRange: [`${effect.begin.x}rad`, `${effect.end.x}rad`],
+            outputRange: [`${-effect.begin.x}rad`, `${-effect.end.x}rad`],
           }),
         });
         transform.push({
           rotateY: p.interpolate({
             inputRange: [0, 1],
-            outputRange: [`${effect.begin.y}rad`, `${effect.end.y}rad`],
+            outputRange: [`${-effect.begin.y}rad`, `${-effect.end.y}rad`],
           }),
         });
         break;
