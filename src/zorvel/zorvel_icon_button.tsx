@@ -4,7 +4,7 @@
  *
  *   <ZorvelIconButton
  *     icon={<ZVIcon family="material" name="arrow-back" size={24} color={theme.primaryText} />}
- *     buttonSize={40} borderRadius={20} fillColor={theme.secondaryBackground}
+ *     size={40} borderRadius={20} fillColor={theme.secondaryBackground}
  *     onPressed={async () => safePop()} />
  *
  * The outline is always transparent (`borderWidth` only takes room). A throw
@@ -20,7 +20,7 @@ export interface ZorvelIconButtonProps {
   onPressed: () => unknown | Promise<unknown>;
   borderRadius: number;
   /** Width and height of the square. */
-  buttonSize: number;
+  size: number;
   borderWidth?: number;
   fillColor?: ColorValue;
   accessibilityLabel?: string;
@@ -39,8 +39,8 @@ export function ZorvelIconButton(props: ZorvelIconButtonProps) {
       style={[
         styles.square,
         {
-          width: props.buttonSize,
-          height: props.buttonSize,
+          width: props.size,
+          height: props.size,
           borderRadius: props.borderRadius,
           borderWidth: props.borderWidth ?? 0,
           backgroundColor: props.fillColor ?? 'transparent',

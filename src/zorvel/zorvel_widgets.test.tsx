@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { clearSnackBars, currentSnackBar } from './ui/messenger';
 import { DEFAULT_FAILURE_TEXT } from './ui/failure';
+import { ZorvelIconButton } from './zorvel_icon_button';
 import { ZVButtonWidget, type ZVButtonOptions } from './zorvel_widgets';
 
 const options: ZVButtonOptions = {
@@ -90,5 +91,44 @@ describe('ZVButtonWidget', () => {
     );
     expect(screen.getByText('+')).toBeTruthy();
     expect(screen.queryByText('Ajouter')).toBeNull();
+  });
+});
+
+describe('ZorvelIconButton', () => {
+  it('ignores a press while its action runs and keeps its icon on screen', async () => {
+    const gate = deferred();
+    const action = jest.fn(() => gate.promise);
+    render(<ZorvelIconButton icon={<Text>←</Text>} onPressed={action} borderRadius={20} size={40} />);
+
+    fireEvent.press(screen.getByRole('button'));
+    fireEvent.press(screen.getByRole('button'));
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('←')).toBeTruthy();
+    expect(screen.queryByTestId('zv-button-spinner')).toBeNull();
+
+    await act(async () => gate.resolve());
+    await act(async () => fireEvent.press(screen.getByRole('button')));
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['without a border width has no outline', undefined, 0],
+    ['with a border width of 1 has a transparent outline 1 wide', 1, 1],
+  ])('%s', (_name, borderWidth, width) => {
+    render(
+      <ZorvelIconButton
+        icon={<Text>←</Text>}
+        onPressed={() => {}}
+        borderRadius={20}
+        size={40}
+        borderWidth={borderWidth}
+      />,
+    );
+    expect(screen.getByRole('button')).toHaveStyle({
+      width: 40,
+      height: 40,
+      borderWidth: width,
+      borderColor: 'transparent',
+    });
   });
 });

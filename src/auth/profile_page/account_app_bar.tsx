@@ -31,7 +31,7 @@ export function AccountAppBar({ title, elevation = 2 }: { title: string; elevati
           icon={<MaterialIcons name="arrow-back" size={25} color={theme.primaryText} />}
           onPressed={() => safePop(router)}
           borderRadius={30}
-          buttonSize={48}
+          size={48}
           accessibilityLabel="Retour"
           testID="app-bar-back"
         />
