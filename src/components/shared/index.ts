@@ -1,0 +1,11 @@
+/** Pieces the hub and list screens share: back arrow, empty list, spinner, placeholder action, bottom bar host. */
+export {
+  EmptyListIllustration,
+  ListSpinner,
+  PLACEHOLDER_BUTTON_LINE,
+  placeholderButtonAction,
+  ZVBackArrow,
+  type EmptyListIllustrationProps,
+  type ZVBackArrowProps,
+} from './shared_pieces';
+export { BOTTOM_NAV_HEIGHT, BottomNavComponentModel, BottomNavHost, createBottomNavComponentModel } from './bottom_nav_host';
