@@ -60,7 +60,7 @@ export interface ZorvelChoiceChipsProps {
   unselectedStyle: ChipStyle;
   wraps: boolean;
   gap: number;
-  alignment: 'start' | 'center' | 'end';
+  alignment: 'start' | 'center' | 'end' | 'spaceBetween';
   initialized?: boolean;
 }
 
@@ -94,7 +94,7 @@ function paddingOf(p: ChipStyle['labelPadding']): ViewStyle {
   return { padding: p };
 }
 
-const justify = { start: 'flex-start', center: 'center', end: 'flex-end' } as const;
+const justify = { start: 'flex-start', center: 'center', end: 'flex-end', spaceBetween: 'space-between' } as const;
 
 export function ZorvelChoiceChips(props: ZorvelChoiceChipsProps) {
   const { controller } = props;
