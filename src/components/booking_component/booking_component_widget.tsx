@@ -1,0 +1,230 @@
+/**
+ * The booking dialog: the passenger picks the seats and the payment mode and
+ * books the ride left in `ZVAppState.selectedRide`, between the places the
+ * opening screen left in the app state. A success goes to the booking
+ * history and empties the search results.
+ *
+ *   await showBookingDialog();                       // a search card
+ *   await showBookingDialog({ unfocusOnTap: true }); // the ride details
+ *
+ * The ride and the places are read when "Réserver" is pressed, not when the
+ * dialog opens.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useZVAppState, ZVAppState } from '../../app_state';
+import { RideGroup } from '../../backend/api_requests/api_calls';
+import { jsonText } from '../../auth/auth_page/json_text';
+import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
+import { getLat, getLng, listToString, unifyErrors } from '../../zorvel/custom_functions';
+import { LatLng } from '../../zorvel/lat_lng';
+import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../zorvel/nav/nav';
+import { showFailure } from '../../zorvel/ui/failure';
+import { ZVForm } from '../../zorvel/ui/form_key';
+import { FAILURE_COLOR, showSnackBar, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
+import { showZVDialog, useOverlayClose } from '../../zorvel/ui/overlay_host';
+import { useSafeSetState } from '../../zorvel/ui/safe_set_state';
+import { ZVUnfocusWrapper } from '../../zorvel/ui/unfocus_wrapper';
+import { ZVIcon } from '../../zorvel/ui/zv_icon';
+import { ZorvelCountController } from '../../zorvel/zorvel_count_controller';
+import { useModel } from '../../zorvel/zorvel_model';
+import { ZorvelRadioButton } from '../../zorvel/zorvel_radio_button';
+import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../zorvel/zorvel_theme';
+import { getJsonField } from '../../zorvel/zorvel_util';
+import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
+import { BookingComponentModel, kMaxSeats, kMinSeats, kPaymentModes } from './booking_component_model';
+
+export const kBookingDialogHeight = 400;
+// The overlay host keeps this much room around a dialog.
+const kDialogLayerPadding = 24;
+
+/** The failure text of a booking: the error lines, trimmed. */
+export function bookingErrorsText(errors: unknown[]): string {
+  return unifyErrors(listToString(errors));
+}
+
+/**
+ * Opens the booking dialog in its frame: no background of its own, centred,
+ * a box 400 high. Resolves when it closes.
+ */
+export function showBookingDialog(options: { unfocusOnTap?: boolean } = {}): Promise<void> {
+  return showZVDialog<void>(() => <BookingDialogFrame unfocusOnTap={options.unfocusOnTap ?? false} />, {
+    backgroundColor: 'transparent',
+  }).then(() => undefined);
+}
+
+function BookingDialogFrame({ unfocusOnTap }: { unfocusOnTap: boolean }) {
+  const { width } = useWindowDimensions();
+  const frame = { width: Math.max(0, width - 2 * kDialogLayerPadding), height: kBookingDialogHeight };
+  if (unfocusOnTap) {
+    return (
+      <ZVUnfocusWrapper testID="booking-dialog-unfocus" style={frame}>
+        <BookingComponentWidget />
+      </ZVUnfocusWrapper>
+    );
+  }
+  return (
+    <View style={frame}>
+      <BookingComponentWidget />
+    </View>
+  );
+}
+
+/** The booking call with what the app state holds now, then its outcome. */
+export async function bookRide(
+  model: BookingComponentModel,
+  router: ZVRouter,
+  closeDialog: () => void,
+  theme: ZorvelTheme,
+): Promise<void> {
+  const appState = ZVAppState.instance;
+  const start = appState.position.latLng ?? new LatLng(0.0, 0.0);
+  const end = appState.arrivalPosition.latLng ?? new LatLng(0.0, 0.0);
+  const answer = await RideGroup.bookRideCall.call({
+    rideId: jsonText(getJsonField(appState.selectedRide, '$.id')),
+    seatsReserved: String(model.countControllerValue ?? kMinSeats),
+    startLat: getLat(start),
+    startLng: getLng(start),
+    endLat: getLat(end),
+    endLng: getLng(end),
+    startLocationName: appState.departureName,
+    endLocationName: appState.arrivalName,
+    mode: model.modeValue,
+    token: currentAuthenticationToken(),
+  });
+  model.bookingResponse = answer;
+  if (!answer.succeeded) {
+    showFailure(answer, { textColor: theme.primaryText, durationMs: 8000, formatErrors: bookingErrorsText });
+    return;
+  }
+  router.goNamed('HistoryPage', {
+    queryParameters: { currentPage: '' },
+    extra: transitionExtra(TransitionInfo.instant),
+  });
+  showSnackBar({
+    text: jsonText(getJsonField(answer.jsonBody, '$.message')),
+    backgroundColor: SUCCESS_COLOR,
+    textColor: theme.primaryText,
+    durationMs: 8000,
+  });
+  closeDialog();
+  appState.currentPage = 'HistoryPage';
+  appState.searchResults = [];
+}
+
+export function BookingComponentWidget() {
+  useZVAppState();
+  const theme = useZorvelTheme();
+  const router = useZVRouter();
+  const close = useOverlayClose();
+  const { width: screenWidth } = useWindowDimensions();
+  const [safeSetState] = useSafeSetState();
+  const model = useModel(BookingComponentModel);
+  useState(() => {
+    model.prepareControls();
+    return true;
+  });
+  const count = model.countControllerValue ?? kMinSeats;
+  const bold16 = override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 700 }), fontSize: 16, letterSpacing: 0 });
+  // The button keeps 91 % of the screen's width unless the dialog is narrower.
+  const boxInner = screenWidth - 2 * kDialogLayerPadding - 32;
+  const buttonWidth = Math.max(0, Math.min(screenWidth * 0.91, boxInner));
+
+  return (
+    <View testID="booking-dialog" style={[styles.box, { backgroundColor: theme.secondaryBackground }]}>
+      <View style={styles.titleRow}>
+        <Text style={[bold16, styles.title]}>Nombre de siège à réserver</Text>
+        <Pressable
+          testID="booking-close"
+          accessibilityRole="button"
+          accessibilityLabel="Fermer"
+          onPress={() => close()}
+          hitSlop={8}
+        >
+          <MaterialIcons name="close" size={24} color={FAILURE_COLOR} />
+        </Pressable>
+      </View>
+      <ZVForm formKey={model.formKey}>
+        <View style={[styles.counter, { backgroundColor: theme.primaryBackground }]} testID="booking-seats">
+          <ZorvelCountController
+            count={count}
+            minimum={kMinSeats}
+            maximum={kMaxSeats}
+            stepSize={1}
+            contentPadding={{ left: 12, right: 12 }}
+            onCountChanged={(n) => safeSetState(() => model.changeSeats(n))}
+            minusBuilder={(enabled) => (
+              <ZVIcon
+                testID={enabled ? 'booking-minus-on' : 'booking-minus-off'}
+                family="fa5"
+                name="minus"
+                size={24}
+                color={enabled ? theme.secondaryText : theme.alternate}
+              />
+            )}
+            plusBuilder={(enabled) => (
+              <ZVIcon
+                testID={enabled ? 'booking-plus-on' : 'booking-plus-off'}
+                family="fa5"
+                name="plus"
+                size={24}
+                color={enabled ? theme.primary : theme.alternate}
+              />
+            )}
+            countLabelBuilder={(n) => (
+              <Text testID="booking-count" style={theme.titleLarge}>
+                {n}
+              </Text>
+            )}
+          />
+        </View>
+        <Text style={[bold16, styles.modeHeading]}>Mode de règlement</Text>
+        <View style={styles.modes}>
+          <ZorvelRadioButton
+            options={kPaymentModes}
+            controller={model.modeValueController!}
+            onChanged={() => safeSetState()}
+            textStyle={theme.labelMedium}
+            selectedTextStyle={theme.bodyMedium}
+            radioButtonColor={theme.primary}
+            inactiveRadioButtonColor={theme.secondaryText}
+          />
+        </View>
+        <View style={styles.buttonRow}>
+          <ZVButtonWidget
+            testID="booking-submit"
+            text="Réserver"
+            onPressed={async () => {
+              await bookRide(model, router, () => close(), theme);
+              safeSetState();
+            }}
+            options={{
+              width: buttonWidth,
+              height: 40,
+              color: theme.primary,
+              textStyle: override(theme.titleSmall, {
+                font: ZVFonts.interTight({ fontWeight: 600 }),
+                color: '#FFFFFF',
+                letterSpacing: 0,
+              }),
+              elevation: 3,
+              borderRadius: 12,
+            }}
+          />
+        </View>
+      </ZVForm>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, borderRadius: 15, padding: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { flex: 1, marginRight: 8 },
+  counter: { marginTop: 16, height: 40, borderRadius: 8, justifyContent: 'center' },
+  modeHeading: { marginTop: 16 },
+  modes: { marginTop: 12 },
+  buttonRow: { marginTop: 24, alignItems: 'center' },
+});
