@@ -1,0 +1,154 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ZVAppState } from '../../app_state';
+import { startRecordingServer, type RecordingServer } from '../../auth/last_step_page/recording_server';
+import { renderScreen, snackBars, useServiceAt } from '../../auth/last_step_page/screen_testing';
+import { DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
+import { FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
+import { closeTopOverlay, ZVOverlayHost } from '../../zorvel/ui/overlay_host';
+import { openRechargeBalanceSheet } from './recharge_balance_component_widget';
+
+let server: RecordingServer;
+
+const countries = (...codes: unknown[]) => ({ data: codes.map((indicatif, id) => ({ id, indicatif })) });
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  useServiceAt(server.url);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.splice(0);
+  server.answer('api/countries', 200, countries('+229', '+228', '+225'));
+  server.answer('api/drivers/vehicles/get-documents-types', 200, { data: [] });
+  ZVAppState.instance.balance = '15000';
+});
+afterEach(() => {
+  act(() => {
+    while (closeTopOverlay());
+  });
+});
+
+/** Opens the sheet over an empty page; `closed` resolves when it goes. */
+async function openSheet() {
+  await renderScreen(<ZVOverlayHost />, '/homePage', { signedIn: 'tok-w' });
+  let closed = false;
+  let sheet!: Promise<void>;
+  act(() => {
+    sheet = openRechargeBalanceSheet().then(() => {
+      closed = true;
+    });
+  });
+  await screen.findByTestId('recharge-indicatif');
+  await screen.findByTestId('recharge-mode');
+  return { sheet, isClosed: () => closed };
+}
+
+function fill(phone: string, amount: string) {
+  fireEvent.changeText(screen.getByTestId('recharge-phone'), phone);
+  fireEvent.changeText(screen.getByTestId('recharge-amount'), amount);
+}
+
+const rechargeRequests = () => server.requests.filter((r) => r.path === 'api/payments/recharge-balance');
+
+describe('RechargeBalanceComponentWidget', () => {
+  it('opens with the phone field focused and "MTN" and "+229" chosen; the countries go out without a token', async () => {
+    await openSheet();
+    expect(screen.getByTestId('recharge-phone').props.autoFocus).toBe(true);
+    expect(screen.getByTestId('recharge-mode')).toHaveTextContent(/^MTN/);
+    expect(screen.getByTestId('recharge-indicatif')).toHaveTextContent(/^\+229/);
+    const byPath = new Map(server.requests.map((r) => [r.path, r]));
+    expect(byPath.get('api/countries')?.headers.authorization).toBeUndefined();
+    expect(byPath.get('api/drivers/vehicles/get-documents-types')?.headers.authorization).toBe('Bearer tok-w');
+  });
+
+  it('refuses empty fields under each of them and sends nothing', async () => {
+    const { isClosed } = await openSheet();
+    fireEvent.press(screen.getByTestId('recharge-submit'));
+    expect(await screen.findAllByText('Ce champs est requis.')).toHaveLength(2);
+    expect(rechargeRequests()).toHaveLength(0);
+    expect(isClosed()).toBe(false);
+  });
+
+  it('sends the chosen code glued to the number as typed, then stores the balance, tells the watchers and closes', async () => {
+    server.answer('api/payments/recharge-balance', 200, {
+      message: 'Votre portefeuille a été rechargé de 5000 XOF.',
+      user: { balance: 20000 },
+    });
+    const { sheet } = await openSheet();
+    fireEvent.press(screen.getByTestId('recharge-indicatif'));
+    fireEvent.press(screen.getByRole('menuitem', { name: '+228' }));
+    fireEvent.press(screen.getByTestId('recharge-mode'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'MOOV' }));
+    fill('090 11 22', ' -5000,5');
+    const watcher = jest.fn();
+    const unsubscribe = ZVAppState.instance.subscribe(watcher);
+    fireEvent.press(screen.getByTestId('recharge-submit'));
+    await act(() => sheet);
+    unsubscribe();
+    const [request] = rechargeRequests();
+    expect(request.method).toBe('POST');
+    expect(request.headers.authorization).toBe('Bearer tok-w');
+    expect(request.form).toEqual([
+      ['phoneNumber', '+228090 11 22'],
+      ['description', ''],
+      ['mode', 'MOOV'],
+      ['amount', ' -5000,5'],
+    ]);
+    expect(ZVAppState.instance.balance).toBe('20000');
+    expect(watcher).toHaveBeenCalled();
+    expect(screen.queryByTestId('recharge-balance-sheet')).toBeNull();
+    expect(snackBars()).toEqual([
+      expect.objectContaining({
+        text: 'Votre portefeuille a été rechargé de 5000 XOF.',
+        backgroundColor: SUCCESS_COLOR,
+        durationMs: 8000,
+      }),
+    ]);
+  });
+
+  it('keeps sending "+229" when the service lists other codes, and shows "null" for a country without one', async () => {
+    server.answer('api/countries', 200, { data: [{ indicatif: '+228' }, { name: 'Sans code' }] });
+    server.answer('api/payments/recharge-balance', 200, { message: 'ok', user: { balance: '100' } });
+    const { sheet } = await openSheet();
+    expect(screen.getByTestId('recharge-indicatif')).not.toHaveTextContent(/\+229/);
+    fireEvent.press(screen.getByTestId('recharge-indicatif'));
+    expect(screen.getAllByRole('menuitem')).toHaveLength(2);
+    expect(screen.getByRole('menuitem', { name: 'null' })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('zv-drop-down-barrier'));
+    fill('97000001', '500');
+    fireEvent.press(screen.getByTestId('recharge-submit'));
+    await act(() => sheet);
+    expect(new Map(rechargeRequests()[0].form).get('phoneNumber')).toBe('+22997000001');
+  });
+
+  it('keeps the stored balance when a success names none', async () => {
+    server.answer('api/payments/recharge-balance', 200, {});
+    const { sheet } = await openSheet();
+    fill('97000001', '500');
+    fireEvent.press(screen.getByTestId('recharge-submit'));
+    await act(() => sheet);
+    expect(ZVAppState.instance.balance).toBe('15000');
+    expect(snackBars()[0]).toEqual(expect.objectContaining({ backgroundColor: SUCCESS_COLOR }));
+  });
+
+  it.each([
+    ['an error list', 422, { message: 'Refusé', errors: ['Montant trop petit.', 'Numéro invalide.'] }, '• Montant trop petit.\n• Numéro invalide.'],
+    ['a message alone', 500, { message: 'Service indisponible.' }, 'Service indisponible.'],
+    ['an empty answer', 503, {}, DEFAULT_FAILURE_TEXT],
+  ])('closes on a refusal with %s, reports it in red and leaves the balance', async (_case, status, body, text) => {
+    server.answer('api/payments/recharge-balance', status, body);
+    const { sheet } = await openSheet();
+    fill('97000001', '50');
+    fireEvent.press(screen.getByTestId('recharge-submit'));
+    await act(() => sheet);
+    expect(ZVAppState.instance.balance).toBe('15000');
+    expect(snackBars()).toEqual([expect.objectContaining({ text, backgroundColor: FAILURE_COLOR, durationMs: 8000 })]);
+  });
+
+  it('falls back to the code in force when the countries cannot be read', async () => {
+    server.answer('api/countries', 500, { errors: ['Panne.'] });
+    await openSheet();
+    await waitFor(() => expect(screen.getByTestId('recharge-indicatif')).toHaveTextContent(/^\+229/));
+  });
+});
