@@ -31,7 +31,11 @@ beforeEach(() => {
   appState.totalPrice = 0;
   appState.currentPage = 'RideSearchPage';
   appState.searchResults = [ride];
-  appState.position = new PositionStruct({ latLng: new LatLng(6.3703, 2.3912), city: 'Cotonou', name: 'Cotonou' });
+  appState.position = new PositionStruct({
+    latLng: new LatLng(6.3703, 2.3912),
+    city: 'Cotonou',
+    name: 'Cotonou',
+  });
   appState.arrivalPosition = new PositionStruct({ latLng: new LatLng(6.4969, 2.6289), name: 'Porto-Novo' });
   appState.departureName = 'Cotonou';
   appState.arrivalName = 'Porto-Novo';
@@ -147,21 +151,30 @@ describe('booking', () => {
   });
 
   it.each([
-    ['an error list', () => server.answer('api/rides/booking', 422, { errors: ['Ce trajet est complet.', 'Réessayez.'] }), '• Ce trajet est complet.\n• Réessayez.'],
+    [
+      'an error list',
+      () => server.answer('api/rides/booking', 422, { errors: ['Ce trajet est complet.', 'Réessayez.'] }),
+      '• Ce trajet est complet.\n• Réessayez.',
+    ],
     ['no answer at all', () => useServiceAt('http://127.0.0.1:1/'), DEFAULT_FAILURE_TEXT],
-  ])('on %s shows the failure and keeps the dialog, its choices and the results', async (_what, arrange, text) => {
-    arrange();
-    const { router } = await openDialog();
-    await press('booking-plus-on');
-    await press('booking-submit');
-    await waitFor(() => expect(snackBars()).toHaveLength(1));
-    expect(snackBars()[0]).toEqual(expect.objectContaining({ text, backgroundColor: FAILURE_COLOR, durationMs: 8000 }));
-    expect(screen.getByTestId('booking-count')).toHaveTextContent('2');
-    expect(hasOpenOverlay()).toBe(true);
-    expect(router.getCurrentLocation()).toBe('/RideSearchPage');
-    expect(appState.searchResults).toEqual([ride]);
-    expect(appState.currentPage).toBe('RideSearchPage');
-    await press('booking-close');
-    expect(hasOpenOverlay()).toBe(false);
-  });
+  ])(
+    'on %s shows the failure and keeps the dialog, its choices and the results',
+    async (_what, arrange, text) => {
+      arrange();
+      const { router } = await openDialog();
+      await press('booking-plus-on');
+      await press('booking-submit');
+      await waitFor(() => expect(snackBars()).toHaveLength(1));
+      expect(snackBars()[0]).toEqual(
+        expect.objectContaining({ text, backgroundColor: FAILURE_COLOR, durationMs: 8000 }),
+      );
+      expect(screen.getByTestId('booking-count')).toHaveTextContent('2');
+      expect(hasOpenOverlay()).toBe(true);
+      expect(router.getCurrentLocation()).toBe('/RideSearchPage');
+      expect(appState.searchResults).toEqual([ride]);
+      expect(appState.currentPage).toBe('RideSearchPage');
+      await press('booking-close');
+      expect(hasOpenOverlay()).toBe(false);
+    },
+  );
 });

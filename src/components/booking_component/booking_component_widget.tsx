@@ -127,7 +127,11 @@ export function BookingComponentWidget() {
     return true;
   });
   const count = model.countControllerValue ?? kMinSeats;
-  const bold16 = override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 700 }), fontSize: 16, letterSpacing: 0 });
+  const bold16 = override(theme.bodyMedium, {
+    font: ZVFonts.inter({ fontWeight: 700 }),
+    fontSize: 16,
+    letterSpacing: 0,
+  });
   // The button keeps 91 % of the screen's width unless the dialog is narrower.
   const boxInner = screenWidth - 2 * kDialogLayerPadding - 32;
   const buttonWidth = Math.max(0, Math.min(screenWidth * 0.91, boxInner));
