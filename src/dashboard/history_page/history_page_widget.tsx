@@ -1,5 +1,271 @@
-import { PlaceholderPage } from '../../zorvel/nav/placeholder_page';
+/**
+ * "Mon historique": the passenger's bookings, filtered by three chips, one
+ * card each. A pending booking can be cancelled; a ride under way that the
+ * passenger has not rated yet is finished on the rating screen.
+ */
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { textAt } from '../../auth/auth_page/json_text';
+import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
+import { RideGroup } from '../../backend/api_requests/api_calls';
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { ZVAppState } from '../../app_state';
+import { BottomNavHost, EmptyListIllustration, ListSpinner } from '../../components/shared';
+import { filterHistoryList } from '../../zorvel/custom_functions';
+import { FormFieldController } from '../../zorvel/form_field_controller';
+import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../zorvel/nav/nav';
+import { elevationStyle } from '../../zorvel/ui/elevation';
+import { answerMessage, DEFAULT_FAILURE_TEXT, errorList } from '../../zorvel/ui/failure';
+import { FAILURE_COLOR, showSnackBar, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
+import { useSafeSetState, type SafeSetState } from '../../zorvel/ui/safe_set_state';
+import { ZVUnfocusWrapper } from '../../zorvel/ui/unfocus_wrapper';
+import { useScreenRead } from '../../zorvel/ui/use_screen_read';
+import { ZVIcon } from '../../zorvel/ui/zv_icon';
+import { ChipData, ZorvelChoiceChips } from '../../zorvel/zorvel_choice_chips';
+import { useModel } from '../../zorvel/zorvel_model';
+import { override, useZorvelTheme, ZVFonts, colorFromArgb, type ZorvelTheme } from '../../zorvel/zorvel_theme';
+import { ZVButtonWidget, type ZVButtonOptions } from '../../zorvel/zorvel_widgets';
+import { getJsonField } from '../../zorvel/zorvel_util';
+import { HISTORY_CHIPS, HistoryPageModel, plainText, showsCancelButton, showsFinishButton } from './history_page_model';
+import { NetworkAvatar } from './network_avatar';
+
+const STATUS_BUTTON_COLOR = colorFromArgb(0xff174f6a);
+const CHIP_OPTIONS = HISTORY_CHIPS.map((label) => new ChipData(label));
+const instant = () => ({ extra: transitionExtra(TransitionInfo.instant) });
+
+interface ActionDeps {
+  router: ZVRouter;
+  theme: ZorvelTheme;
+  safeSetState: SafeSetState;
+}
+
+/** "Annuler": asks the service to cancel, then shows the history again. */
+export async function cancelBooking(model: HistoryPageModel, booking: unknown, deps: ActionDeps): Promise<void> {
+  const answer = await RideGroup.updateBookingStatusCall.call({
+    bookingId: textAt(booking, '$.id'),
+    status: 'cancelled',
+    token: currentAuthenticationToken(),
+  });
+  model.cancelResponse = answer;
+  if (answer.succeeded) {
+    showSnackBar({
+      text: answerMessage(answer) ?? 'Votre réservation a été annulée.',
+      textColor: deps.theme.primaryText,
+      backgroundColor: SUCCESS_COLOR,
+      durationMs: 4000,
+    });
+    deps.router.goNamed('HistoryPage', { queryParameters: { currentPage: '' }, ...instant() });
+  } else {
+    showCancelRefusal(answer, deps.theme);
+  }
+  deps.safeSetState();
+}
+
+/** The refusal as the service words it: its errors as they are, then its message. */
+function showCancelRefusal(answer: ApiCallResponse, theme: ZorvelTheme): void {
+  const body = answer.jsonBody;
+  const texts: string[] = [];
+  if (errorList(answer)) texts.push(plainText(getJsonField(body, '$.errors')));
+  const message = answerMessage(answer);
+  if (message) texts.push(message);
+  // No answer at all (or one without either): one clear line rather than "null".
+  if (texts.length === 0) texts.push(DEFAULT_FAILURE_TEXT);
+  for (const text of texts) {
+    showSnackBar({ text, textColor: theme.primaryText, backgroundColor: FAILURE_COLOR, durationMs: 4000 });
+  }
+}
+
+/** "Terminer la course": the rating screen acts on this booking. */
+export function finishRide(booking: unknown, deps: ActionDeps): void {
+  ZVAppState.instance.bookingId = textAt(booking, '$.id');
+  deps.safeSetState();
+  deps.router.pushNamed('NotesPage');
+}
+
+function cardButtonOptions(theme: ZorvelTheme, color: string, textColor: string, elevation: number): ZVButtonOptions {
+  return {
+    height: 40,
+    padding: { left: 8, right: 8, top: 8, bottom: 8 },
+    color,
+    textStyle: override(theme.titleSmall, {
+      font: ZVFonts.interTight({ fontWeight: 500 }),
+      color: textColor,
+      fontSize: 14,
+      fontWeight: 500,
+      letterSpacing: 0,
+    }),
+    elevation,
+    borderRadius: 8,
+  };
+}
+
+function BookingCard({ booking, index, model, deps }: { booking: unknown; index: number; model: HistoryPageModel; deps: ActionDeps }) {
+  const { theme } = deps;
+  const place = override(theme.bodyMedium, {
+    font: ZVFonts.inter({ fontWeight: 600 }),
+    color: theme.primaryText,
+    fontSize: 13,
+    letterSpacing: 0,
+  });
+  return (
+    <View testID={`booking-card-${index}`} style={[styles.card, { backgroundColor: theme.secondaryBackground }, elevationStyle(2)]}>
+      <View style={styles.spread}>
+        <Text style={override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 500 }), fontSize: 12, letterSpacing: 0 })}>
+          {textAt(booking, '$.departure_time')}
+        </Text>
+        <View style={styles.inline}>
+          <ZVIcon codePoint={0xf51e} size={20} color={theme.primaryText} />
+          <Text style={[override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 600 }), letterSpacing: 0 }), styles.price]}>
+            {`${textAt(booking, '$.total_price')} F`}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.spread}>
+        <View style={styles.driver}>
+          <NetworkAvatar
+            address={textAt(booking, '$.driver_avatar')}
+            size={70}
+            style={[{ borderWidth: 1, borderColor: theme.alternate }, elevationStyle(2)]}
+          />
+          <Text style={override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 600 }), fontSize: 14, letterSpacing: 0 })}>
+            {textAt(booking, '$.driver_name')}
+          </Text>
+        </View>
+        <View style={styles.places}>
+          <View style={styles.inline}>
+            <ZVIcon family="material" name="place" size={24} color={theme.secondaryText} />
+            <Text style={[place, styles.placeText]}>{textAt(booking, '$.passenger_start_location_name')}</Text>
+          </View>
+          <View style={[styles.inline, styles.secondPlace]}>
+            <ZVIcon family="material" name="place" size={24} color={theme.coolRed} />
+            <Text style={[place, styles.placeText]}>{textAt(booking, '$.passenger_end_location_name')}</Text>
+          </View>
+        </View>
+      </View>
+      <View style={styles.actions}>
+        <ZVButtonWidget
+          testID={`booking-status-${index}`}
+          text={textAt(booking, '$.status_name')}
+          onPressed={async () => {}}
+          options={cardButtonOptions(theme, STATUS_BUTTON_COLOR, theme.secondaryBackground, 2)}
+        />
+        {showsFinishButton(booking) ? (
+          <ZVButtonWidget
+            testID={`booking-finish-${index}`}
+            text="Terminer la course"
+            onPressed={() => finishRide(booking, deps)}
+            options={cardButtonOptions(theme, theme.primary, theme.primaryText, 0)}
+          />
+        ) : null}
+        {showsCancelButton(booking) ? (
+          <ZVButtonWidget
+            testID={`booking-cancel-${index}`}
+            text="Annuler"
+            onPressed={() => cancelBooking(model, booking, deps)}
+            options={cardButtonOptions(theme, theme.coolRed, theme.secondaryBackground, 2)}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
 
 export function HistoryPageWidget() {
-  return <PlaceholderPage name="HistoryPage" />;
+  const theme = useZorvelTheme();
+  const router = useZVRouter();
+  const model = useModel(HistoryPageModel);
+  const [safeSetState, rebuilds] = useSafeSetState();
+  const read = useScreenRead(
+    () => RideGroup.getPassengerBookingsCall.call({ token: currentAuthenticationToken() }),
+    [rebuilds],
+  );
+
+  if (!read.hasData) return <ListSpinner fill />;
+
+  const deps: ActionDeps = { router, theme, safeSetState };
+  const bookings = RideGroup.getPassengerBookingsCall.bookings(read.data?.jsonBody) ?? [];
+  // Read before the chips' controller exists, so the chips report their first selection once.
+  const chipsInitialized = model.choiceChipsValue !== undefined;
+  model.choiceChipsValueController ??= new FormFieldController<string[]>(['En cours']);
+  const shown = filterHistoryList(bookings, model.choiceChipsValue) ?? [];
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
+      <ZVUnfocusWrapper style={styles.body}>
+        <View style={styles.titleBand}>
+          <Text
+            accessibilityRole="header"
+            style={override(theme.titleMedium, { font: ZVFonts.interTight({ fontWeight: 900 }), letterSpacing: 0 })}
+          >
+            Mon historique
+          </Text>
+        </View>
+        <ScrollView style={styles.listBand} contentContainerStyle={styles.listContent} keyboardShouldPersistTaps="handled">
+          <Text style={override(theme.titleLarge, { font: ZVFonts.interTight(), fontSize: 16, letterSpacing: 0 })}>
+            Obtenez ici l&apos;historique de vos réservations
+          </Text>
+          <View style={styles.chips}>
+            <ZorvelChoiceChips
+              options={CHIP_OPTIONS}
+              controller={model.choiceChipsValueController}
+              onChanged={(values) => safeSetState(() => (model.choiceChipsValue = values[0]))}
+              allowsMany={false}
+              wraps
+              gap={8}
+              alignment="spaceBetween"
+              initialized={chipsInitialized}
+              selectedStyle={{
+                backgroundColor: theme.secondaryText,
+                textStyle: override(theme.bodyMedium, { font: ZVFonts.inter(), color: '#FFFFFF', letterSpacing: 0 }),
+                iconColor: '#FFFFFF',
+                iconSize: 18,
+                elevation: 0,
+                borderRadius: 8,
+              }}
+              unselectedStyle={{
+                backgroundColor: theme.secondaryBackground,
+                textStyle: override(theme.bodyMedium, { font: ZVFonts.inter(), color: theme.secondaryText, letterSpacing: 0 }),
+                iconColor: theme.secondaryText,
+                iconSize: 18,
+                elevation: 0,
+                borderRadius: 8,
+              }}
+            />
+          </View>
+          <View style={styles.list}>
+            {bookings.length === 0 ? (
+              <EmptyListIllustration
+                text="Vous n'avez aucune réservation pour le moment !"
+                textStyle={override(theme.bodyMedium, { font: ZVFonts.inter(), fontSize: 12, letterSpacing: 0 })}
+              />
+            ) : (
+              shown.map((booking, i) => <BookingCard key={textAt(booking, '$.id') + ':' + i} booking={booking} index={i} model={model} deps={deps} />)
+            )}
+          </View>
+        </ScrollView>
+      </ZVUnfocusWrapper>
+      {model.bottomNavComponentModel ? (
+        <BottomNavHost model={model.bottomNavComponentModel} onUpdate={() => safeSetState()} />
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 60 },
+  titleBand: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  listBand: { flex: 7 },
+  listContent: { paddingBottom: 40 },
+  chips: { marginTop: 16 },
+  list: { marginTop: 16, rowGap: 16 },
+  card: { borderRadius: 8, padding: 8, rowGap: 8 },
+  spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  inline: { flexDirection: 'row', alignItems: 'center' },
+  price: { marginLeft: 4 },
+  driver: { alignItems: 'center', rowGap: 4, maxWidth: '40%' },
+  places: { flex: 1, marginLeft: 12 },
+  placeText: { flexShrink: 1, marginLeft: 2 },
+  secondPlace: { marginTop: 6 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 8 },
+});
