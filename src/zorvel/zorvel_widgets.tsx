@@ -18,7 +18,6 @@ import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type ColorValue,
   type DimensionValue,
@@ -27,8 +26,12 @@ import {
 } from 'react-native';
 
 import { elevationStyle } from './ui/elevation';
+import { OneLineLabel } from './ui/one_line_label';
 import { reportActionFailure } from './ui/failure';
 import { useIsMounted } from './ui/safe_set_state';
+
+/** A label that does not fit shrinks down to this size, then ends in an ellipsis. */
+const MINIMUM_LABEL_FONT_SIZE = 12;
 
 export interface BorderRadii {
   topLeft?: number;
@@ -182,22 +185,17 @@ export function ZVButtonWidget({ text, onPressed, options, icon, testID }: ZVBut
     );
   } else {
     const labelText = (
-      <Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        adjustsFontSizeToFit
-        minimumFontScale={
-          options.textStyle.fontSize ? Math.min(1, 12 / options.textStyle.fontSize) : undefined
-        }
+      <OneLineLabel
+        text={label ?? ''}
+        fontSize={options.textStyle.fontSize}
+        minimumFontSize={MINIMUM_LABEL_FONT_SIZE}
         onLayout={(e) => setLabelWidth(e.nativeEvent.layout.width)}
         style={[
           withoutColor(options.textStyle),
           { color: fg, textAlign: textAlignOf(options.textAlign) },
           styles.shrink,
         ]}
-      >
-        {label ?? ''}
-      </Text>
+      />
     );
     content = icon ? (
       <View style={[styles.row, styles.shrink]}>
