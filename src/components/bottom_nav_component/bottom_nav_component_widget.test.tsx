@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../app_state';
 import { renderScreen } from '../../auth/last_step_page/screen_testing';
@@ -32,12 +32,12 @@ async function openBar(role: string, location = '/homePage') {
   return harness;
 }
 
-const labels = () => screen.getByTestId('bottom-nav').children.map((c) => (typeof c === 'string' ? c : c.props.accessibilityLabel));
+const items = () => within(screen.getByTestId('bottom-nav')).getAllByRole('button');
+const labels = () => items().map((c) => c.props.accessibilityLabel as string);
 const selected = () =>
-  screen
-    .getByTestId('bottom-nav')
-    .children.filter((c) => typeof c !== 'string' && c.props.accessibilityState?.selected)
-    .map((c) => (typeof c === 'string' ? c : c.props.accessibilityLabel));
+  items()
+    .filter((c) => c.props.accessibilityState?.selected)
+    .map((c) => c.props.accessibilityLabel as string);
 const top = (h: { router: { getCurrentLocation: () => string } }) => h.router.getCurrentLocation();
 
 describe('BottomNavComponentWidget items', () => {
