@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Context } from './context';
+import { makePng } from './files';
 import { requestOrigin } from './http_util';
 
 /** Paths that belong to the service, never to the app's router. */
@@ -99,6 +100,12 @@ export function registerWeb(app: FastifyInstance, ctx: Context, webRoot: string 
         .send(`<!doctype html><html lang="fr"><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1><p>${text}</p></body></html>`),
     );
   }
+
+  // The placeholder picture of the app's public-profile screen (a setting of the app pointing here).
+  const placeholder = makePng(240, 240, 0xd9dde3, 0x9aa3ad);
+  app.get('/pages/images/profil-utilisateur.png', async (_request, reply) =>
+    reply.header('content-type', 'image/png').header('cache-control', 'public, max-age=3600').send(placeholder),
+  );
 
   app.get('/', sendIndex);
   app.get('/index.html', sendIndex);

@@ -172,6 +172,16 @@ describe('the web build', () => {
     assert.ok(injectSettings('<head></head><body></body>', 'http://a</script>').includes('\\u003c/script>'));
   });
 
+  it("serves the profile placeholder picture where the app's default setting points", async () => {
+    const { settingsFromEnv } = await import('../../src/config/settings_source.js');
+    const address = settingsFromEnv({ RUVANTO_API_BASE_URL: standIn.url }).profilePlaceholderUrl;
+    const response = await fetch(address);
+    assert.equal(response.status, 200);
+    assert.equal(response.headers.get('content-type'), 'image/png');
+    const bytes = Buffer.from(await response.arrayBuffer());
+    assert.equal(bytes.subarray(1, 4).toString('latin1'), 'PNG');
+  });
+
   it('allows the app from another origin, but keeps the test routes to itself', async () => {
     const preflight = await fetch(`${standIn.url}api/rides/get`, {
       method: 'OPTIONS',

@@ -9,6 +9,8 @@ export interface BuildSettings {
   androidCertSha1: string;
   howItWorksUrl: string;
   privacyPolicyUrl: string;
+  /** Picture shown in the public profile's circle while profiles carry no photo of their own. */
+  profilePlaceholderUrl: string;
 }
 
 export const DEFAULT_API_BASE_URL: string;

@@ -19,6 +19,7 @@ function settingsFromEnv(env) {
     androidCertSha1: pick(env, 'RUVANTO_ANDROID_CERT_SHA1', ''),
     howItWorksUrl: pick(env, 'RUVANTO_HOW_IT_WORKS_URL', `${apiBaseUrl}pages/comment-ca-marche`),
     privacyPolicyUrl: pick(env, 'RUVANTO_PRIVACY_POLICY_URL', `${apiBaseUrl}pages/politique-de-confidentialite`),
+    profilePlaceholderUrl: pick(env, 'RUVANTO_PROFILE_PLACEHOLDER_URL', `${apiBaseUrl}pages/images/profil-utilisateur.png`),
   };
 }
 
