@@ -1,5 +1,288 @@
-import { PlaceholderPage } from '../../zorvel/nav/placeholder_page';
+/**
+ * The vehicle adding form: picture, type, registration number, make, model,
+ * year, seats, colour and the registration document (a PDF), sent in one
+ * multipart request. A success raises the stored vehicle count, keeps the
+ * new vehicle and goes to the vehicle list; a refusal offers the wallet
+ * top-up sheet.
+ */
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useZVAppState, ZVAppState } from '../../app_state';
+import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
+import { jsonText } from '../../auth/auth_page/json_text';
+import { DriverGroup } from '../../backend/api_requests/api_calls';
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { openRechargeBalanceSheet } from '../../components/recharge_balance_component/recharge_balance_component_widget';
+import { ListSpinner } from '../../components/shared/shared_pieces';
+import { addValue, listToString } from '../../zorvel/custom_functions';
+import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../zorvel/nav/nav';
+import { DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
+import { ZVForm } from '../../zorvel/ui/form_key';
+import { FAILURE_COLOR, showSnackBar } from '../../zorvel/ui/messenger';
+import { useIsMounted, useSafeSetState } from '../../zorvel/ui/safe_set_state';
+import { useScreenRead } from '../../zorvel/ui/use_screen_read';
+import { ZVTextField } from '../../zorvel/ui/zv_text_field';
+import { asValidator, useModel } from '../../zorvel/zorvel_model';
+import { getJsonField } from '../../zorvel/zorvel_util';
+import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
+import { useZorvelTheme, type ZorvelTheme } from '../../zorvel/zorvel_theme';
+import {
+  boldBody,
+  PdfFileButton,
+  pickPdf,
+  pickVehiclePicture,
+  primaryActionOptions,
+  VehicleAppBar,
+  VehiclePictureArea,
+  VehicleTypeDropDown,
+  vehicleFieldLook,
+} from '../edit_vehicule_page/vehicle_form_parts';
+import { AddVehiculePageModel } from './add_vehicule_page_model';
+
+const placeholderPicture = require('../../../assets/images/vehicle_placeholder.png') as number;
+
+function useAddVehiculeModel(): AddVehiculePageModel {
+  const model = useModel(AddVehiculePageModel);
+  useState(() => {
+    model.prepareFields();
+    return true;
+  });
+  return model;
+}
+
+/** The type labels of an answer; none (or an unreadable list) gives no options. */
+export function vehicleTypeOptions(body: unknown): string[] {
+  try {
+    return DriverGroup.getTypesCall.types(body) ?? [];
+  } catch {
+    return [];
+  }
+}
+
+/** The stored count plus one; a count that is not a whole number counts as 0. */
+export function nextVehiclesCount(count: string): string {
+  try {
+    return addValue(count);
+  } catch {
+    return '1';
+  }
+}
+
+function errorsOf(body: unknown): unknown[] | undefined {
+  const errors = getJsonField(body, '$.errors');
+  return Array.isArray(errors) ? errors : undefined;
+}
+
+function onAdded(answer: ApiCallResponse, router: ZVRouter, theme: ZorvelTheme): void {
+  const body = answer.jsonBody ?? '';
+  void router.goNamed('VehiculesPage', { extra: transitionExtra(TransitionInfo.instant) });
+  const appState = ZVAppState.instance;
+  appState.vehiclesCount = nextVehiclesCount(appState.vehiclesCount);
+  const vehicle = getJsonField(body, '$.vehicle');
+  // An answer without the vehicle leaves the stored list as it is rather than adding a hole.
+  if (vehicle !== undefined && vehicle !== null) appState.addToVehicles(vehicle);
+  appState.update();
+  const errors = errorsOf(body);
+  const message = getJsonField(body, '$.message');
+  const text = errors ? listToString(errors) : typeof message === 'string' ? message : undefined;
+  if (text !== undefined) {
+    showSnackBar({ text, backgroundColor: theme.secondary, textColor: theme.primaryText, durationMs: 8000 });
+  }
+}
+
+async function onRefused(answer: ApiCallResponse, theme: ZorvelTheme): Promise<void> {
+  const body = answer.jsonBody ?? '';
+  const reason = getJsonField(body, '$.reason');
+  if (typeof reason !== 'boolean') {
+    // No readable answer (no connection, a broken body): nothing to top up for.
+    showSnackBar({ text: DEFAULT_FAILURE_TEXT, backgroundColor: FAILURE_COLOR, textColor: theme.primaryText, durationMs: 8000 });
+    return;
+  }
+  // The form stays open under the sheet, so nothing typed or picked is lost.
+  await openRechargeBalanceSheet();
+  showSnackBar({
+    text: jsonText(getJsonField(body, '$.message')),
+    backgroundColor: FAILURE_COLOR,
+    textColor: theme.primaryText,
+    durationMs: 8000,
+  });
+  const errors = errorsOf(body);
+  if (errors) {
+    showSnackBar({ text: listToString(errors), backgroundColor: FAILURE_COLOR, textColor: theme.primaryText, durationMs: 4000 });
+  }
+}
+
+export async function addVehicle(model: AddVehiculePageModel, deps: { router: ZVRouter; theme: ZorvelTheme }): Promise<void> {
+  if (!model.formKey.validate()) return;
+  const answer = await DriverGroup.addVehicleCall.call({
+    token: currentAuthenticationToken(),
+    licencePlate: model.licencePlateTextController?.text ?? '',
+    mark: model.markTextController?.text ?? '',
+    seats: model.seatsTextController?.text ?? '',
+    color: model.colorTextController?.text ?? '',
+    model: model.modelTextController?.text ?? '',
+    year: model.yearTextController?.text ?? '',
+    logbook: model.uploadedLogbook,
+    image: model.uploadedImage,
+    vehicleType: model.typeValue,
+  });
+  model.addVehicleResponse = answer;
+  if (answer.succeeded) onAdded(answer, deps.router, deps.theme);
+  else await onRefused(answer, deps.theme);
+}
 
 export function AddVehiculePageWidget() {
-  return <PlaceholderPage name="AddVehiculePage" />;
+  const appState = useZVAppState();
+  const theme = useZorvelTheme();
+  const router = useZVRouter();
+  const model = useAddVehiculeModel();
+  const [safeSetState, rebuilds] = useSafeSetState();
+  const isMounted = useIsMounted();
+  const types = useScreenRead(
+    () => DriverGroup.getTypesCall.call({ token: currentAuthenticationToken() }),
+    [rebuilds, appState.version],
+  );
+
+  if (!types.hasData) return <ListSpinner fill testID="add-vehicle-spinner" />;
+  const options = vehicleTypeOptions(types.data?.jsonBody ?? '');
+  const field = vehicleFieldLook(theme);
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
+      <VehicleAppBar theme={theme} title="Configurez votre véhicule" />
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <View style={styles.content}>
+            <ZVForm formKey={model.formKey}>
+              <VehiclePictureArea
+                theme={theme}
+                picked={model.uploadedImage}
+                fallback={{ asset: placeholderPicture }}
+                caption="Télécharger une image de votre véhicule"
+                bordered
+                onPress={async () => {
+                  const picture = await pickVehiclePicture();
+                  if (picture) safeSetState(() => (model.uploadedImage = picture));
+                }}
+              />
+              <Text style={[boldBody(theme, 16), styles.heading]}>Renseignez les informations du véhicule</Text>
+              <View style={styles.centered}>
+                <VehicleTypeDropDown
+                  testID="vehicle-type"
+                  theme={theme}
+                  controller={model.prepareTypeController()}
+                  options={options}
+                  hintText="Sélectionner le type du véhicule"
+                  onChanged={(value) => safeSetState(() => (model.typeValue = value ?? undefined))}
+                />
+              </View>
+              <ZVTextField
+                testID="vehicle-licence-plate"
+                controller={model.licencePlateTextController}
+                focusNode={model.licencePlateFocusNode}
+                label="Numéro d'immatriculation"
+                hintText="Numéro d'immatriculation"
+                validator={asValidator(model.licencePlateTextControllerValidator)}
+                style={styles.gap}
+                {...field}
+              />
+              <View style={[styles.pair, styles.gap]}>
+                <ZVTextField
+                  testID="vehicle-mark"
+                  controller={model.markTextController}
+                  focusNode={model.markFocusNode}
+                  label="Marque"
+                  hintText="Marque"
+                  validator={asValidator(model.markTextControllerValidator)}
+                  style={styles.half}
+                  {...field}
+                />
+                <ZVTextField
+                  testID="vehicle-model"
+                  controller={model.modelTextController}
+                  focusNode={model.modelFocusNode}
+                  label="Modèle"
+                  hintText="Modèle"
+                  validator={asValidator(model.modelTextControllerValidator)}
+                  style={styles.half}
+                  {...field}
+                />
+              </View>
+              <View style={[styles.pair, styles.gap]}>
+                <ZVTextField
+                  testID="vehicle-year"
+                  controller={model.yearTextController}
+                  focusNode={model.yearFocusNode}
+                  label="Année"
+                  hintText="Année"
+                  keyboardType="number-pad"
+                  validator={asValidator(model.yearTextControllerValidator)}
+                  style={styles.half}
+                  {...field}
+                />
+                <ZVTextField
+                  testID="vehicle-seats"
+                  controller={model.seatsTextController}
+                  focusNode={model.seatsFocusNode}
+                  label="Nombre de siège"
+                  hintText="Nombre de siège"
+                  keyboardType="number-pad"
+                  validator={asValidator(model.seatsTextControllerValidator)}
+                  style={styles.half}
+                  {...field}
+                />
+              </View>
+              <ZVTextField
+                testID="vehicle-color"
+                controller={model.colorTextController}
+                focusNode={model.colorFocusNode}
+                label="Couleur"
+                hintText="Couleur"
+                validator={asValidator(model.colorTextControllerValidator)}
+                style={styles.gap}
+                {...field}
+              />
+              <View style={[styles.centered, styles.gap]}>
+                <PdfFileButton
+                  testID="vehicle-logbook"
+                  theme={theme}
+                  file={model.uploadedLogbook}
+                  emptyLabel="Cliquez pour ajouter la carte grise de votre véhicule"
+                  onPressed={async () => {
+                    const pdf = await pickPdf();
+                    if (pdf) safeSetState(() => (model.uploadedLogbook = pdf));
+                  }}
+                />
+              </View>
+            </ZVForm>
+            <View style={[styles.centered, styles.submit]}>
+              <ZVButtonWidget
+                testID="add-vehicle-submit"
+                text="Ajouter mon véhicule"
+                onPressed={async () => {
+                  await addVehicle(model, { router, theme });
+                  if (isMounted()) safeSetState();
+                }}
+                options={primaryActionOptions(theme, '91.5%')}
+              />
+            </View>
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flexGrow: 1, alignItems: 'center' },
+  content: { width: '100%', maxWidth: 600, paddingHorizontal: 16, paddingBottom: 16 },
+  heading: { textAlign: 'center', marginBottom: 16 },
+  centered: { alignItems: 'center' },
+  gap: { marginTop: 16 },
+  pair: { flexDirection: 'row', gap: 6 },
+  half: { flex: 1 },
+  submit: { marginTop: 16, marginBottom: 32 },
+});
