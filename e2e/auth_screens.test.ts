@@ -80,6 +80,26 @@ describe('account screens in the browser', () => {
     assert.deepEqual(app.pageErrors, []);
   });
 
+  it('switches tabs by a swipe and by a tap on the tab', async () => {
+    const page = await app.newPage(PHONE);
+    await page.goto(`${app.standIn.origin}/authPage`);
+    await shown(page, 'sign-in-email').waitFor({ state: 'visible', timeout: 20_000 });
+    const selected = (name: string) => page.getByRole('tab', { name }).getAttribute('aria-selected');
+    // A swipe from right to left over the sign-in tab.
+    await page.mouse.move(330, 500);
+    await page.mouse.down();
+    for (let x = 330; x >= 60; x -= 15) await page.mouse.move(x, 505);
+    await page.mouse.up();
+    await page.waitForFunction(() => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent?.includes('Inscription'));
+    assert.equal(await selected('Inscription'), 'true');
+    const field = await shown(page, 'register-firstname').boundingBox();
+    assert.ok(field && field.x >= 0 && field.x < PHONE.width, 'the registration form is on screen');
+
+    await page.getByRole('tab', { name: 'Connexion' }).click();
+    await page.waitForFunction(() => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent?.includes('Connexion'));
+    await page.close();
+  });
+
   it('shows the French error list in red for a wrong password', async () => {
     const { page } = app;
     await page.goto(`${app.standIn.origin}/authPage`);

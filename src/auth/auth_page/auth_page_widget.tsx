@@ -24,6 +24,8 @@ import type { ActionContext } from './sign_in_action';
 export const COUNTRIES_FAILED_TEXT =
   "La liste des pays n'a pas pu être chargée. Vérifiez votre connexion et réessayez.";
 
+const REGISTRATION_FOCUS_DELAY_MS = 350;
+
 const logo = require('../../../assets/images/Fichier_2.png') as number;
 
 const routes = [
@@ -62,15 +64,35 @@ export function AuthPageWidget() {
     return () => tabController.removeListener(rebuild);
   }, [tabController, safeSetState]);
 
+  // The registration form takes the focus the first time its tab is shown,
+  // once the tab has slid in (focusing a field still off screen would drag
+  // the pages along with it in the browser).
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let focused = false;
+    const focusRegistration = () => {
+      if (focused || tabController.index !== 1) return;
+      focused = true;
+      timer = setTimeout(() => model.firstnameFocusNode?.requestFocus(), REGISTRATION_FOCUS_DELAY_MS);
+    };
+    tabController.addListener(focusRegistration);
+    return () => {
+      tabController.removeListener(focusRegistration);
+      if (timer) clearTimeout(timer);
+    };
+  }, [tabController, model]);
+
   // The countries are asked once the position is known, and once per visit:
   // every later build reuses the cached answer.
   useEffect(() => {
     if (currentUserLocationValue === null) return;
     let live = true;
-    model.charge(() => AssetsGroup.getCountriesCall.call()).then(
-      (answer) => live && setCountries({ answer }),
-      () => live && setCountries({ failed: true }),
-    );
+    model
+      .charge(() => AssetsGroup.getCountriesCall.call())
+      .then(
+        (answer) => live && setCountries({ answer }),
+        () => live && setCountries({ failed: true }),
+      );
     return () => {
       live = false;
     };
@@ -85,16 +107,23 @@ export function AuthPageWidget() {
   }
   if (countries === null) {
     return (
-      <View testID="auth-page-loading" style={[styles.centre, { backgroundColor: theme.secondaryBackground }]}>
+      <View
+        testID="auth-page-loading"
+        style={[styles.centre, { backgroundColor: theme.secondaryBackground }]}
+      >
         <ActivityIndicator size={50} color={theme.primary} />
       </View>
     );
   }
 
-  const countryList = 'answer' in countries ? getJsonField(countries.answer.jsonBody ?? '', '$.data', true) : undefined;
+  const countryList =
+    'answer' in countries ? getJsonField(countries.answer.jsonBody ?? '', '$.data', true) : undefined;
   if (!Array.isArray(countryList)) {
     return (
-      <View testID="auth-page-countries-failed" style={[styles.centre, styles.failure, { backgroundColor: theme.secondaryBackground }]}>
+      <View
+        testID="auth-page-countries-failed"
+        style={[styles.centre, styles.failure, { backgroundColor: theme.secondaryBackground }]}
+      >
         <Text style={[theme.bodyLarge, styles.failureText]}>{COUNTRIES_FAILED_TEXT}</Text>
         <View style={styles.retry}>
           <ZVButtonWidget
@@ -120,46 +149,48 @@ export function AuthPageWidget() {
 
   const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) =>
     route.key === 'signIn' ? (
-      <SignInTab model={model} context={context} animations={animations} />
+      <ShowCartPageUnfocus>
+        <SignInTab model={model} context={context} animations={animations} />
+      </ShowCartPageUnfocus>
     ) : (
-      <RegisterTab model={model} context={context} animations={animations} codes={codes} />
+      <ShowCartPageUnfocus>
+        <RegisterTab model={model} context={context} animations={animations} codes={codes} />
+      </ShowCartPageUnfocus>
     );
 
+  // The tap-to-unfocus handler sits inside each tab rather than around the
+  // tab view, so that a swipe can still take the gesture from it.
   return (
-    <ShowCartPageUnfocus>
-      <View testID="auth-page" style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
-        <View style={styles.header}>
-          {animateOnPageLoad(
-            <View style={[styles.logoBox, { backgroundColor: theme.accent4 }]}>
-              <Image source={logo} resizeMode="contain" style={styles.logo} accessibilityLabel="Ruvanto" />
-            </View>,
-            animations.containerOnPageLoadAnimation,
-          )}
-        </View>
-        <TabView
-          navigationState={{ index: tabController.index, routes }}
-          onIndexChange={(index) => {
-            tabController.jumpTo(index);
-          }}
-          renderScene={renderScene}
-          initialLayout={{ width }}
-          swipeEnabled
-          // The registration tab mounts when first shown, so its autofocus opens the keyboard there.
-          lazy={({ route }) => route.key === 'register'}
-          commonOptions={{ labelStyle: withoutColor(theme.titleMedium) }}
-          renderTabBar={(props) => (
-            <TabBar
-              {...props}
-              style={[styles.tabBar, { backgroundColor: theme.secondaryBackground }]}
-              indicatorStyle={{ backgroundColor: theme.primary }}
-              activeColor={theme.primaryText}
-              inactiveColor={theme.secondaryText}
-              pressColor="transparent"
-            />
-          )}
-        />
-      </View>
-    </ShowCartPageUnfocus>
+    <View testID="auth-page" style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
+      <ShowCartPageUnfocus style={styles.header}>
+        {animateOnPageLoad(
+          <View style={[styles.logoBox, { backgroundColor: theme.accent4 }]}>
+            <Image source={logo} resizeMode="contain" style={styles.logo} accessibilityLabel="Ruvanto" />
+          </View>,
+          animations.containerOnPageLoadAnimation,
+        )}
+      </ShowCartPageUnfocus>
+      <TabView
+        navigationState={{ index: tabController.index, routes }}
+        onIndexChange={(index) => {
+          tabController.jumpTo(index);
+        }}
+        renderScene={renderScene}
+        initialLayout={{ width }}
+        swipeEnabled
+        commonOptions={{ labelStyle: withoutColor(theme.titleMedium) }}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            style={[styles.tabBar, { backgroundColor: theme.secondaryBackground }]}
+            indicatorStyle={{ backgroundColor: theme.primary }}
+            activeColor={theme.primaryText}
+            inactiveColor={theme.secondaryText}
+            pressColor="transparent"
+          />
+        )}
+      />
+    </View>
   );
 }
 
@@ -169,8 +200,15 @@ const styles = StyleSheet.create({
   failureText: { textAlign: 'center', maxWidth: 480 },
   retry: { width: '100%', maxWidth: 320 },
   page: { flex: 1 },
-  header: { width: '100%', height: 100, alignItems: 'center', justifyContent: 'center' },
-  logoBox: { width: 132, height: 100, borderRadius: 16, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  header: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', width: '100%', height: 100, alignItems: 'center', justifyContent: 'center' },
+  logoBox: {
+    width: 132,
+    height: 100,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   logo: { width: '100%', height: '100%', borderRadius: 8 },
   tabBar: { elevation: 0, shadowOpacity: 0 },
 });

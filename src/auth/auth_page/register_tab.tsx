@@ -47,7 +47,6 @@ export function RegisterTab({ model, context, animations, codes }: AuthTabProps 
                   label="Prénom(s)"
                   hintText="Prénom(s)"
                   autofillHint="givenName"
-                  autofocus
                   validator={asValidator(model.firstnameTextControllerValidator)}
                   testID="register-firstname"
                 />
