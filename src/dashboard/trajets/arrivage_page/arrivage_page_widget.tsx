@@ -1,5 +1,59 @@
-import { PlaceholderPage } from '../../../zorvel/nav/placeholder_page';
+/**
+ * "Définissez l'arrivée du trajet": the twin of the departure page for the
+ * arrival. It does not watch the app state; validation stores the place and
+ * opens the ride form.
+ */
+import { ZVAppState } from '../../../app_state';
+import { createPositionStruct } from '../../../backend/schema/structs/position_struct';
+import { LatLng } from '../../../zorvel/lat_lng';
+import type { ZVPlace } from '../../../zorvel/place';
+import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../../zorvel/nav/nav';
+import { showSnackBar, SUCCESS_COLOR } from '../../../zorvel/ui/messenger';
+import { useModel } from '../../../zorvel/zorvel_model';
+import { colorFromArgb, useZorvelTheme, type ZorvelTheme } from '../../../zorvel/zorvel_theme';
+import { PlaceMapPage } from '../departure_page/place_map_page';
+import { ArrivagePageModel } from './arrivage_page_model';
+
+export const ARRIVAL_ADDED_TEXT = "Adresse de d'arrivée ajoutée avec succès.";
+/** Where the map opens: the same fixed point as the ride map screen. */
+export const ARRIVAL_MAP_START = new LatLng(9.3077, 2.3158);
+const kArrivalRed = colorFromArgb(0xffd12731);
+
+export function storeArrival(place: ZVPlace, router: ZVRouter, theme: ZorvelTheme): void {
+  const appState = ZVAppState.instance;
+  appState.arrivalPosition = createPositionStruct({
+    latLng: place.latLng,
+    city: place.city,
+    name: place.name,
+    state: place.state,
+  });
+  appState.latLng2 = place.latLng;
+  appState.arrivalName = place.name;
+  appState.update();
+  showSnackBar({
+    text: ARRIVAL_ADDED_TEXT,
+    backgroundColor: SUCCESS_COLOR,
+    textColor: theme.primaryText,
+    durationMs: 8000,
+  });
+  router.goNamed('RidePage', { extra: transitionExtra(TransitionInfo.instant) });
+}
 
 export function ArrivagePageWidget() {
-  return <PlaceholderPage name="ArrivagePage" />;
+  const theme = useZorvelTheme();
+  const router = useZVRouter();
+  const model = useModel(ArrivagePageModel);
+  return (
+    <PlaceMapPage
+      model={model}
+      title="Définissez l'arrivée du trajet"
+      searchPlaceholder="Recherchez le lieu d'arrivée"
+      startLocation={() => new LatLng(ARRIVAL_MAP_START.lat, ARRIVAL_MAP_START.lng)}
+      panelIconColor={kArrivalRed}
+      buttonText="Valider cette arrivée"
+      buttonColor={kArrivalRed}
+      buttonLabelColor="#FFFFFF"
+      onValidate={(place) => storeArrival(place, router, theme)}
+    />
+  );
 }
