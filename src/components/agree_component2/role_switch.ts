@@ -1,0 +1,98 @@
+/**
+ * Role switch: asks the service to leave the current role. A switch that is
+ * done stores the new user and role and goes home; a user without a driver
+ * profile is sent to the become-driver screen; a refusal shows its errors.
+ */
+import { ZVAppState } from '../../app_state';
+import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
+import { UserGroup } from '../../backend/api_requests/api_calls';
+import { listToString, unifyErrors } from '../../zorvel/custom_functions';
+import { TransitionInfo, transitionExtra, type ZVRouter } from '../../zorvel/nav/nav';
+import { showFailure } from '../../zorvel/ui/failure';
+import { FAILURE_COLOR, showSnackBar, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
+import { getJsonField } from '../../zorvel/zorvel_util';
+import type { AgreeComponent2Model } from './agree_component2_model';
+
+/** Shown when a successful answer does not say whether the switch was made. */
+export const UNCLEAR_SWITCH_TEXT = "Le changement de rôle n'a pas pu être confirmé. Réessayez.";
+
+export interface RoleSwitchDeps {
+  router: ZVRouter;
+  textColor: string;
+  /** Closes the confirmation (it floats above the page stack). */
+  close: () => void;
+  /** Whether the confirmation is still shown. */
+  isShown: () => boolean;
+  /** Shows the confirmation again, once the user is back from the become-driver screen. */
+  reopen: () => void;
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return 'null';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+function isDriverSet(body: unknown): boolean | undefined {
+  try {
+    return UserGroup.changeRoleCall.isDriverSet(body);
+  } catch {
+    return undefined; // another kind than a boolean
+  }
+}
+
+export async function switchRole(model: AgreeComponent2Model, deps: RoleSwitchDeps): Promise<void> {
+  const appState = ZVAppState.instance;
+  const answer = await UserGroup.changeRoleCall.call({
+    token: currentAuthenticationToken(),
+    role: appState.role,
+  });
+  model.changeRoleResponse = answer;
+  if (!answer.succeeded) {
+    showFailure(answer, {
+      textColor: deps.textColor,
+      durationMs: 8000,
+      formatErrors: (errors) => unifyErrors(listToString(errors)),
+    });
+    return;
+  }
+  const body = answer.jsonBody ?? '';
+  const set = isDriverSet(body);
+  if (set === true) {
+    appState.user = getJsonField(body, '$.user');
+    appState.role = textOf(getJsonField(body, '$.user.role'));
+    appState.currentPage = '';
+    appState.update();
+    deps.router.goNamed('HomePage', { extra: transitionExtra(TransitionInfo.instant) });
+    deps.close();
+    showSnackBar({
+      text: textOf(getJsonField(body, '$.message')),
+      backgroundColor: SUCCESS_COLOR,
+      textColor: deps.textColor,
+      durationMs: 4000,
+    });
+    return;
+  }
+  if (set === false) {
+    // Closed while the request ran: the user gave up, so stay on the menu.
+    if (!deps.isShown()) return;
+    const menuPage = deps.router.topPage.key;
+    deps.close();
+    const back = deps.router.pushNamed('BecomeDriver');
+    showSnackBar({
+      text: textOf(getJsonField(body, '$.message')),
+      backgroundColor: SUCCESS_COLOR,
+      textColor: deps.textColor,
+      durationMs: 8000,
+    });
+    const errors = getJsonField(body, '$.errors', true);
+    if (Array.isArray(errors) && errors.length > 0) {
+      showSnackBar({ text: listToString(errors), backgroundColor: SUCCESS_COLOR, textColor: deps.textColor, durationMs: 8000 });
+    }
+    await back;
+    // Back on the menu (and not sent elsewhere by the become-driver screen): ask again.
+    if (deps.router.topPage.key === menuPage) deps.reopen();
+    return;
+  }
+  showSnackBar({ text: UNCLEAR_SWITCH_TEXT, backgroundColor: FAILURE_COLOR, textColor: deps.textColor, durationMs: 8000 });
+}
