@@ -1,0 +1,223 @@
+/**
+ * The document adding dialog of the vehicle editing screen: type, number,
+ * expiry date and the PDF, sent with `AddDocumentCall` for the selected
+ * vehicle. It closes after the answer; on success the selected vehicle
+ * becomes the one the service sent back, with its new document.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useZVAppState, ZVAppState } from '../../app_state';
+import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
+import { jsonText, textAt } from '../../auth/auth_page/json_text';
+import { DriverGroup } from '../../backend/api_requests/api_calls';
+import { ridePageCopyDatePickerTheme } from '../../dashboard/trajets/ride_page_copy/date_picker_theme';
+import {
+  PdfFileButton,
+  hasFile,
+  pickPdf,
+  primaryActionOptions,
+  vehicleFieldLook,
+} from '../../pages/edit_vehicule_page/vehicle_form_parts';
+import { ListSpinner } from '../shared/shared_pieces';
+import { getDate } from '../../zorvel/custom_functions';
+import { dateTimeText, showZVDatePicker } from '../../zorvel/date_time_picker';
+import { failureText } from '../../zorvel/ui/failure';
+import { ZVForm } from '../../zorvel/ui/form_key';
+import { clearSnackBars, FAILURE_COLOR, showSnackBar, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
+import { useOverlayClose, type CloseOverlay } from '../../zorvel/ui/overlay_host';
+import { useSafeSetState } from '../../zorvel/ui/safe_set_state';
+import { useScreenRead } from '../../zorvel/ui/use_screen_read';
+import { ZVTextField } from '../../zorvel/ui/zv_text_field';
+import { asValidator, useModel } from '../../zorvel/zorvel_model';
+import { getJsonField } from '../../zorvel/zorvel_util';
+import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
+import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../zorvel/zorvel_theme';
+import { DocumentDialogPanel, DocumentTypeDropDown, documentTypeOptions } from '../view_document_component/document_dialog_parts';
+import { AddDocumentComponentModel } from './add_document_component_model';
+
+export const kNoExpiryDateText = "Vous n'avez pas renseigné la date d'expiration !";
+export const kNoPaperText = "Vous n'avez pas ajouté le fichier du document !";
+export const kLastExpiryDate = new Date(2050, 0, 1);
+
+function useAddDocumentModel(): AddDocumentComponentModel {
+  const model = useModel(AddDocumentComponentModel);
+  useState(() => {
+    model.prepareFields();
+    return true;
+  });
+  return model;
+}
+
+/**
+ * Opens the date picker (today to 1 January 2050). A chosen day is kept at
+ * midnight and shown; a dismissed picker changes nothing, also when a date
+ * was chosen before. Gives true when a date was chosen.
+ */
+export async function pickExpiryDate(model: AddDocumentComponentModel, theme: ZorvelTheme): Promise<boolean> {
+  const now = new Date();
+  const chosen = await showZVDatePicker({
+    initialDate: now,
+    firstDate: now,
+    lastDate: kLastExpiryDate,
+    theme: ridePageCopyDatePickerTheme(theme),
+  });
+  if (!chosen) return false;
+  model.expiryDatePicked = new Date(chosen.getFullYear(), chosen.getMonth(), chosen.getDate());
+  ZVAppState.instance.expiryDate = getDate(model.expiryDatePicked);
+  return true;
+}
+
+function warn(text: string, theme: ZorvelTheme): void {
+  showSnackBar({ text, backgroundColor: FAILURE_COLOR, textColor: theme.primaryText, durationMs: 8000 });
+}
+
+export async function addDocument(
+  model: AddDocumentComponentModel,
+  deps: { theme: ZorvelTheme; close: CloseOverlay },
+): Promise<void> {
+  const { theme, close } = deps;
+  if (!model.formKey.validate()) return;
+  if (model.typeValue == null) return;
+  if (!model.expiryDatePicked) return warn(kNoExpiryDateText, theme);
+  if (!hasFile(model.uploadedPaper)) return warn(kNoPaperText, theme);
+  const appState = ZVAppState.instance;
+  const answer = await DriverGroup.addDocumentCall.call({
+    token: currentAuthenticationToken(),
+    paper: model.uploadedPaper,
+    expiryDate: dateTimeText(model.expiryDatePicked),
+    vehicleId: textAt(appState.selectedVehicle, '$.id'),
+    typeDocumentId: model.typeValue,
+    number: model.numberTextController?.text ?? '',
+  });
+  model.addDocumentResponse = answer;
+  const body = answer.jsonBody ?? '';
+  close(undefined);
+  if (answer.succeeded) {
+    appState.selectedVehicle = getJsonField(body, '$.vehicle') ?? null;
+    appState.update();
+    showSnackBar({
+      text: jsonText(getJsonField(body, '$.message')),
+      backgroundColor: SUCCESS_COLOR,
+      textColor: theme.primaryText,
+      durationMs: 8000,
+    });
+  } else {
+    clearSnackBars();
+    warn(failureText(answer), theme);
+  }
+}
+
+function ExpiryBox({ theme, value, onOpen }: { theme: ZorvelTheme; value: string; onOpen: () => void }) {
+  return (
+    <View testID="document-expiry" style={[styles.expiryBox, { borderColor: theme.alternate }]}>
+      <View style={styles.expiryTexts}>
+        <Text style={override(theme.bodyMedium, { font: ZVFonts.inter(), fontSize: 10, letterSpacing: 0 })}>
+          {"Date d'expiration"}
+        </Text>
+        <Text testID="document-expiry-value" style={theme.bodyMedium}>
+          {value === '' ? 'jj-mm-yyyy' : value}
+        </Text>
+      </View>
+      <Pressable
+        testID="document-expiry-open"
+        accessibilityRole="button"
+        accessibilityLabel="Choisir la date d'expiration"
+        hitSlop={8}
+        onPress={onOpen}
+      >
+        <MaterialIcons name="date-range" size={24} color={theme.secondaryText} />
+      </Pressable>
+    </View>
+  );
+}
+
+export function AddDocumentComponentWidget() {
+  const appState = useZVAppState();
+  const theme = useZorvelTheme();
+  const model = useAddDocumentModel();
+  const close = useOverlayClose();
+  const [safeSetState, rebuilds] = useSafeSetState();
+  const types = useScreenRead(
+    () => DriverGroup.getDocumentsTypesCall.call({ token: currentAuthenticationToken() }),
+    [rebuilds, appState.version],
+  );
+
+  return (
+    <DocumentDialogPanel title="Ajouter un document" testID="add-document-dialog">
+      <ZVForm formKey={model.formKey}>
+        <View style={styles.gap}>
+          {types.hasData ? (
+            <DocumentTypeDropDown
+              theme={theme}
+              controller={model.prepareTypeController()}
+              options={documentTypeOptions(types.data?.jsonBody ?? '')}
+              onChanged={(value) => safeSetState(() => (model.typeValue = value ?? undefined))}
+            />
+          ) : (
+            <ListSpinner testID="document-types-spinner" />
+          )}
+        </View>
+        <ZVTextField
+          testID="document-number"
+          controller={model.numberTextController}
+          focusNode={model.numberFocusNode}
+          label="Numéro du document"
+          hintText="Numéro du document"
+          keyboardType="number-pad"
+          validator={asValidator(model.numberTextControllerValidator)}
+          style={styles.gap}
+          {...vehicleFieldLook(theme)}
+        />
+        <View style={styles.gap}>
+          <ExpiryBox
+            theme={theme}
+            value={appState.expiryDate}
+            onOpen={async () => {
+              if (await pickExpiryDate(model, theme)) safeSetState();
+            }}
+          />
+        </View>
+        <View style={[styles.centered, styles.gap]}>
+          <PdfFileButton
+            testID="document-paper"
+            theme={theme}
+            file={model.uploadedPaper}
+            emptyLabel="Cliquez pour ajouter le document"
+            onPressed={async () => {
+              const pdf = await pickPdf();
+              if (pdf) safeSetState(() => (model.uploadedPaper = pdf));
+            }}
+          />
+        </View>
+      </ZVForm>
+      <View style={[styles.centered, styles.gap]}>
+        <ZVButtonWidget
+          testID="add-document-submit"
+          text="Ajouter le document"
+          onPressed={async () => {
+            await addDocument(model, { theme, close });
+            safeSetState();
+          }}
+          options={primaryActionOptions(theme, '91%', 14)}
+        />
+      </View>
+    </DocumentDialogPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { marginTop: 16 },
+  centered: { alignItems: 'center' },
+  expiryBox: {
+    height: 55,
+    borderWidth: 2,
+    borderRadius: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    paddingRight: 12,
+  },
+  expiryTexts: { flex: 1 },
+});

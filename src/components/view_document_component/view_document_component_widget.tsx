@@ -1,0 +1,189 @@
+/**
+ * The document viewing dialog of the vehicle editing screen: the selected
+ * document's type, number, expiry date, review status and reason, and the
+ * PDF itself. Its one action deletes the document; the dialog then closes
+ * and the selected vehicle becomes the one the service sent back.
+ */
+import { useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { useZVAppState, ZVAppState } from '../../app_state';
+import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
+import { jsonText, textAt } from '../../auth/auth_page/json_text';
+import { DriverGroup } from '../../backend/api_requests/api_calls';
+import { boldBody, vehicleFieldLook } from '../../pages/edit_vehicule_page/vehicle_form_parts';
+import { ListSpinner } from '../shared/shared_pieces';
+import { failureText } from '../../zorvel/ui/failure';
+import { ZVForm } from '../../zorvel/ui/form_key';
+import { clearSnackBars, FAILURE_COLOR, showSnackBar, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
+import { useOverlayClose, type CloseOverlay } from '../../zorvel/ui/overlay_host';
+import { useSafeSetState } from '../../zorvel/ui/safe_set_state';
+import { useScreenRead } from '../../zorvel/ui/use_screen_read';
+import { ZVTextField } from '../../zorvel/ui/zv_text_field';
+import { asValidator, useModel } from '../../zorvel/zorvel_model';
+import { getJsonField } from '../../zorvel/zorvel_util';
+import { ZorvelPdfViewer } from '../../zorvel/zorvel_pdf_viewer';
+import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
+import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../zorvel/zorvel_theme';
+import { DocumentDialogPanel, DocumentTypeDropDown, documentTypeOptions } from './document_dialog_parts';
+import { ViewDocumentComponentModel } from './view_document_component_model';
+
+/** The colour of a review status: green, black, red for the three known ones, grey otherwise. */
+export function documentStatusColor(status: string): string {
+  switch (status) {
+    case 'Validé':
+      return '#4CAF50';
+    case 'En cours':
+      return '#000000';
+    case 'Rejeté':
+      return '#F44336';
+    default:
+      return '#9E9E9E';
+  }
+}
+
+function useViewDocumentModel(): ViewDocumentComponentModel {
+  const model = useModel(ViewDocumentComponentModel);
+  useState(() => {
+    const document = ZVAppState.instance.selectedDocument;
+    model.prepareFields(textAt(document, '$.number'), textAt(document, '$.expiry_date'));
+    return true;
+  });
+  return model;
+}
+
+export async function deleteDocument(
+  model: ViewDocumentComponentModel,
+  deps: { theme: ZorvelTheme; close: CloseOverlay },
+): Promise<void> {
+  const { theme, close } = deps;
+  if (!model.formKey.validate()) return;
+  if (model.typeValue == null) return;
+  const appState = ZVAppState.instance;
+  const answer = await DriverGroup.deleteDocumentCall.call({
+    token: currentAuthenticationToken(),
+    documentId: textAt(appState.selectedDocument, '$.id'),
+  });
+  model.deleteDocumentResponse = answer;
+  const body = answer.jsonBody ?? '';
+  close(undefined);
+  if (answer.succeeded) {
+    appState.selectedVehicle = getJsonField(body, '$.vehicle') ?? null;
+    appState.update();
+    showSnackBar({
+      text: jsonText(getJsonField(body, '$.message')),
+      backgroundColor: SUCCESS_COLOR,
+      textColor: theme.primaryText,
+      durationMs: 8000,
+    });
+  } else {
+    clearSnackBars();
+    showSnackBar({ text: failureText(answer), backgroundColor: FAILURE_COLOR, textColor: theme.primaryText, durationMs: 8000 });
+  }
+}
+
+export function ViewDocumentComponentWidget() {
+  const appState = useZVAppState();
+  const theme = useZorvelTheme();
+  const window = useWindowDimensions();
+  const model = useViewDocumentModel();
+  const close = useOverlayClose();
+  const [safeSetState, rebuilds] = useSafeSetState();
+  const types = useScreenRead(
+    () => DriverGroup.getDocumentsTypesCall.call({ token: currentAuthenticationToken() }),
+    [rebuilds, appState.version],
+  );
+  const document = appState.selectedDocument;
+  const status = textAt(document, '$.status');
+  const bold = boldBody(theme, 14);
+
+  return (
+    <DocumentDialogPanel title="Consulter un document" testID="view-document-dialog">
+      <ZVForm formKey={model.formKey}>
+        <View style={styles.gap}>
+          {types.hasData ? (
+            <DocumentTypeDropDown
+              theme={theme}
+              controller={model.prepareTypeController(textAt(document, '$.type_document.label'))}
+              options={documentTypeOptions(types.data?.jsonBody ?? '')}
+              onChanged={(value) => safeSetState(() => (model.typeValue = value ?? undefined))}
+            />
+          ) : (
+            <ListSpinner testID="document-types-spinner" />
+          )}
+        </View>
+        <ZVTextField
+          testID="document-number"
+          controller={model.numberTextController}
+          focusNode={model.numberFocusNode}
+          label="Numéro du document"
+          hintText="Numéro du document"
+          keyboardType="number-pad"
+          validator={asValidator(model.numberTextControllerValidator)}
+          style={styles.gap}
+          {...vehicleFieldLook(theme)}
+        />
+        <ZVTextField
+          testID="document-expiry-date"
+          controller={model.expirationDateTextController}
+          focusNode={model.expirationDateFocusNode}
+          label="Date d'expiration"
+          hintText="Date d'expiration"
+          keyboardType="numbers-and-punctuation"
+          validator={asValidator(model.expirationDateTextControllerValidator)}
+          style={styles.gap}
+          {...vehicleFieldLook(theme)}
+        />
+      </ZVForm>
+      <View style={[styles.row, styles.gap]}>
+        <Text style={bold}>Statut</Text>
+        <Text testID="document-status" style={[bold, { color: documentStatusColor(status) }]}>
+          {status}
+        </Text>
+      </View>
+      <View style={[styles.row, styles.gap]}>
+        <Text style={bold}>Raison</Text>
+        <Text
+          testID="document-reason"
+          style={[override(theme.bodyMedium, { font: ZVFonts.inter(), letterSpacing: 0 }), styles.reason]}
+        >
+          {textAt(document, '$.api_reason')}
+        </Text>
+      </View>
+      <View style={styles.gap}>
+        <ZorvelPdfViewer networkPath={textAt(document, '$.paper_url')} width={Math.min(window.width, 600) - 32} viewHeight={200} />
+      </View>
+      <View style={[styles.centered, styles.gap]}>
+        <ZVButtonWidget
+          testID="delete-document"
+          text="Supprimer le document"
+          onPressed={async () => {
+            await deleteDocument(model, { theme, close });
+            safeSetState();
+          }}
+          options={{
+            width: '91%',
+            height: 50,
+            color: FAILURE_COLOR,
+            elevation: 0,
+            borderRadius: 12,
+            borderSide: { color: 'transparent', width: 1 },
+            textStyle: override(theme.titleSmall, {
+              font: ZVFonts.interTight({ fontWeight: 600 }),
+              color: theme.primaryText,
+              fontSize: 14,
+              letterSpacing: 0,
+            }),
+          }}
+        />
+      </View>
+    </DocumentDialogPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { marginTop: 16 },
+  centered: { alignItems: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 6 },
+  reason: { flexShrink: 1, textAlign: 'right' },
+});
