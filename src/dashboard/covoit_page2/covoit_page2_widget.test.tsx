@@ -1,0 +1,117 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Location from 'expo-location';
+
+import { ZVAppState } from '../../app_state';
+import { startRecordingServer, type RecordingServer } from '../../auth/last_step_page/recording_server';
+import { renderScreen, useServiceAt } from '../../auth/last_step_page/screen_testing';
+import { resetCachedUserLocationForTests } from '../../zorvel/zorvel_util';
+import { wholePrice } from './covoit_page2_model';
+import { CovoitPage2Widget } from './covoit_page2_widget';
+
+jest.mock('expo-location', () => ({
+  Accuracy: { Highest: 6 },
+  hasServicesEnabledAsync: jest.fn(async () => true),
+  getForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
+  requestForegroundPermissionsAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 6.3703, longitude: 2.3912 } })),
+}));
+
+let server: RecordingServer;
+const PATH = 'api/rides/reservations';
+
+const ride = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  departure_time: `2025-06-0${id} 07:30`,
+  avatar: null,
+  firstname: `Koffi${id}`,
+  lastname: 'Mensah',
+  vehicle_mark: 'Toyota',
+  vehicle_model: 'Corolla',
+  total_price: 1500,
+  ...extra,
+});
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  useServiceAt(server.url);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.splice(0);
+  resetCachedUserLocationForTests();
+  jest.mocked(Location.getCurrentPositionAsync).mockClear();
+});
+
+async function open(answer: unknown) {
+  server.answer(PATH, 200, answer);
+  const harness = await renderScreen(<CovoitPage2Widget />, '/covoitPage2?currentPage=CovoitPage', { signedIn: 'tok-c' });
+  return harness;
+}
+const requests = () => server.requests.filter((r) => r.path === PATH);
+
+describe('wholePrice', () => {
+  it.each([
+    [{ total_price: 2500 }, 2500],
+    [{ total_price: '1500' }, 1500],
+    [{ total_price: 1502.6 }, 1503],
+    [{ total_price: 'gratuit' }, 0],
+    [{}, 0],
+  ])('%p starts the booking at %p', (r, n) => expect(wholePrice(r)).toBe(n));
+});
+
+describe('CovoitPage2Widget', () => {
+  it('shows neither title nor bar until the position is known, then asks for the rides near it', async () => {
+    let release!: () => void;
+    jest.mocked(Location.getCurrentPositionAsync).mockImplementationOnce(
+      () => new Promise((resolve) => (release = () => resolve({ coords: { latitude: 6.3703, longitude: 2.3912 } } as Location.LocationObject))),
+    );
+    await open({ rides: [ride(1), ride(2, { firstname: undefined })] });
+    await waitFor(() => expect(Location.getCurrentPositionAsync).toHaveBeenCalled());
+    expect(screen.getByTestId('locating')).toBeTruthy();
+    expect(screen.queryByText("Mes covoits'")).toBeNull();
+    expect(screen.queryByTestId('bottom-nav')).toBeNull();
+    await act(async () => release());
+    await screen.findByText("Les covoits' suivants sont disponibles pour vous");
+    expect(requests()[0].form).toEqual([
+      ['start_lat', '6.3703'],
+      ['start_lng', '2.3912'],
+    ]);
+    expect(screen.getByText('Koffi1 Mensah')).toBeTruthy();
+    expect(screen.getByText('null Mensah')).toBeTruthy();
+    expect(screen.getAllByText('Toyota Corolla')).toHaveLength(2);
+    expect(screen.getByTestId('bottom-nav')).toBeTruthy();
+  });
+
+  it.each([
+    ['an empty list', { rides: [] }],
+    ['no list', { message: 'rien' }],
+  ])('shows the empty state for %s', async (_what, answer) => {
+    await open(answer);
+    await screen.findByText(/^Aucun covoit' pour le moment\./);
+  });
+
+  it('reuses a position known from earlier in the run', async () => {
+    await open({ rides: [] });
+    await screen.findByText(/^Aucun covoit'/);
+    screen.unmount();
+    await open({ rides: [] });
+    await screen.findByText(/^Aucun covoit'/);
+    expect(Location.getCurrentPositionAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['ride-book-0', '/ReservedPage'],
+    ['ride-details-0', '/RideDetailsPage2'],
+  ])('%s keeps the ride and its price, reads the list again and opens %s', async (button, location) => {
+    const harness = await open({ rides: [ride(7, { total_price: '2500' })] });
+    await screen.findByTestId(button);
+    const before = requests().length;
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(button));
+    });
+    expect(harness.router.getCurrentLocation()).toBe(location);
+    expect(ZVAppState.instance.selectedRide).toMatchObject({ id: 7 });
+    expect(ZVAppState.instance.totalPrice).toBe(2500);
+    await waitFor(() => expect(requests().length).toBe(before + 1));
+  });
+});
