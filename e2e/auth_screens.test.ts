@@ -149,6 +149,11 @@ describe('account screens in the browser', () => {
         const box = await page.locator('[data-testid$="-page"]').first().boundingBox();
         assert.ok(box && box.width <= viewport.width + 1, `${path} fits the ${label} width`);
         await app.screenshot(`layout${path.replace('/', '-')}-${label}`, page);
+        if (path === '/authPage') {
+          await page.getByRole('tab', { name: 'Inscription' }).click();
+          await page.waitForTimeout(800);
+          await app.screenshot(`layout-authPage-register-${label}`, page);
+        }
       }
       await page.close();
     }
