@@ -1,0 +1,168 @@
+/**
+ * One ride of a search's results, as both search screens show it: departure
+ * time, driver, a fixed "no reviews yet" line, vehicle, and the two actions.
+ *
+ *   <RideResultCard ride={ride} index={i}
+ *     onDetails={async () => { ... }} onBook={async () => { ... }} />
+ */
+import { Image } from 'expo-image';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { textAt } from '../../auth/auth_page/json_text';
+import { elevationStyle } from '../../zorvel/ui/elevation';
+import { ZVIcon } from '../../zorvel/ui/zv_icon';
+import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../zorvel/zorvel_theme';
+import { withOpacity } from '../../zorvel/zorvel_util';
+import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
+
+export const kNoReviewsText = '(aucun avis)';
+
+/** Five outlined stars: no rating is shown for any ride yet. */
+export function EmptyStars({ size, color, testID }: { size: number; color: string; testID?: string }) {
+  return (
+    <View style={styles.stars} testID={testID}>
+      {[0, 1, 2, 3, 4].map((i) => (
+        <ZVIcon key={i} codePoint={0xf005} faStyle="regular" size={size} color={color} />
+      ))}
+    </View>
+  );
+}
+
+/** A network picture in a circle, fading in over 500 ms. */
+export function RoundNetworkImage({
+  uri,
+  size,
+  frame = size,
+  borderColor,
+  testID,
+}: {
+  uri: string;
+  size: number;
+  frame?: number;
+  borderColor?: string;
+  testID?: string;
+}) {
+  return (
+    <View
+      style={[
+        styles.round,
+        { width: frame, height: frame, borderRadius: frame / 2 },
+        borderColor ? { borderWidth: 2, borderColor } : null,
+      ]}
+    >
+      <Image
+        testID={testID}
+        source={{ uri }}
+        transition={500}
+        contentFit="cover"
+        style={{ width: size, height: size, borderRadius: size / 2 }}
+        accessibilityIgnoresInvertColors
+      />
+    </View>
+  );
+}
+
+function cardButtonText(theme: ZorvelTheme, color: string) {
+  return override(theme.titleSmall, {
+    font: ZVFonts.interTight({ fontWeight: 600 }),
+    color,
+    letterSpacing: 0,
+  });
+}
+
+export function RideResultCard({
+  ride,
+  index,
+  onDetails,
+  onBook,
+  buttonElevation = 0,
+}: {
+  ride: unknown;
+  index: number;
+  onDetails: () => Promise<void> | void;
+  onBook: () => Promise<void> | void;
+  buttonElevation?: number;
+}) {
+  const theme = useZorvelTheme();
+  const { width } = useWindowDimensions();
+  const buttonWidth = width * 0.35;
+  const inter = (weight: number, size: number, color?: string) =>
+    override(theme.bodyMedium, {
+      font: ZVFonts.inter({ fontWeight: weight }),
+      fontSize: size,
+      color,
+      letterSpacing: 0,
+    });
+
+  return (
+    <View
+      testID={`ride-card-${index}`}
+      style={[styles.card, { backgroundColor: theme.secondaryBackground }, elevationStyle(3)]}
+    >
+      <Text style={inter(700, 16)}>{textAt(ride, '$.departure_time')}</Text>
+      <View style={[styles.divider, { backgroundColor: withOpacity(theme.secondaryText, 0.3) }]} />
+      <View style={styles.middle}>
+        <RoundNetworkImage
+          uri={textAt(ride, '$.avatar')}
+          size={60}
+          frame={65}
+          testID={`ride-card-${index}-avatar`}
+        />
+        <View style={styles.driver}>
+          <Text style={inter(700, 18)}>{`${textAt(ride, '$.firstname')} ${textAt(ride, '$.lastname')}`}</Text>
+          <View style={styles.reviews}>
+            <EmptyStars size={18} color={theme.secondaryText} />
+            <Text style={[inter(400, 14), styles.noReviews]}>{kNoReviewsText}</Text>
+          </View>
+          <Text style={inter(600, 16, theme.secondaryText)}>
+            {`${textAt(ride, '$.vehicle_mark')} ${textAt(ride, '$.vehicle_model')}`}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.actions}>
+        <ZVButtonWidget
+          testID={`ride-card-${index}-details`}
+          text="Voir détails"
+          onPressed={onDetails}
+          options={{
+            width: buttonWidth,
+            height: 40,
+            color: theme.secondaryBackground,
+            textStyle: cardButtonText(theme, theme.primaryText),
+            elevation: buttonElevation,
+            borderRadius: 16,
+            borderSide: { color: theme.secondaryText, width: 2 },
+          }}
+        />
+        <View style={styles.actionGap} />
+        <ZVButtonWidget
+          testID={`ride-card-${index}-book`}
+          text="Réserver"
+          onPressed={onBook}
+          options={{
+            width: buttonWidth,
+            height: 40,
+            color: theme.primary,
+            textStyle: cardButtonText(theme, '#FFFFFF'),
+            elevation: buttonElevation,
+            borderRadius: 16,
+            borderSide: { color: theme.primary, width: 2 },
+          }}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 12, padding: 16 },
+  divider: { height: 1, marginVertical: 8 },
+  middle: { flexDirection: 'row', alignItems: 'center' },
+  driver: { flex: 1, marginLeft: 12 },
+  reviews: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
+  noReviews: { marginLeft: 6 },
+  stars: { flexDirection: 'row', gap: 2 },
+  round: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  actions: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
+  actionGap: { width: 24 },
+});
