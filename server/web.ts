@@ -36,6 +36,15 @@ const PAGES: Record<string, [string, string]> = {
     'Politique de confidentialité',
     'Ruvanto n’utilise vos données que pour organiser vos trajets. Elles ne sont jamais vendues.',
   ],
+  // The two help pages the personal-space menu opens under the site's address.
+  fonctionnement: [
+    'Comment ça marche ?',
+    'Choisissez votre départ et votre destination, réservez une place chez un conducteur, payez en espèces ou avec votre portefeuille, puis notez votre trajet à l’arrivée.',
+  ],
+  'politique-de-confidentialités': [
+    'Protection des données',
+    'Ruvanto n’utilise vos données que pour organiser vos trajets et vous contacter à leur sujet. Elles ne sont jamais vendues.',
+  ],
 };
 
 const CONTENT_TYPES: Record<string, string> = {

@@ -182,6 +182,17 @@ describe('the web build', () => {
     assert.equal(bytes.subarray(1, 4).toString('latin1'), 'PNG');
   });
 
+  it("serves the menu's two help pages under the app's default site address, escapes as the app sends them", async () => {
+    const { settingsFromEnv } = await import('../../src/config/settings_source.js');
+    const site = settingsFromEnv({ RUVANTO_API_BASE_URL: standIn.url }).siteBaseUrl;
+    for (const [page, title] of [['fonctionnement', 'Comment ça marche ?'], ['politique-de-confidentialit%C3%A9s', 'Protection des données']]) {
+      const response = await fetch(site + page);
+      assert.equal(response.status, 200, page);
+      assert.match(response.headers.get('content-type') ?? '', /^text\/html/);
+      assert.ok((await response.text()).includes(`<h1>${title}</h1>`), page);
+    }
+  });
+
   it('allows the app from another origin, but keeps the test routes to itself', async () => {
     const preflight = await fetch(`${standIn.url}api/rides/get`, {
       method: 'OPTIONS',

@@ -9,6 +9,8 @@ export interface BuildSettings {
   androidCertSha1: string;
   howItWorksUrl: string;
   privacyPolicyUrl: string;
+  /** Address of the service's web site, ending with "/"; the help pages live under it. */
+  siteBaseUrl: string;
   /** Picture shown in the public profile's circle while profiles carry no photo of their own. */
   profilePlaceholderUrl: string;
 }

@@ -19,6 +19,8 @@ function settingsFromEnv(env) {
     androidCertSha1: pick(env, 'RUVANTO_ANDROID_CERT_SHA1', ''),
     howItWorksUrl: pick(env, 'RUVANTO_HOW_IT_WORKS_URL', `${apiBaseUrl}pages/comment-ca-marche`),
     privacyPolicyUrl: pick(env, 'RUVANTO_PRIVACY_POLICY_URL', `${apiBaseUrl}pages/politique-de-confidentialite`),
+    // The service's web site; the menu opens its help pages under it.
+    siteBaseUrl: withSlash(pick(env, 'RUVANTO_SITE_BASE_URL', `${apiBaseUrl}pages/`)),
     profilePlaceholderUrl: pick(env, 'RUVANTO_PROFILE_PLACEHOLDER_URL', `${apiBaseUrl}pages/images/profil-utilisateur.png`),
   };
 }
