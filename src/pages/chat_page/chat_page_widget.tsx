@@ -1,5 +1,290 @@
-import { PlaceholderPage } from '../../zorvel/nav/placeholder_page';
+/**
+ * The support chat: the conversation kept in `ZVAppState.messages`, polled
+ * every 5 seconds from the first frame on (and once at once); a change in the
+ * number of messages plays the incoming sound and replaces the stored list.
+ * Texts and pictures are sent with `SendMessageCall`, whose answer is the
+ * whole conversation.
+ *
+ * Failed polls and failed sends are silent: a poll tries again 5 seconds
+ * later, and a text that did not go stays in the field.
+ */
+import { Image } from 'expo-image';
+import { useContext, useEffect, useState } from 'react';
+import { FlatList, Image as RNImage, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useZVAppState, ZVAppState } from '../../app_state';
+import { ConversationGroup } from '../../backend/api_requests/api_calls';
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
+import { jsonText } from '../../auth/auth_page/json_text';
+import { ZVBackArrow } from '../../components/shared';
+import { pickedPictureToUploadedFile } from '../edit_vehicule_page/picked_picture';
+import { compareListsSize, isNull } from '../../zorvel/custom_functions';
+import { InstantTimer } from '../../zorvel/instant_timer';
+import { ZVForm } from '../../zorvel/ui/form_key';
+import { useSafeSetState, type SafeSetState } from '../../zorvel/ui/safe_set_state';
+import { ZVUnfocusWrapper } from '../../zorvel/ui/unfocus_wrapper';
+import { ZVIcon } from '../../zorvel/ui/zv_icon';
+import { ZVTextField } from '../../zorvel/ui/zv_text_field';
+import { selectMedia } from '../../zorvel/upload_data';
+import { ZVUploadedFile } from '../../zorvel/uploaded_file';
+import { ZorvelIconButton } from '../../zorvel/zorvel_icon_button';
+import { asValidator, useModel } from '../../zorvel/zorvel_model';
+import { override, useZorvelTheme, ZVFonts } from '../../zorvel/zorvel_theme';
+import { getJsonField } from '../../zorvel/zorvel_util';
+import { ChatPageModel, kPollPeriodMs } from './chat_page_model';
+import { chatPageCheckFileFormat } from './chat_page_format_check';
+import { kIncomingSound, kSendSound, playChatSound } from './chat_sound';
+
+const notFoundPicture = require('../../../assets/images/notfound.png') as number;
+
+export const kEmptyConversationText = "Vous n'avez pas de conversation en cours !";
+
+/** The conversation of an answer, or none when it carries no "$.messages". */
+function conversationOf(answer: ApiCallResponse): unknown[] | undefined {
+  const list = getJsonField(answer.jsonBody ?? '', '$.messages', true);
+  return Array.isArray(list) ? [...list] : undefined;
+}
+
+/**
+ * One poll: a successful answer whose list differs in length from the stored
+ * one plays the incoming sound and replaces it. An answer without a list
+ * changes nothing: it is no news, and the stored conversation must not go.
+ */
+export async function pollMessages(model: ChatPageModel, safeSetState: SafeSetState): Promise<void> {
+  const answer = await ConversationGroup.getMessagesCall.call({ token: currentAuthenticationToken() });
+  model.pollResult = answer;
+  if (!answer.succeeded) return;
+  const received = conversationOf(answer);
+  if (received === undefined) return;
+  const appState = ZVAppState.instance;
+  if (compareListsSize([...appState.messages], received)) return;
+  model.incomingSoundPlayer = playChatSound(model.incomingSoundPlayer, kIncomingSound, 0.5);
+  appState.messages = received;
+  safeSetState();
+}
+
+/** The send button: the field's text, without a picture. */
+export async function sendTextMessage(model: ChatPageModel, safeSetState: SafeSetState): Promise<void> {
+  if (!model.formKey.isMounted) return;
+  if (!model.formKey.validate()) return;
+  const answer = await ConversationGroup.sendMessageCall.call({
+    token: currentAuthenticationToken(),
+    message: model.textController?.text ?? '',
+  });
+  model.textSendResult = answer;
+  if (answer.succeeded) {
+    model.textSoundPlayer = playChatSound(model.textSoundPlayer, kSendSound, 0.4);
+    const conversation = conversationOf(answer);
+    // The service took the text; without a list the next poll brings it.
+    if (conversation !== undefined) ZVAppState.instance.messages = conversation;
+    safeSetState();
+    safeSetState(() => model.textController?.clear());
+  } else {
+    console.warn('Support message not sent, status', answer.statusCode);
+  }
+  safeSetState();
+}
+
+/** The attach button: one picture from the gallery, checked, then sent alone. */
+export async function sendPictureMessage(model: ChatPageModel, safeSetState: SafeSetState): Promise<void> {
+  const picked = await selectMedia();
+  if (!picked) return;
+  for (const file of picked) {
+    if (!chatPageCheckFileFormat(file)) return;
+  }
+  const files = picked.map(pickedPictureToUploadedFile);
+  if (files.length === 0) {
+    safeSetState();
+    return;
+  }
+  safeSetState(() => {
+    model.uploadedLocalFile = files[0];
+  });
+  const answer = await ConversationGroup.sendMessageCall.call({
+    token: currentAuthenticationToken(),
+    image: model.uploadedLocalFile,
+  });
+  model.imageSendResult = answer;
+  if (answer.succeeded) {
+    model.imageSoundPlayer = playChatSound(model.imageSoundPlayer, kSendSound, 0.4);
+    const conversation = conversationOf(answer);
+    if (conversation !== undefined) ZVAppState.instance.messages = conversation;
+    safeSetState();
+    safeSetState(() => {
+      model.uploadedLocalFile = new ZVUploadedFile();
+    });
+  } else {
+    console.warn('Support picture not sent, status', answer.statusCode);
+  }
+  safeSetState();
+}
+
+function useChatModel(safeSetState: SafeSetState): ChatPageModel {
+  const model = useModel(ChatPageModel);
+  useState(() => {
+    model.prepareField();
+    return true;
+  });
+  useEffect(() => {
+    // Started after the first frame; the model's dispose stops it.
+    model.instantTimer ??= InstantTimer.periodic(kPollPeriodMs, () => pollMessages(model, safeSetState));
+  }, [model, safeSetState]);
+  return model;
+}
+
+function MessageRow({ message }: { message: unknown }) {
+  const theme = useZorvelTheme();
+  const own = getJsonField(message, '$.isSender') === true;
+  const picture = jsonText(getJsonField(message, '$.messageImage'));
+  const text = jsonText(getJsonField(message, '$.text'));
+  const createdAt = jsonText(getJsonField(message, '$.createdAt'));
+  const small = override(theme.bodyMedium, { font: ZVFonts.inter(), fontSize: 10, letterSpacing: 0 });
+  return (
+    <View testID="chat-message" style={[styles.messageRow, own ? styles.ownRow : styles.otherRow]}>
+      {!isNull(picture) ? (
+        <View testID="chat-message-picture" style={styles.picture}>
+          <Image
+            source={{ uri: picture }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            accessibilityIgnoresInvertColors
+          />
+          <Text style={[small, styles.pictureTime, { color: theme.secondaryBackground }]}>{createdAt}</Text>
+        </View>
+      ) : null}
+      {!isNull(text) ? (
+        <View
+          testID="chat-message-bubble"
+          style={[styles.bubble, { backgroundColor: own ? theme.accent4 : theme.secondaryBackground }]}
+        >
+          <Text style={override(theme.bodyMedium, { font: ZVFonts.inter(), fontSize: 12, letterSpacing: 0 })}>{text}</Text>
+          <View style={styles.bubbleFooter}>
+            <Text style={small}>{createdAt}</Text>
+            <ZVIcon family="material" name="done-all" size={14} color={theme.primaryText} />
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
 
 export function ChatPageWidget() {
-  return <PlaceholderPage name="ChatPage" />;
+  const appState = useZVAppState();
+  const theme = useZorvelTheme();
+  const [safeSetState] = useSafeSetState();
+  const model = useChatModel(safeSetState);
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const messages = appState.messages;
+
+  return (
+    <ZVUnfocusWrapper style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
+      <View style={[styles.appBar, { paddingTop: top, backgroundColor: theme.primaryBackground }]}>
+        <View style={styles.appBarRow}>
+          <ZVBackArrow size={60} iconSize={30} />
+          <Text
+            accessibilityRole="header"
+            style={[
+              override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 700 }), fontSize: 16, letterSpacing: 0 }),
+              styles.title,
+            ]}
+          >
+            Assistance client
+          </Text>
+          <View style={styles.appBarEnd} />
+        </View>
+      </View>
+      <View style={styles.messages}>
+        {messages.length === 0 ? (
+          <View testID="chat-empty" style={styles.empty}>
+            <View style={styles.emptyBox}>
+              <RNImage source={notFoundPicture} style={styles.emptyPicture} resizeMode="contain" />
+            </View>
+            <Text style={[override(theme.bodyMedium, { font: ZVFonts.inter(), fontSize: 14, letterSpacing: 0 }), styles.emptyText]}>
+              {kEmptyConversationText}
+            </Text>
+          </View>
+        ) : (
+          <FlatList
+            testID="chat-messages"
+            inverted
+            data={messages}
+            keyExtractor={(_item, index) => String(index)}
+            renderItem={({ item }) => <MessageRow message={item} />}
+            contentContainerStyle={styles.list}
+            keyboardShouldPersistTaps="handled"
+          />
+        )}
+      </View>
+      <View style={[styles.inputBar, { backgroundColor: theme.secondaryBackground }]}>
+        <View style={styles.field}>
+          <ZVForm formKey={model.formKey}>
+            <ZVTextField
+              testID="chat-message-field"
+              controller={model.textController}
+              focusNode={model.textFieldFocusNode}
+              hintText="Message"
+              maxLines={3}
+              borderColor="transparent"
+              focusedBorderColor="transparent"
+              borderRadius={8}
+              fillColor="transparent"
+              validator={asValidator(model.textControllerValidator)}
+            />
+          </ZVForm>
+        </View>
+        <ZorvelIconButton
+          testID="chat-attach"
+          accessibilityLabel="Joindre une image"
+          size={48}
+          borderRadius={8}
+          icon={<ZVIcon family="material" name="attach-file" size={24} color={theme.primaryText} />}
+          onPressed={() => sendPictureMessage(model, safeSetState)}
+        />
+        <ZorvelIconButton
+          testID="chat-send"
+          accessibilityLabel="Envoyer"
+          size={36}
+          borderRadius={8}
+          fillColor={theme.primary}
+          icon={<ZVIcon family="material" name="send" size={16} color="#FFFFFF" />}
+          onPressed={() => sendTextMessage(model, safeSetState)}
+        />
+      </View>
+    </ZVUnfocusWrapper>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { zIndex: 1 },
+  appBarRow: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  title: { flex: 1, textAlign: 'center' },
+  appBarEnd: { width: 60 },
+  messages: { flex: 1 },
+  list: { paddingHorizontal: 12, paddingVertical: 8 },
+  empty: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
+  emptyBox: { width: '100%', height: 150, borderRadius: 8, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  emptyPicture: { width: 200, height: 200, maxHeight: 150 },
+  emptyText: { textAlign: 'center', marginTop: 8 },
+  messageRow: { marginVertical: 4 },
+  ownRow: { alignItems: 'flex-end' },
+  otherRow: { alignItems: 'flex-start' },
+  picture: { width: 300, maxWidth: '85%', height: 200, borderRadius: 16, overflow: 'hidden', marginBottom: 4 },
+  pictureTime: { position: 'absolute', right: 8, bottom: 6 },
+  bubble: { width: 300, maxWidth: '85%', borderRadius: 8, padding: 10 },
+  bubbleFooter: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 4, gap: 4 },
+  inputBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 120,
+    marginHorizontal: 12,
+    marginTop: 8,
+    marginBottom: 12,
+    paddingLeft: 8,
+    paddingRight: 8,
+    minHeight: 52,
+  },
+  field: { flex: 1 },
+});

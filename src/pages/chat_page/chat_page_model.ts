@@ -1,0 +1,48 @@
+/**
+ * Model of the support chat: the message form, the poll timer and its last
+ * answer, the picture being sent, the last send answers and the three sound
+ * players (one per sound, made on first use and kept with the page).
+ */
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import type { InstantTimer } from '../../zorvel/instant_timer';
+import { FormKey } from '../../zorvel/ui/form_key';
+import { FocusNode, TextEditingController } from '../../zorvel/ui/text_editing_controller';
+import { ZVUploadedFile } from '../../zorvel/uploaded_file';
+import { ZorvelModel, type ZVValidatorFn } from '../../zorvel/zorvel_model';
+import type { ChatSoundPlayer } from './chat_sound';
+
+export const kPollPeriodMs = 5000;
+
+const messageRequired: ZVValidatorFn = (_context, text) =>
+  text === null || text === undefined || text === '' ? 'Field is required' : undefined;
+
+export class ChatPageModel extends ZorvelModel {
+  formKey = new FormKey();
+  instantTimer?: InstantTimer;
+  pollResult?: ApiCallResponse;
+  incomingSoundPlayer?: ChatSoundPlayer;
+  textFieldFocusNode?: FocusNode;
+  textController?: TextEditingController;
+  textControllerValidator?: ZVValidatorFn;
+  uploadedLocalFile = new ZVUploadedFile();
+  imageSendResult?: ApiCallResponse;
+  imageSoundPlayer?: ChatSoundPlayer;
+  textSendResult?: ApiCallResponse;
+  textSoundPlayer?: ChatSoundPlayer;
+
+  override initState(): void {
+    this.textControllerValidator = messageRequired;
+  }
+
+  /** The page's own start: the field's controller and focus node, each only when missing. */
+  prepareField(): void {
+    this.textController ??= new TextEditingController();
+    this.textFieldFocusNode ??= new FocusNode();
+  }
+
+  override dispose(): void {
+    this.instantTimer?.cancel();
+    this.textFieldFocusNode?.dispose();
+    this.textController?.dispose();
+  }
+}
