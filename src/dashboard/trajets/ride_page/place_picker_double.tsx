@@ -3,7 +3,7 @@
  * has tests of its own) with this button: a press hands over the place kept
  * under the picker's placeholder text.
  *
- *   jest.mock('../../../zorvel/place_picker', () => require('../ride_page/place_picker_double'));
+ *   jest.mock('../../../zorvel/place_picker', () => jest.requireActual('../ride_page/place_picker_double'));
  */
 import { Pressable, Text } from 'react-native';
 

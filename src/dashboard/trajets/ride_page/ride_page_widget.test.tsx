@@ -11,7 +11,7 @@ import { DEFAULT_FAILURE_TEXT } from '../../../zorvel/ui/failure';
 import { FAILURE_COLOR, SUCCESS_COLOR } from '../../../zorvel/ui/messenger';
 import { RidePageWidget } from './ride_page_widget';
 
-jest.mock('../../../zorvel/place_picker', () => require('./place_picker_double'));
+jest.mock('../../../zorvel/place_picker', () => jest.requireActual('./place_picker_double'));
 jest.mock('../../../zorvel/date_time_picker', () => ({
   ...jest.requireActual('../../../zorvel/date_time_picker'),
   showZVTimePicker: jest.fn(),
