@@ -1,5 +1,156 @@
-import { PlaceholderPage } from '../../../zorvel/nav/placeholder_page';
+/**
+ * The search variant with two tap boxes: the departure box asks for the
+ * phone's position and opens the departure map page; the arrival box opens
+ * the arrival map page, or, while no departure is set, stores the phone's
+ * position as a "-" departure and opens the driver's arrival map page. Below
+ * the boxes, the rides of the last search made anywhere in the app.
+ */
+import { ScrollView, StyleSheet, Text, View, Pressable } from 'react-native';
+
+import { useZVAppState, ZVAppState } from '../../../app_state';
+import { PositionStruct } from '../../../backend/schema/structs/position_struct';
+import { showBookingDialog } from '../../../components/booking_component/booking_component_widget';
+import { isNull } from '../../../zorvel/custom_functions';
+import { LatLng } from '../../../zorvel/lat_lng';
+import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../../zorvel/nav/nav';
+import { ZVForm } from '../../../zorvel/ui/form_key';
+import { useSafeSetState, type SafeSetState } from '../../../zorvel/ui/safe_set_state';
+import { ZVIcon } from '../../../zorvel/ui/zv_icon';
+import { useModel } from '../../../zorvel/zorvel_model';
+import { useZorvelTheme } from '../../../zorvel/zorvel_theme';
+import { getCurrentUserLocation } from '../../../zorvel/zorvel_util';
+import { useGuardedPress } from '../../../zorvel/zorvel_widgets';
+import {
+  leaveSearchForHome,
+  SearchAppBar,
+  SearchResults,
+} from '../../ride_search_page/ride_search_page_widget';
+import { RideSearchPageCopyModel } from './ride_search_page_copy_model';
+
+const instant = () => ({ extra: transitionExtra(TransitionInfo.instant) });
+
+export async function tapDepartureBox(router: ZVRouter): Promise<void> {
+  const here = await getCurrentUserLocation(new LatLng(0, 0));
+  const appState = ZVAppState.instance;
+  appState.latLng = here;
+  appState.update();
+  void router.pushNamed('DeparturePage2', instant());
+}
+
+export async function tapArrivalBox(router: ZVRouter, safeSetState: SafeSetState): Promise<void> {
+  const here = await getCurrentUserLocation(new LatLng(0, 0));
+  const appState = ZVAppState.instance;
+  if (isNull(appState.position.name)) {
+    // No departure yet: the phone's position stands in for it.
+    safeSetState(() => {
+      appState.position = new PositionStruct({ latLng: here, city: '-', name: '-', state: '-' });
+    });
+    void router.pushNamed('ArrivagePage', instant());
+    return;
+  }
+  void router.pushNamed('ArrivagePage2', instant());
+}
+
+/** A box that is one tap target; a tap while its action runs is ignored. */
+function PlaceBox({
+  testID,
+  text,
+  iconColor,
+  onTap,
+}: {
+  testID: string;
+  text: string;
+  iconColor: string;
+  onTap: () => Promise<void>;
+}) {
+  const theme = useZorvelTheme();
+  const [busy, press] = useGuardedPress(onTap);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ busy }}
+      onPress={press}
+      style={[styles.box, { borderColor: theme.alternate, backgroundColor: theme.secondaryBackground }]}
+    >
+      <ZVIcon family="material" name="place" size={24} color={iconColor} />
+      <Text numberOfLines={1} style={[theme.bodyMedium, styles.boxText]}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
 
 export function RideSearchPageCopyWidget() {
-  return <PlaceholderPage name="RideSearchPageCopy" />;
+  const appState = useZVAppState();
+  const theme = useZorvelTheme();
+  const router = useZVRouter();
+  const [safeSetState] = useSafeSetState();
+  const model = useModel(RideSearchPageCopyModel);
+  const departure = appState.position.name;
+  const arrival = appState.arrivalPosition.name;
+  const rides = [...appState.searchResults];
+
+  const choose = (ride: unknown) => {
+    const state = ZVAppState.instance;
+    state.selectedRide = ride;
+    state.update();
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
+      <SearchAppBar title="Trouver un covoit'" onBack={() => leaveSearchForHome(router)} />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.content}>
+          <ZVForm formKey={model.formKey}>
+            <PlaceBox
+              testID="variant-departure"
+              text={isNull(departure) ? 'Votre position actuelle' : departure}
+              iconColor={theme.secondaryText}
+              onTap={() => tapDepartureBox(router)}
+            />
+            <View style={styles.boxGap} />
+            <PlaceBox
+              testID="variant-arrival"
+              text={isNull(arrival) ? 'Arrivée' : arrival}
+              iconColor={theme.coolRed}
+              onTap={() => tapArrivalBox(router, safeSetState)}
+            />
+          </ZVForm>
+          <View style={styles.results}>
+            <SearchResults
+              rides={rides}
+              buttonElevation={2}
+              onDetails={(ride) => {
+                choose(ride);
+                void router.pushNamed('RideDetailsPage', instant());
+              }}
+              onBook={async (ride) => {
+                choose(ride);
+                await showBookingDialog();
+              }}
+            />
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1, alignItems: 'center' },
+  content: { width: '100%', maxWidth: 600, padding: 16, paddingBottom: 32 },
+  box: {
+    height: 50,
+    borderWidth: 2,
+    borderRadius: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  boxText: { flex: 1, marginLeft: 8 },
+  boxGap: { height: 12 },
+  results: { marginTop: 16 },
+});
