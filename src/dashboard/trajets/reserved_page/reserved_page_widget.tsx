@@ -1,5 +1,199 @@
-import { PlaceholderPage } from '../../../zorvel/nav/placeholder_page';
+/**
+ * "Effectuer une réservation": seats, amount and payment mode for a nearby
+ * ride; "Réserver" books it and puts the history in the form's place.
+ */
+import { useContext } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useZVAppState, ZVAppState } from '../../../app_state';
+import { textAt } from '../../../auth/auth_page/json_text';
+import { currentAuthenticationToken } from '../../../auth/custom_auth/auth_util';
+import { RideGroup } from '../../../backend/api_requests/api_calls';
+import { ZVBackArrow } from '../../../components/shared';
+import { getLat, getLng } from '../../../zorvel/custom_functions';
+import { LatLng } from '../../../zorvel/lat_lng';
+import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../../zorvel/nav/nav';
+import { answerMessage, showFailure } from '../../../zorvel/ui/failure';
+import { ZVForm } from '../../../zorvel/ui/form_key';
+import { showSnackBar } from '../../../zorvel/ui/messenger';
+import { useSafeSetState } from '../../../zorvel/ui/safe_set_state';
+import { ZVUnfocusWrapper } from '../../../zorvel/ui/unfocus_wrapper';
+import { ZVIcon } from '../../../zorvel/ui/zv_icon';
+import { ZorvelCountController } from '../../../zorvel/zorvel_count_controller';
+import { useModel } from '../../../zorvel/zorvel_model';
+import { ZorvelRadioButton } from '../../../zorvel/zorvel_radio_button';
+import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../../zorvel/zorvel_theme';
+import { ZVButtonWidget } from '../../../zorvel/zorvel_widgets';
+import { AMOUNT, PAYMENT_MODES, priceForSeats, ReservedPageModel, SEATS } from './reserved_page_model';
+
+const origin = new LatLng(0, 0);
+
+/** "Réserver": books with the amount; on success the history replaces the form. */
+export async function bookWithAmount(model: ReservedPageModel, deps: { router: ZVRouter; theme: ZorvelTheme }): Promise<void> {
+  const appState = ZVAppState.instance;
+  const start = appState.position.latLng ?? origin;
+  const end = appState.arrivalPosition.latLng ?? origin;
+  const answer = await RideGroup.bookRideCall.call({
+    rideId: textAt(appState.selectedRide, '$.id'),
+    seatsReserved: String(model.seatsCountValue ?? 1),
+    startLat: getLat(start),
+    startLng: getLng(start),
+    endLat: getLat(end),
+    endLng: getLng(end),
+    startLocationName: appState.departureName,
+    endLocationName: appState.arrivalName,
+    mode: model.modeValue ?? PAYMENT_MODES[0],
+    amount: String(model.amountCountValue ?? appState.totalPrice),
+    token: currentAuthenticationToken(),
+  });
+  model.bookingResponse = answer;
+  if (!answer.succeeded) {
+    showFailure(answer, { textColor: deps.theme.primaryText, durationMs: 8000 });
+    return;
+  }
+  appState.currentPage = 'HistoryPage';
+  const { router } = deps;
+  const history = { queryParameters: { currentPage: '' }, extra: transitionExtra(TransitionInfo.instant) };
+  if (router.canPop()) {
+    router.pop();
+    void router.pushNamed('HistoryPage', history);
+  } else {
+    router.goNamed('HistoryPage', history);
+  }
+  showSnackBar({
+    text: answerMessage(answer) ?? 'Votre réservation a été envoyée.',
+    textColor: deps.theme.primaryText,
+    backgroundColor: deps.theme.secondary,
+    durationMs: 8000,
+  });
+}
+
+function Counter({ testID, count, step, min, max, onChanged, theme }: {
+  testID: string;
+  count: number;
+  step: number;
+  min: number;
+  max: number;
+  onChanged: (n: number) => void;
+  theme: ZorvelTheme;
+}) {
+  return (
+    <View testID={testID} style={[styles.counterBox, { backgroundColor: theme.secondaryBackground }]}>
+      <ZorvelCountController
+        count={count}
+        stepSize={step}
+        minimum={min}
+        maximum={max}
+        onCountChanged={onChanged}
+        contentPadding={{ left: 12, right: 12 }}
+        minusBuilder={(enabled) => (
+          <ZVIcon testID={`${testID}-minus-${enabled ? 'on' : 'off'}`} family="material" name="remove" size={24} color={enabled ? theme.secondaryText : theme.alternate} />
+        )}
+        plusBuilder={(enabled) => (
+          <ZVIcon testID={`${testID}-plus-${enabled ? 'on' : 'off'}`} family="material" name="add" size={24} color={enabled ? theme.primary : theme.alternate} />
+        )}
+        countLabelBuilder={(n) => (
+          <Text testID={`${testID}-value`} style={override(theme.titleLarge, { font: ZVFonts.interTight({ fontWeight: 600 }), fontSize: 20, color: theme.primaryText, letterSpacing: 0 })}>
+            {String(n)}
+          </Text>
+        )}
+      />
+    </View>
+  );
+}
 
 export function ReservedPageWidget() {
-  return <PlaceholderPage name="ReservedPage" />;
+  useZVAppState();
+  const theme = useZorvelTheme();
+  const router = useZVRouter();
+  const model = useModel(ReservedPageModel);
+  const [safeSetState] = useSafeSetState();
+  const { width } = useWindowDimensions();
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  model.prepareValues();
+
+  const heading = override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 700 }), fontSize: 16, letterSpacing: 0 });
+  const changeSeats = (n: number) => {
+    safeSetState(() => (model.seatsCountValue = n));
+    const price = priceForSeats(n);
+    if (price !== undefined) ZVAppState.instance.totalPrice = price;
+    safeSetState();
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
+      <View style={[styles.bar, { paddingTop: top, backgroundColor: theme.secondaryBackground }]}>
+        <View style={styles.barRow}>
+          <ZVBackArrow size={60} iconSize={30} />
+          <Text accessibilityRole="header" style={[heading, styles.title]}>
+            Effectuer une réservation
+          </Text>
+          <View style={styles.barEnd} />
+        </View>
+      </View>
+      <ZVUnfocusWrapper style={styles.page}>
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <ZVForm formKey={model.formKey}>
+            <Text style={heading}>Nombre de siège à réserver</Text>
+            <Counter testID="seats" theme={theme} count={model.seatsCountValue!} step={SEATS.step} min={SEATS.min} max={SEATS.max} onChanged={changeSeats} />
+            <Text style={[heading, styles.group]}>Montant total</Text>
+            <Counter
+              testID="amount"
+              theme={theme}
+              count={model.amountCountValue!}
+              step={AMOUNT.step}
+              min={AMOUNT.min}
+              max={AMOUNT.max}
+              onChanged={(n) => safeSetState(() => (model.amountCountValue = n))}
+            />
+            <Text style={[heading, styles.group]}>Mode de règlement</Text>
+            <View style={styles.modes}>
+              <ZorvelRadioButton
+                options={PAYMENT_MODES}
+                controller={model.modeValueController!}
+                onChanged={() => safeSetState()}
+                textStyle={theme.labelMedium}
+                selectedTextStyle={theme.bodyMedium}
+                radioButtonColor={theme.primary}
+                inactiveRadioButtonColor={theme.secondaryText}
+              />
+            </View>
+          </ZVForm>
+        </ScrollView>
+      </ZVUnfocusWrapper>
+      <View style={styles.buttonDock} pointerEvents="box-none">
+        <ZVButtonWidget
+          testID="reserve"
+          text="Réserver"
+          onPressed={async () => {
+            await bookWithAmount(model, { router, theme });
+            safeSetState();
+          }}
+          options={{
+            width: width * 0.91,
+            height: 50,
+            color: theme.primary,
+            textStyle: override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), fontSize: 14, color: theme.primaryText, letterSpacing: 0 }),
+            elevation: 3,
+            borderRadius: 12,
+            borderSide: { color: 'transparent', width: 1 },
+          }}
+        />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { zIndex: 1 },
+  barRow: { height: 60, flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, textAlign: 'center' },
+  barEnd: { width: 60 },
+  form: { padding: 16, paddingBottom: 110 },
+  group: { marginTop: 16 },
+  counterBox: { width: '100%', height: 40, borderRadius: 8, marginTop: 16, justifyContent: 'center' },
+  modes: { marginTop: 12, alignItems: 'flex-start' },
+  buttonDock: { position: 'absolute', left: 0, right: 0, bottom: 16, paddingTop: 24, alignItems: 'center' },
+});

@@ -1,0 +1,113 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ZVAppState } from '../../../app_state';
+import { startRecordingServer, type RecordingServer } from '../../../auth/last_step_page/recording_server';
+import { renderScreen, snackBars, useServiceAt } from '../../../auth/last_step_page/screen_testing';
+import { emptyPositionStruct } from '../../../backend/schema/structs/position_struct';
+import { FAILURE_COLOR } from '../../../zorvel/ui/messenger';
+import { ReservedPageWidget } from './reserved_page_widget';
+
+let server: RecordingServer;
+const PATH = 'api/rides/booking';
+const appState = ZVAppState.instance;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  useServiceAt(server.url);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.splice(0);
+  appState.selectedRide = { id: 9, total_price: '2500' };
+  appState.totalPrice = 2500;
+  appState.position = emptyPositionStruct();
+  appState.arrivalPosition = emptyPositionStruct();
+  appState.departureName = '';
+  appState.arrivalName = '';
+  appState.currentPage = 'CovoitPage';
+});
+
+async function open(at = '/ReservedPage') {
+  const harness = await renderScreen(<ReservedPageWidget />, at, { signedIn: 'tok-r' });
+  await screen.findByText('Effectuer une réservation');
+  return harness;
+}
+const value = (id: string) => screen.getByTestId(`${id}-value`).props.children as string;
+const tap = (id: string, side: 'minus' | 'plus', times = 1) => {
+  for (let i = 0; i < times; i++) fireEvent.press(screen.getAllByLabelText(side === 'minus' ? 'Diminuer' : 'Augmenter')[id === 'seats' ? 0 : 1]);
+};
+async function reserve() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('reserve'));
+  });
+}
+
+describe('ReservedPageWidget', () => {
+  it('sends 1 seat, cash, the kept price and the default places when untouched; the history takes its place', async () => {
+    server.answer(PATH, 201, { message: 'Votre réservation a été envoyée au conducteur.' });
+    const harness = await open();
+    harness.router.push('/ReservedPage');
+    await reserve();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(server.requests[0].form).toEqual([
+      ['ride_id', '9'],
+      ['seats_reserved', '1'],
+      ['start_lat', '0.0'],
+      ['start_lng', '0.0'],
+      ['end_lat', '0.0'],
+      ['end_lng', '0.0'],
+      ['start_location_name', ''],
+      ['end_location_name', ''],
+      ['mode', 'En espèce'],
+      ['amount', '2500'],
+    ]);
+    expect(harness.router.pages.map((p) => p.state.location)).toEqual(['/ReservedPage', '/historyPage?currentPage=']);
+    expect(appState.currentPage).toBe('HistoryPage');
+    expect(snackBars()[0]).toMatchObject({ text: 'Votre réservation a été envoyée au conducteur.', durationMs: 8000 });
+  });
+
+  it('keeps seats within 1 and 4; the seats set the kept price while the amount sent stays its own', async () => {
+    server.answer(PATH, 422, { errors: ['Ce trajet est complet.'] });
+    const harness = await open();
+    tap('seats', 'minus');
+    expect(value('seats')).toBe('1');
+    tap('seats', 'plus', 2);
+    expect(appState.totalPrice).toBe(7500);
+    tap('seats', 'plus', 3);
+    expect(value('seats')).toBe('4');
+    tap('amount', 'plus', 2);
+    fireEvent.press(screen.getByLabelText('Portefeuille'));
+    await reserve();
+    await waitFor(() => expect(snackBars()).toHaveLength(1));
+    const form = Object.fromEntries(server.requests[0].form!);
+    expect([form.seats_reserved, form.amount, form.mode]).toEqual(['4', '2510', 'Portefeuille']);
+    expect(snackBars()[0]).toMatchObject({ text: '• Ce trajet est complet.', backgroundColor: FAILURE_COLOR });
+    expect(harness.router.getCurrentLocation()).toBe('/ReservedPage');
+    expect(value('amount')).toBe('2510');
+  });
+
+  it.each([
+    [4998, ['amount-minus-on', 'amount-plus-off']],
+    [0, ['amount-minus-off', 'amount-plus-on']],
+  ])('from an amount of %p the counter allows only what stays in bounds', async (start, icons) => {
+    appState.totalPrice = start;
+    await open();
+    for (const id of icons) expect(screen.getByTestId(id)).toBeTruthy();
+    if (start === 0) {
+      tap('amount', 'plus', 2);
+      expect(value('amount')).toBe('10');
+    }
+  });
+
+  it('without a chosen ride still opens, sends "null" and keeps the price on a seat change', async () => {
+    appState.selectedRide = null;
+    appState.totalPrice = 0;
+    server.answer(PATH, 422, { errors: ["Ce trajet n'existe plus."] });
+    await open();
+    tap('seats', 'plus');
+    expect(appState.totalPrice).toBe(0);
+    await reserve();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(server.requests[0].form![0]).toEqual(['ride_id', 'null']);
+  });
+});
