@@ -15,21 +15,13 @@
  */
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ColorValue,
-} from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { ZVAppState } from '../../app_state';
 import { AssetsGroup, DriverGroup, PaymentsGroup } from '../../backend/api_requests/api_calls';
 import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
 import { jsonText } from '../../auth/auth_page/json_text';
+import { ListSpinner } from '../shared';
 import { listToString, unifyErrors } from '../../zorvel/custom_functions';
 import { DEFAULT_FAILURE_TEXT, errorList } from '../../zorvel/ui/failure';
 import { ZVForm } from '../../zorvel/ui/form_key';
@@ -129,14 +121,6 @@ export async function submitRecharge(
   safeSetState();
 }
 
-function Spinner({ color }: { color: ColorValue }) {
-  return (
-    <View style={styles.spinner} testID="recharge-spinner">
-      <ActivityIndicator size="large" color={color} />
-    </View>
-  );
-}
-
 export function RechargeBalanceComponentWidget() {
   const theme = useZorvelTheme();
   const window = useWindowDimensions();
@@ -180,7 +164,7 @@ export function RechargeBalanceComponentWidget() {
       <View style={styles.header}>
         <Text
           accessibilityRole="header"
-          style={override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 700 }), fontSize: 16, letterSpacing: 0 })}
+          style={override(theme.bodyMedium, { font: ZVFonts.inter(), fontWeight: 700, fontSize: 16, letterSpacing: 0 })}
         >
           Recharger le compte
         </Text>
@@ -207,7 +191,7 @@ export function RechargeBalanceComponentWidget() {
               {...dropDownLook}
             />
           ) : (
-            <Spinner color={theme.primary} />
+            <ListSpinner testID="recharge-spinner" />
           )}
         </View>
         <View style={[styles.row, styles.phoneRow, { width: fieldWidth }]}>
@@ -227,7 +211,7 @@ export function RechargeBalanceComponentWidget() {
               {...dropDownLook}
             />
           ) : (
-            <Spinner color={theme.primary} />
+            <ListSpinner testID="recharge-spinner" />
           )}
           <ZVTextField
             testID="recharge-phone"
@@ -268,7 +252,7 @@ export function RechargeBalanceComponentWidget() {
             borderRadius: 12,
             textAlign: 'center',
             textStyle: override(theme.titleSmall, {
-              font: ZVFonts.interTight({ fontWeight: 600 }),
+              font: ZVFonts.interTight(), fontWeight: 600,
               color: '#FFFFFF',
               letterSpacing: 0,
             }),
@@ -343,6 +327,5 @@ const styles = StyleSheet.create({
   row: { marginTop: 12, alignItems: 'center' },
   phoneRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   phoneField: { flex: 1, marginLeft: 8 },
-  spinner: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   buttonRow: { marginTop: 20 },
 });

@@ -186,7 +186,7 @@ export function ChatPageWidget() {
           <Text
             accessibilityRole="header"
             style={[
-              override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 700 }), fontSize: 16, letterSpacing: 0 }),
+              override(theme.bodyMedium, { font: ZVFonts.inter(), fontWeight: 700, fontSize: 16, letterSpacing: 0 }),
               styles.title,
             ]}
           >
