@@ -1,5 +1,177 @@
-import { PlaceholderPage } from '../../../zorvel/nav/placeholder_page';
+/**
+ * "Accepter une réservation": one pending booking request
+ * (`ZVAppState.selectedBooking`) and its acceptance. On success the driver
+ * lands on the bookings in progress, which then is the only page.
+ */
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ZVAppState, useZVAppState } from '../../../app_state';
+import { textAt } from '../../../auth/auth_page/json_text';
+import { currentAuthenticationToken } from '../../../auth/custom_auth/auth_util';
+import { RideGroup } from '../../../backend/api_requests/api_calls';
+import { NetworkAvatar } from '../../history_page/network_avatar';
+import { isPendingBooking } from '../../reservation_page/reservation_page_model';
+import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../../zorvel/nav/nav';
+import { answerMessage, showFailure } from '../../../zorvel/ui/failure';
+import { showSnackBar, SUCCESS_COLOR } from '../../../zorvel/ui/messenger';
+import { useSafeSetState, type SafeSetState } from '../../../zorvel/ui/safe_set_state';
+import { ZVUnfocusWrapper } from '../../../zorvel/ui/unfocus_wrapper';
+import { ZVIcon } from '../../../zorvel/ui/zv_icon';
+import { useModel } from '../../../zorvel/zorvel_model';
+import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../../zorvel/zorvel_theme';
+import { ZVButtonWidget } from '../../../zorvel/zorvel_widgets';
+import { showRideMap } from '../ride_true_details_page/ride_true_details_page_widget';
+import { PageAppBar } from '../rides_page/page_app_bar';
+import { answeredBalance, ConfirmedRidePageModel, kAcceptedText, passengerProfile } from './confirmed_ride_page_model';
+
+const instant = () => ({ extra: transitionExtra(TransitionInfo.instant) });
+
+export interface AcceptDeps {
+  router: ZVRouter;
+  theme: ZorvelTheme;
+  safeSetState: SafeSetState;
+}
+
+/** "Accepter": sends "accepted" for the shown booking. */
+export async function acceptBooking(model: ConfirmedRidePageModel, deps: AcceptDeps): Promise<void> {
+  const appState = ZVAppState.instance;
+  const answer = await RideGroup.updateBookingStatusCall.call({
+    bookingId: textAt(appState.selectedBooking, '$.id'),
+    status: 'accepted',
+    token: currentAuthenticationToken(),
+  });
+  model.acceptResponse = answer;
+  if (answer.succeeded) {
+    showSnackBar({
+      text: answerMessage(answer) ?? kAcceptedText,
+      textColor: deps.theme.primaryText,
+      backgroundColor: SUCCESS_COLOR,
+      durationMs: 8000,
+    });
+    deps.router.goNamed('DriverAcceptedPage', { queryParameters: { currentPage: '' }, ...instant() });
+    // The bar of the next screen highlights "Réservations", where the driver came from.
+    appState.currentPage = 'DemandPage';
+    const balance = answeredBalance(answer.jsonBody);
+    if (balance !== undefined) appState.balance = balance;
+  } else {
+    showFailure(answer, { textColor: deps.theme.primaryText, durationMs: 8000 });
+  }
+  deps.safeSetState();
+}
+
+/** The passenger's picture and "Voir profil": the information screen shows this passenger. */
+export function openPassengerProfile(booking: unknown, router: ZVRouter): void {
+  ZVAppState.instance.selectedRide = passengerProfile(booking);
+  void router.pushNamed('PassengerInfos', instant());
+}
 
 export function ConfirmedRidePageWidget() {
-  return <PlaceholderPage name="ConfirmedRidePage" />;
+  const model = useModel(ConfirmedRidePageModel);
+  const appState = useZVAppState();
+  const theme = useZorvelTheme();
+  const router = useZVRouter();
+  const [safeSetState] = useSafeSetState();
+  const booking = appState.selectedBooking;
+  const text = (weight: 400 | 500 | 600 | 700 = 400, size?: number, color?: string) =>
+    override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: weight }), fontWeight: weight, fontSize: size, color, letterSpacing: 0 });
+
+  return (
+    <ZVUnfocusWrapper style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
+      <PageAppBar title="Accepter une réservation" centred back={{ size: 60, iconSize: 30 }} />
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
+        <ScrollView contentContainerStyle={styles.body}>
+          <View style={styles.row}>
+            <Text style={text(700, 16)}>Heure de départ</Text>
+            <Text style={[text(700, 16, theme.coolRed), styles.value]}>{textAt(booking, '$.departure_time')}</Text>
+          </View>
+          <View style={[styles.passengerBox, { borderColor: theme.alternate }]}>
+            <View style={styles.passengerText}>
+              <Text style={text(700, 18)}>
+                {`${textAt(booking, '$.passenger_firstname')} ${textAt(booking, '$.passenger_lastname')}`}
+              </Text>
+              <View style={styles.inline}>
+                {[0, 1, 2, 3, 4].map((i) => (
+                  <ZVIcon key={i} family="material" name="star-border" size={20} color={theme.secondaryText} />
+                ))}
+                <Text style={text(400, 13)}>{'  (aucun avis)'}</Text>
+              </View>
+            </View>
+            <View style={styles.profile}>
+              <Pressable
+                testID="passenger-picture"
+                accessibilityRole="button"
+                accessibilityLabel="Photo du passager"
+                onPress={() => openPassengerProfile(booking, router)}
+              >
+                <NetworkAvatar address={textAt(booking, '$.passenger_avatar')} size={60} />
+              </Pressable>
+              <Pressable testID="passenger-profile" accessibilityRole="link" onPress={() => openPassengerProfile(booking, router)}>
+                <Text style={[text(600, 13, theme.primary), styles.link]}>Voir profil</Text>
+              </Pressable>
+            </View>
+          </View>
+          <View style={styles.row}>
+            <Text style={text(700, 16)}>Nombre de siège(s)</Text>
+            <Text style={[text(400, 16), styles.value]}>{textAt(booking, '$.seats_reserved')}</Text>
+          </View>
+          <View style={styles.row}>
+            <View style={styles.places}>
+              <View style={styles.inline}>
+                <ZVIcon family="material" name="place" size={24} color={theme.secondaryText} />
+                <Text style={[text(500), styles.placeText]}>{textAt(booking, '$.passenger_start_location_name')}</Text>
+              </View>
+              <View style={styles.inline}>
+                <ZVIcon family="material" name="place" size={24} color={theme.coolRed} />
+                <Text style={[text(500), styles.placeText]}>{textAt(booking, '$.passenger_end_location_name')}</Text>
+              </View>
+            </View>
+            <Pressable
+              testID="booking-map"
+              accessibilityRole="button"
+              accessibilityLabel="Carte"
+              onPress={() => showRideMap(router)}
+              style={styles.map}
+            >
+              <ZVIcon family="material" name="map" size={24} color={theme.primaryText} />
+              <Text style={text(600)}>Carte</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+        <View style={styles.bottom}>
+          {isPendingBooking(booking) ? (
+            <ZVButtonWidget
+              testID="accept-booking"
+              text="Accepter"
+              onPressed={() => acceptBooking(model, { router, theme, safeSetState })}
+              options={{
+                width: '100%',
+                height: 45,
+                color: theme.primary,
+                textStyle: override(theme.titleSmall, { font: ZVFonts.interTight(), color: theme.primaryText, letterSpacing: 0 }),
+                elevation: 2,
+                borderRadius: 12,
+              }}
+            />
+          ) : null}
+        </View>
+      </SafeAreaView>
+    </ZVUnfocusWrapper>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { paddingTop: 16, paddingHorizontal: 16, paddingBottom: 85, rowGap: 24 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  value: { flexShrink: 1, textAlign: 'right', marginLeft: 8 },
+  passengerBox: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', borderWidth: 2, borderRadius: 12, padding: 12 },
+  passengerText: { flexShrink: 1, rowGap: 6 },
+  inline: { flexDirection: 'row', alignItems: 'center' },
+  profile: { alignItems: 'center', rowGap: 4, marginLeft: 8 },
+  link: { textDecorationLine: 'underline' },
+  places: { flexShrink: 1, rowGap: 12 },
+  placeText: { flexShrink: 1, marginLeft: 6 },
+  map: { alignItems: 'center', rowGap: 4, marginLeft: 8 },
+  bottom: { position: 'absolute', left: 16, right: 16, bottom: 16 },
+});
