@@ -227,6 +227,8 @@ export function driverBookingRecord(view: View, b: Booking): Record<string, unkn
     passenger_avatar: avatar,
     passenger_firstname: passenger?.firstname ?? null,
     passenger_lastname: passenger?.lastname ?? null,
+    passenger_gender: passenger?.gender ?? null,
+    passenger_created_at: stamp(passenger?.createdAt),
     avatar,
     firstname: passenger?.firstname ?? null,
     lastname: passenger?.lastname ?? null,
