@@ -1,0 +1,123 @@
+// Browser test: the driver publishes a one-off ride, then a regular ride with a return, and
+// lands on the own rides list each time; the stand-in holds both rides.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNTS, openApp, signInByApi, type AppSession } from './harness';
+
+async function waitForPath(page: Page, path: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
+}
+
+/** Opens a place picker, types a town and takes the first suggestion. */
+async function pickPlace(page: Page, picker: string, query: string, suggestion: RegExp) {
+  await page.getByTestId(picker).click();
+  await page.getByTestId('places-search-input').fill(query);
+  await page.getByTestId('places-search-suggestion').filter({ hasText: suggestion }).first().click();
+  await page.getByTestId('places-search').waitFor({ state: 'hidden' });
+}
+
+async function pickTime(page: Page, box: string, hour: number, minute: number) {
+  await page.getByTestId(`${box}-icon`).click();
+  await page.getByTestId(`time-picker-hour-${hour}`).click();
+  await page.getByTestId(`time-picker-minute-${minute}`).click();
+  await page.getByTestId('picker-ok').click();
+  await page.getByTestId(`${box}-text`).filter({ hasText: `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}` }).waitFor();
+}
+
+async function chooseVehicle(page: Page, plate: string) {
+  await page.getByTestId('vehicle-dropdown').click();
+  await page.getByRole('menuitem', { name: plate, exact: true }).click();
+}
+
+describe('ride publishing in the browser', () => {
+  let app: AppSession;
+  let page: Page;
+  before(async () => {
+    app = await openApp();
+    // A stored session, as the sign-in screen leaves it (that screen has tests of its own).
+    const token = await signInByApi(app.standIn, DEMO_ACCOUNTS.driver);
+    page = await app.newPage();
+    await page.context().addInitScript((value) => {
+      localStorage.setItem('_auth_authentication_token_', value);
+    }, token);
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  const ridesOfDriver = () => {
+    const driver = app.standIn.store.users.find((u) => u.email === DEMO_ACCOUNTS.driver.email)!;
+    return app.standIn.store.rides.filter((r) => r.driverId === driver.id);
+  };
+
+  it('publishes a one-off ride without return', async () => {
+    const { standIn } = app;
+    const before = ridesOfDriver().length;
+    await page.goto(`${standIn.origin}/ridePage`);
+    await page.getByText('Étape 1', { exact: true }).waitFor();
+    await app.screenshot('ride-page-step1-empty', page);
+
+    // The checks of "Suivant" come first.
+    await page.getByTestId('ride-next').click();
+    await page.getByText("Vous n'avez pas défini le départ", { exact: true }).waitFor();
+
+    await pickPlace(page, 'departure-picker', 'Cotonou', /Cotonou/);
+    await pickPlace(page, 'destination-picker', 'Ouidah', /Ouidah/);
+    await page.getByRole('checkbox', { name: 'Ponctuel', exact: true }).click();
+    await pickTime(page, 'departure-time', 9, 15);
+    await page.getByTestId('return-switch').click();
+    await app.screenshot('ride-page-step1-one-off', page);
+    await page.getByTestId('ride-next').click();
+
+    await page.getByText('Étape 2', { exact: true }).waitFor();
+    await chooseVehicle(page, 'AB1234RB');
+    await page.getByRole('button', { name: 'Augmenter', exact: true }).click();
+    await app.screenshot('ride-page-step2', page);
+    await page.getByTestId('ride-publish').click();
+    await waitForPath(page, '/ridesPage');
+    await page.getByText('Votre trajet a été publié.').first().waitFor();
+    await app.screenshot('ride-page-published-one-off', page);
+
+    const rides = ridesOfDriver();
+    assert.equal(rides.length, before + 1);
+    const ride = rides[rides.length - 1];
+    assert.equal(ride.type, 'punctual');
+    assert.equal(ride.returnTime, null);
+    assert.equal(ride.seats, 2);
+    assert.match(ride.start.name, /Cotonou/);
+    assert.match(ride.end.name, /Ouidah/);
+  });
+
+  it('publishes a regular ride with a return, starting again at step 1', async () => {
+    const { standIn } = app;
+    const before = ridesOfDriver().length;
+    await page.goto(`${standIn.origin}/ridePage`);
+    await page.getByText('Étape 1', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('departure-time-text').textContent(), 'hh:mm');
+
+    await pickPlace(page, 'departure-picker', 'Cotonou', /Cotonou/);
+    await pickPlace(page, 'destination-picker', 'Porto-Novo', /Porto-Novo/);
+    await page.getByRole('checkbox', { name: 'LUN', exact: true }).click();
+    await page.getByRole('checkbox', { name: 'VEN', exact: true }).click();
+    await pickTime(page, 'departure-time', 7, 30);
+    await pickTime(page, 'return-time', 18, 0);
+    await app.screenshot('ride-page-step1-regular', page);
+    await page.getByTestId('ride-next').click();
+    await page.getByText('Étape 2', { exact: true }).waitFor();
+    await chooseVehicle(page, 'AB1234RB');
+    await page.getByTestId('ride-publish').click();
+    await waitForPath(page, '/ridesPage');
+
+    const rides = ridesOfDriver();
+    assert.equal(rides.length, before + 1);
+    const ride = rides[rides.length - 1];
+    assert.equal(ride.type, 'regular');
+    assert.deepEqual(ride.days, ['LUN', 'VEN']);
+    assert.match(ride.departureTime, / 07:30:00/);
+    assert.match(ride.returnTime ?? '', / 18:00:00/);
+    assert.match(ride.end.name, /Porto-Novo/);
+  });
+});
