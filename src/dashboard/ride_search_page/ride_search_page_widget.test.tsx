@@ -1,15 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../app_state';
-import { renderScreen, snackBars, useServiceAt } from '../../auth/last_step_page/screen_testing';
-import { AuthGroup } from '../../backend/api_requests/api_calls';
-import { buildSettings } from '../../config/build_settings';
-import { DEMO_ACCOUNTS, startStandIn, type StandIn } from '../../../server';
+import { renderScreen, snackBars } from '../../auth/last_step_page/screen_testing';
+import type { StandIn } from '../../../server';
 import { LatLng } from '../../zorvel/lat_lng';
 import { FAILURE_COLOR } from '../../zorvel/ui/messenger';
 import { closeTopOverlay, hasOpenOverlay, ZVOverlayHost } from '../../zorvel/ui/overlay_host';
 import { kNoResultsText, RideSearchPageWidget } from './ride_search_page_widget';
 import { ridesOf } from './ride_search_results';
+import { pickPlace, startSearchService } from './search_testing';
 
 let standIn: StandIn;
 let token: string;
@@ -17,11 +16,7 @@ const appState = ZVAppState.instance;
 const earlierRide = { id: 7, departure_time: '2025-06-01 08:00:00', firstname: 'Aya' };
 
 beforeAll(async () => {
-  standIn = await startStandIn({ webRoot: null });
-  useServiceAt(standIn.url);
-  (buildSettings as { placesBaseUrl: string }).placesBaseUrl = `${standIn.url}maps/api/place/`;
-  const login = await AuthGroup.loginCall.call(DEMO_ACCOUNTS.passenger);
-  token = String((login.jsonBody as { token: string }).token);
+  ({ standIn, token } = await startSearchService());
 });
 afterAll(() => standIn.close());
 beforeEach(() => {
@@ -53,14 +48,7 @@ const press = (testID: string) =>
     fireEvent.press(screen.getByTestId(testID));
   });
 
-/** Opens a picker, types, and takes the first suggestion the stand-in's Places offer. */
-async function pick(picker: 'search-departure' | 'search-arrival', typed: string, name: string) {
-  await press(picker);
-  fireEvent.changeText(screen.getByPlaceholderText('Search'), typed);
-  const suggestion = await screen.findAllByTestId('places-search-suggestion');
-  await act(async () => fireEvent.press(suggestion[0]));
-  await waitFor(() => expect(screen.getByTestId(picker)).toHaveTextContent(name, { exact: false }));
-}
+const pick = pickPlace;
 
 describe('RideSearchPageWidget', () => {
   it('opens with empty pickers over the earlier results, and forgets the published rides', async () => {
