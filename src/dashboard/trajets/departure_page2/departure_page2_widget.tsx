@@ -1,5 +1,52 @@
-import { PlaceholderPage } from '../../../zorvel/nav/placeholder_page';
+/**
+ * "Définissez le départ": the passenger picks the departure on a map page;
+ * validating stores it (place, position, name) and goes on to the arrival map
+ * page. Picking is not required: the empty place is stored as it is.
+ */
+import { ZVAppState } from '../../../app_state';
+import { LatLng } from '../../../zorvel/lat_lng';
+import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../../zorvel/nav/nav';
+import { showSnackBar, SUCCESS_COLOR } from '../../../zorvel/ui/messenger';
+import { useModel } from '../../../zorvel/zorvel_model';
+import { useZorvelTheme, type ZorvelTheme } from '../../../zorvel/zorvel_theme';
+import { DeparturePage2Model } from './departure_page2_model';
+import { PlaceMapPage, positionOf } from './place_map_page';
+
+export async function validateDeparture(
+  model: DeparturePage2Model,
+  router: ZVRouter,
+  theme: ZorvelTheme,
+): Promise<void> {
+  const appState = ZVAppState.instance;
+  const place = model.pickedPlace;
+  appState.position = positionOf(place);
+  appState.latLng = place.latLng;
+  appState.departureName = place.name;
+  appState.update();
+  showSnackBar({
+    text: 'Adresse de départ ajoutée avec succès.',
+    backgroundColor: SUCCESS_COLOR,
+    textColor: theme.primaryText,
+    durationMs: 4000,
+  });
+  router.goNamed('ArrivagePage2', { extra: transitionExtra(TransitionInfo.instant) });
+}
 
 export function DeparturePage2Widget() {
-  return <PlaceholderPage name="DeparturePage2" />;
+  const theme = useZorvelTheme();
+  const router = useZVRouter();
+  const model = useModel(DeparturePage2Model);
+  return (
+    <PlaceMapPage
+      testID="departure-page2"
+      model={model}
+      title="Définissez le départ"
+      placeholder="Recherchez le lieu de départ"
+      validateText="Valider ce départ"
+      startCenter={ZVAppState.instance.latLng ?? new LatLng(0.0, 0.0)}
+      accentColor={theme.secondaryText}
+      buttonTextColor={theme.primaryBackground}
+      onValidate={() => validateDeparture(model, router, theme)}
+    />
+  );
 }

@@ -1,0 +1,178 @@
+/**
+ * What the departure and the arrival map pages share: the model's fields, and
+ * the page itself (a map with one pin at the picked place, a place search over
+ * the map, the picked place's name and city, and the validate button). Each
+ * page gives its texts, colours, start centre and validation.
+ *
+ *   <PlaceMapPage model={model} title="Définissez le départ" ... onValidate={...} />
+ */
+import { useContext } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useZVAppState } from '../../../app_state';
+import { PositionStruct } from '../../../backend/schema/structs/position_struct';
+import { ZVBackArrow } from '../../../components/shared';
+import { Completer } from '../../../zorvel/completer';
+import type { LatLng } from '../../../zorvel/lat_lng';
+import { ZVPlace } from '../../../zorvel/place';
+import { ZorvelPlacePicker } from '../../../zorvel/place_picker';
+import { useSafeSetState } from '../../../zorvel/ui/safe_set_state';
+import { ZVUnfocusWrapper } from '../../../zorvel/ui/unfocus_wrapper';
+import { ZVIcon } from '../../../zorvel/ui/zv_icon';
+import {
+  GoogleMapStyle,
+  GoogleMarkerColor,
+  MapType,
+  ZorvelGoogleMap,
+  zorvelMarker,
+  type ZorvelMapController,
+} from '../../../zorvel/zorvel_google_map';
+import { ZorvelModel } from '../../../zorvel/zorvel_model';
+import { override, useZorvelTheme, ZVFonts } from '../../../zorvel/zorvel_theme';
+import { ZVButtonWidget } from '../../../zorvel/zorvel_widgets';
+
+/** The fields both map pages keep. */
+export abstract class PlaceMapPageModel extends ZorvelModel {
+  /** Set to the page's start centre on the first build, then to each centre the map reports. */
+  mapCenter?: LatLng;
+  mapController = new Completer<ZorvelMapController>();
+  pickedPlace = new ZVPlace();
+}
+
+/** The picked place as the app state keeps it, all four parts given. */
+export function positionOf(place: ZVPlace): PositionStruct {
+  return new PositionStruct({ latLng: place.latLng, city: place.city, name: place.name, state: place.state });
+}
+
+export interface PlaceMapPageProps {
+  model: PlaceMapPageModel;
+  title: string;
+  placeholder: string;
+  validateText: string;
+  startCenter: LatLng;
+  /** The panel's icon and the button's fill. */
+  accentColor: string;
+  buttonTextColor: string;
+  onValidate: () => Promise<void>;
+  testID: string;
+}
+
+export function PlaceMapPage(props: PlaceMapPageProps) {
+  useZVAppState();
+  const { model } = props;
+  const theme = useZorvelTheme();
+  const [safeSetState] = useSafeSetState();
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  model.mapCenter ??= props.startCenter;
+  const place = model.pickedPlace;
+  const inter = (weight: number, size?: number, color?: string) =>
+    override(theme.bodyMedium, {
+      font: ZVFonts.inter({ fontWeight: weight }),
+      fontSize: size,
+      color,
+      letterSpacing: 0,
+    });
+
+  const picked = async (chosen: ZVPlace) => {
+    safeSetState(() => (model.pickedPlace = chosen));
+    const map = await model.mapController.future;
+    await map.animateCamera(chosen.latLng);
+  };
+
+  return (
+    <ZVUnfocusWrapper
+      testID={props.testID}
+      style={[styles.page, { backgroundColor: theme.primaryBackground }]}
+    >
+      <View style={[styles.bar, { backgroundColor: theme.secondaryBackground, paddingTop: top }]}>
+        <View style={styles.barRow}>
+          <ZVBackArrow size={60} iconSize={30} testID="map-page-back" />
+          <Text accessibilityRole="header" numberOfLines={1} style={[inter(700, 16), styles.barTitle]}>
+            {props.title}
+          </Text>
+          <View style={styles.barEnd} />
+        </View>
+      </View>
+      <View style={styles.mapArea}>
+        <ZorvelGoogleMap
+          controller={model.mapController}
+          onCameraIdle={(center) => safeSetState(() => (model.mapCenter = center))}
+          startLocation={model.mapCenter}
+          markers={[zorvelMarker(place.latLng)]}
+          pinColor={GoogleMarkerColor.violet}
+          mapKind={MapType.normal}
+          mapStyle={GoogleMapStyle.standard}
+          startZoom={14}
+          interactive
+          zoomable
+          showsCompass
+        />
+        <View style={styles.pickerSlot} pointerEvents="box-none">
+          <ZorvelPlacePicker
+            testID="map-page-picker"
+            placeholderText={props.placeholder}
+            icon={<ZVIcon family="material" name="place" size={16} color={theme.primaryText} />}
+            buttonOptions={{
+              width: 200,
+              height: 40,
+              color: theme.secondaryBackground,
+              textStyle: inter(500, 14, theme.primaryText),
+              elevation: 2,
+              borderRadius: 8,
+              borderSide: { color: theme.primaryText, width: 1 },
+            }}
+            onPlacePicked={(chosen) => void picked(chosen)}
+          />
+        </View>
+      </View>
+      <View style={[styles.panel, { backgroundColor: theme.alternate, paddingBottom: 16 + bottom }]}>
+        <View style={styles.panelRow}>
+          <ZVIcon family="material" name="place" size={36} color={props.accentColor} />
+          <View style={styles.panelLines}>
+            <Text testID="map-page-name" numberOfLines={2} style={inter(500, 16)}>
+              {place.name === '' ? 'Lieu' : place.name}
+            </Text>
+            <Text testID="map-page-city" style={inter(700, 14)}>
+              {place.city === '' ? 'Ville' : place.city}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.validate}>
+          <ZVButtonWidget
+            testID="map-page-validate"
+            text={props.validateText}
+            onPressed={props.onValidate}
+            options={{
+              width: '100%',
+              height: 50,
+              color: props.accentColor,
+              textStyle: override(theme.titleSmall, {
+                font: ZVFonts.interTight({ fontWeight: 600 }),
+                color: props.buttonTextColor,
+                letterSpacing: 0,
+              }),
+              elevation: 2,
+              borderRadius: 8,
+            }}
+          />
+        </View>
+      </View>
+    </ZVUnfocusWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { zIndex: 1 },
+  barRow: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  barTitle: { flex: 1, textAlign: 'center' },
+  barEnd: { width: 60 },
+  mapArea: { flex: 1 },
+  pickerSlot: { position: 'absolute', top: 16, left: 16, right: 16, alignItems: 'flex-start' },
+  panel: { width: '100%', paddingHorizontal: 16, paddingTop: 16 },
+  panelRow: { flexDirection: 'row', alignItems: 'center' },
+  panelLines: { flex: 1, marginLeft: 8 },
+  validate: { marginTop: 16 },
+});
