@@ -24,7 +24,10 @@ async function pickTime(page: Page, box: string, hour: number, minute: number) {
   await page.getByTestId(`time-picker-hour-${hour}`).click();
   await page.getByTestId(`time-picker-minute-${minute}`).click();
   await page.getByTestId('picker-ok').click();
-  await page.getByTestId(`${box}-text`).filter({ hasText: `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}` }).waitFor();
+  await page
+    .getByTestId(`${box}-text`)
+    .filter({ hasText: `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}` })
+    .waitFor();
 }
 
 async function chooseVehicle(page: Page, plate: string) {

@@ -12,10 +12,17 @@ import { ZVPlace } from '../../../zorvel/place';
 
 export const pickablePlaces = new Map<string, ZVPlace>([
   ['Départ', new ZVPlace({ latLng: new LatLng(6.3703, 2.3912), name: 'Cotonou, Bénin', city: 'Cotonou' })],
-  ['Destination', new ZVPlace({ latLng: new LatLng(6.4969, 2.6289), name: 'Porto-Novo', city: 'Porto-Novo' })],
+  [
+    'Destination',
+    new ZVPlace({ latLng: new LatLng(6.4969, 2.6289), name: 'Porto-Novo', city: 'Porto-Novo' }),
+  ],
 ]);
 
-export function ZorvelPlacePicker(props: { placeholderText: string; testID?: string; onPlacePicked: (p: ZVPlace) => void }) {
+export function ZorvelPlacePicker(props: {
+  placeholderText: string;
+  testID?: string;
+  onPlacePicked: (p: ZVPlace) => void;
+}) {
   const place = pickablePlaces.get(props.placeholderText);
   return (
     <Pressable testID={props.testID} onPress={() => place && props.onPlacePicked(place)}>

@@ -20,7 +20,12 @@ const timePicker = showZVTimePicker as jest.Mock;
 
 let server: RecordingServer;
 const appState = ZVAppState.instance;
-const kVehicles = { data: [{ id: 7, licence_plate: 'AB-1234-RB' }, { id: 9, licence_plate: 'CD-5678-RB' }] };
+const kVehicles = {
+  data: [
+    { id: 7, licence_plate: 'AB-1234-RB' },
+    { id: 9, licence_plate: 'CD-5678-RB' },
+  ],
+};
 
 beforeAll(async () => {
   server = await startRecordingServer();
@@ -65,7 +70,9 @@ describe('RidePageWidget, step 1', () => {
     await open();
     for (const p of pickers) await press(p);
     await press('ride-next');
-    expect(snackBars().map((s) => [s.text, s.backgroundColor, s.durationMs])).toEqual([[text, FAILURE_COLOR, 8000]]);
+    expect(snackBars().map((s) => [s.text, s.backgroundColor, s.durationMs])).toEqual([
+      [text, FAILURE_COLOR, 8000],
+    ]);
     expect(appState.stepp).toBe(0);
   });
 
@@ -139,7 +146,10 @@ describe('RidePageWidget, publishing', () => {
   }
 
   it('sends the ride as set up, then shows the rides list with a fresh form', async () => {
-    server.answer('api/rides/store', 201, { message: 'Votre trajet a été publié.', ride: { id: 41, type: 'regular' } });
+    server.answer('api/rides/store', 201, {
+      message: 'Votre trajet a été publié.',
+      ride: { id: 41, type: 'regular' },
+    });
     const { router } = await open();
     await fillStepOne();
     await act(async () => fireEvent.press(screen.getByTestId('vehicle-dropdown')));
@@ -166,7 +176,11 @@ describe('RidePageWidget, publishing', () => {
       ['vehicle_id', '9'],
     ]);
     await waitFor(() => expect(router.getCurrentLocation()).toBe('/ridesPage'));
-    expect(snackBars()[0]).toMatchObject({ text: 'Votre trajet a été publié.', backgroundColor: SUCCESS_COLOR, durationMs: 8000 });
+    expect(snackBars()[0]).toMatchObject({
+      text: 'Votre trajet a été publié.',
+      backgroundColor: SUCCESS_COLOR,
+      durationMs: 8000,
+    });
     expect(appState.rides).toEqual([{ id: 41, type: 'regular' }]);
     expect(appState.ridesCount).toBe('4');
     expect(appState.stepp).toBe(0);
@@ -178,7 +192,9 @@ describe('RidePageWidget, publishing', () => {
   });
 
   it('entered at step 2 with an empty form, sends the defaults; a refusal shows the trimmed list and keeps everything', async () => {
-    server.answer('api/rides/store', 422, { errors: ['Veuillez choisir le type de trajet.', "Veuillez choisir l'heure de départ."] });
+    server.answer('api/rides/store', 422, {
+      errors: ['Veuillez choisir le type de trajet.', "Veuillez choisir l'heure de départ."],
+    });
     appState.stepp = 1;
     appState.departureHour = '07:30';
     const { router } = await open();
@@ -231,7 +247,13 @@ describe('RidePageWidget, publishing', () => {
 
   it.each([
     ['a success without a message or ride', 201, {}, 'Votre trajet a été publié.', 'x7'],
-    ['a failure without an error list', 500, { message: 'Service indisponible.' }, 'Service indisponible.', '3'],
+    [
+      'a failure without an error list',
+      500,
+      { message: 'Service indisponible.' },
+      'Service indisponible.',
+      '3',
+    ],
     ['an answer that is not JSON', 502, 'oops', DEFAULT_FAILURE_TEXT, '3'],
   ])('%s still ends with a clear bar', async (_case, status, body, text, count) => {
     server.answer('api/rides/store', status, body);

@@ -1,0 +1,158 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ZVAppState } from '../../../app_state';
+import { createPositionStruct, emptyPositionStruct } from '../../../backend/schema/structs/position_struct';
+import { startRecordingServer, type RecordingServer } from '../../../auth/last_step_page/recording_server';
+import { renderScreen, snackBars, useServiceAt } from '../../../auth/last_step_page/screen_testing';
+import { showZVDatePicker, showZVTimePicker } from '../../../zorvel/date_time_picker';
+import { LatLng } from '../../../zorvel/lat_lng';
+import { DEFAULT_FAILURE_TEXT } from '../../../zorvel/ui/failure';
+import { FAILURE_COLOR } from '../../../zorvel/ui/messenger';
+import { getCurrentUserLocation } from '../../../zorvel/zorvel_util';
+import { RidePageCopyWidget } from './ride_page_copy_widget';
+
+jest.mock('../../../zorvel/date_time_picker', () => ({
+  ...jest.requireActual('../../../zorvel/date_time_picker'),
+  showZVDatePicker: jest.fn(),
+  showZVTimePicker: jest.fn(),
+}));
+jest.mock('../../../zorvel/zorvel_util', () => ({
+  ...jest.requireActual('../../../zorvel/zorvel_util'),
+  getCurrentUserLocation: jest.fn(),
+}));
+const datePicker = showZVDatePicker as jest.Mock;
+const timePicker = showZVTimePicker as jest.Mock;
+const phonePosition = getCurrentUserLocation as jest.Mock;
+
+let server: RecordingServer;
+const appState = ZVAppState.instance;
+const kHere = new LatLng(6.3703, 2.3912);
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  useServiceAt(server.url);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.splice(0);
+  server.answer('api/drivers/vehicles', 200, { data: [{ id: 7, licence_plate: 'AB-1234-RB' }] });
+  datePicker.mockReset();
+  timePicker.mockReset();
+  phonePosition.mockReset().mockResolvedValue(kHere);
+  appState.stepp = 0;
+  appState.departureHour = '';
+  appState.position = emptyPositionStruct();
+  appState.arrivalPosition = emptyPositionStruct();
+});
+
+async function open() {
+  const harness = await renderScreen(<RidePageCopyWidget />, '/ridePageCopy', { signedIn: 'tok-v' });
+  await screen.findByText('Étape 1');
+  return harness;
+}
+const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+
+async function publishRequest() {
+  await press('ride-publish');
+  await waitFor(() => expect(server.requests.some((r) => r.path === 'api/rides/store')).toBe(true));
+  return new Map(server.requests.find((r) => r.path === 'api/rides/store')!.form);
+}
+
+describe('RidePageCopyWidget', () => {
+  it('without stored places shows the placeholders, moves on without testing places, and sends (0, 0) named "-"', async () => {
+    server.answer('api/rides/store', 422, { errors: ['Veuillez choisir le lieu de départ.'] });
+    await open();
+    expect(screen.getByTestId('departure-row')).toHaveTextContent(/Votre position actuelle$/);
+    expect(screen.getByTestId('arrival-row')).toHaveTextContent(/Arrivée$/);
+    await press('ride-next');
+    expect(appState.stepp).toBe(0);
+
+    datePicker.mockResolvedValueOnce(new Date(2031, 4, 12));
+    timePicker.mockResolvedValueOnce({ hour: 6, minute: 45 });
+    await press('departure-time-icon');
+    expect(appState.departureHour).toBe('06:45');
+    await press('ride-next');
+    await screen.findByText('Étape 2');
+    const form = await publishRequest();
+    expect([...form.entries()].filter(([k]) => /^(start|end)_|departure_time/.test(k))).toEqual([
+      ['departure_time', '2031-05-12 06:45:00.000'],
+      ['start_lat', '0.0'],
+      ['start_lng', '0.0'],
+      ['end_lat', '0.0'],
+      ['end_lng', '0.0'],
+      ['start_location_name', '-'],
+      ['end_location_name', '-'],
+    ]);
+  });
+
+  it.each([
+    [
+      'a message and a list',
+      { message: 'Trajet refusé', errors: ['Un', 'Deux'] },
+      ['Trajet refusé', '• Un\n• Deux\n'],
+    ],
+    ['a list only', { errors: ['Un'] }, ['null', '• Un\n']],
+    ['no list', { message: 'Service indisponible.' }, ['Service indisponible.']],
+    ['an answer that is not JSON', 'oops', [DEFAULT_FAILURE_TEXT]],
+  ])('a refusal with %s is told in order, on red, for 8 seconds', async (_case, body, texts) => {
+    server.answer('api/rides/store', 422, body);
+    appState.stepp = 1;
+    await renderScreen(<RidePageCopyWidget />, '/ridePageCopy', { signedIn: 'tok-v' });
+    await screen.findByText('Étape 2');
+    await publishRequest();
+    await waitFor(() => expect(snackBars().map((s) => s.text)).toEqual(texts));
+    expect(snackBars().every((s) => s.backgroundColor === FAILURE_COLOR && s.durationMs === 8000)).toBe(true);
+    expect(appState.stepp).toBe(1);
+  });
+
+  it('sends the stored places and their names', async () => {
+    server.answer('api/rides/store', 422, { errors: ['x'] });
+    appState.position = createPositionStruct({ latLng: new LatLng(6.36, 2.42), name: 'Akpakpa' });
+    appState.arrivalPosition = createPositionStruct({ latLng: new LatLng(6.5, 2.6), name: 'Porto-Novo' });
+    appState.stepp = 1;
+    await renderScreen(<RidePageCopyWidget />, '/ridePageCopy', { signedIn: 'tok-v' });
+    await screen.findByText('Étape 2');
+    const form = await publishRequest();
+    expect(
+      ['start_lat', 'start_lng', 'end_lat', 'end_lng', 'start_location_name', 'end_location_name'].map((k) =>
+        form.get(k),
+      ),
+    ).toEqual(['6.36', '2.42', '6.5', '2.6', 'Akpakpa', 'Porto-Novo']);
+  });
+
+  it('the departure row stores the phone position for the map and opens the departure page', async () => {
+    const { router } = await open();
+    await press('departure-row');
+    expect(appState.latLng?.serialize()).toBe(kHere.serialize());
+    expect(appState.position.name).toBe('');
+    expect(router.getCurrentLocation()).toBe('/DeparturePage');
+  });
+
+  it('the arrival row turns a missing departure into the phone position named "-"', async () => {
+    const { router } = await open();
+    await press('arrival-row');
+    expect([appState.position.latLng?.serialize(), appState.position.name, appState.position.city]).toEqual([
+      kHere.serialize(),
+      '-',
+      '-',
+    ]);
+    expect(router.getCurrentLocation()).toBe('/ArrivagePage');
+  });
+
+  it('keeps the departure when a picker is dismissed before any pick, and takes the current moment after one', async () => {
+    await open();
+    datePicker.mockResolvedValueOnce(undefined);
+    await press('departure-time-icon');
+    expect(timePicker).not.toHaveBeenCalled();
+    expect(screen.getByTestId('departure-time-text')).toHaveTextContent('hh:mm');
+
+    datePicker.mockResolvedValueOnce(new Date(2031, 4, 12));
+    timePicker.mockResolvedValueOnce({ hour: 6, minute: 45 });
+    await press('departure-time-icon');
+    datePicker.mockResolvedValueOnce(new Date(2031, 4, 13));
+    timePicker.mockResolvedValueOnce(undefined);
+    await press('departure-time-icon');
+    expect(appState.departureHour).not.toBe('06:45');
+    expect(appState.departureHour).toMatch(/^\d\d:\d\d$/);
+  });
+});
