@@ -1,5 +1,133 @@
-import { PlaceholderPage } from '../../zorvel/nav/placeholder_page';
+/**
+ * "Réservations en cours": the driver's accepted bookings and those whose
+ * ride has started. An accepted one is clocked in at the meeting point
+ * through the ride start dialog; a started one is finished on the rating
+ * screen. The list is read again on each of the page's own rebuilds; app-state
+ * notifications do not rebuild it.
+ */
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { textAt } from '../../auth/auth_page/json_text';
+import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
+import { RideGroup } from '../../backend/api_requests/api_calls';
+import { ZVAppState } from '../../app_state';
+import { showArrivedComponentDialog } from '../../components/arrived_component/arrived_component_widget';
+import { BottomNavHost, EmptyListIllustration, ListSpinner } from '../../components/shared';
+import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../zorvel/nav/nav';
+import { useSafeSetState, type SafeSetState } from '../../zorvel/ui/safe_set_state';
+import { ZVUnfocusWrapper } from '../../zorvel/ui/unfocus_wrapper';
+import { useScreenRead } from '../../zorvel/ui/use_screen_read';
+import { useModel } from '../../zorvel/zorvel_model';
+import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../zorvel/zorvel_theme';
+import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
+import { DriverAcceptedPageModel, showsClockInButton, showsFinishRideButton } from './driver_accepted_page_model';
+import { cardButtonOptions, DriverBookingCard } from './driver_booking_card';
+
+export const EMPTY_BOOKINGS_TEXT = 'Votre historique est vide pour le moment !';
+
+interface ActionDeps {
+  router: ZVRouter;
+  safeSetState: SafeSetState;
+}
+
+/** "Pointer votre arrivée": the dialog acts on this booking; it stays chosen however the dialog closes. */
+export async function clockIn(booking: unknown, deps: ActionDeps): Promise<void> {
+  ZVAppState.instance.selectedBooking = booking;
+  deps.safeSetState();
+  await showArrivedComponentDialog();
+}
+
+/** "Terminer la course": the rating screen acts on this booking's id. */
+export function finishRide(booking: unknown, deps: ActionDeps): void {
+  ZVAppState.instance.bookingId = textAt(booking, '$.id');
+  deps.safeSetState();
+  deps.router.pushNamed('DriverNotesPage', { extra: transitionExtra(TransitionInfo.instant) });
+}
+
+function CardActions({ booking, index, theme, deps }: { booking: unknown; index: number; theme: ZorvelTheme; deps: ActionDeps }) {
+  const action = (borderRadius: number) =>
+    cardButtonOptions(theme, { color: theme.primary, textColor: theme.primaryText, borderRadius, padding: 16 });
+  if (showsClockInButton(booking)) {
+    return (
+      <ZVButtonWidget
+        testID={`booking-clock-in-${index}`}
+        text="Pointer votre arrivée"
+        onPressed={() => clockIn(booking, deps)}
+        options={action(12)}
+      />
+    );
+  }
+  if (showsFinishRideButton(booking)) {
+    return (
+      <ZVButtonWidget
+        testID={`booking-finish-${index}`}
+        text="Terminer la course"
+        onPressed={() => finishRide(booking, deps)}
+        options={action(8)}
+      />
+    );
+  }
+  return null;
+}
 
 export function DriverAcceptedPageWidget() {
-  return <PlaceholderPage name="DriverAcceptedPage" />;
+  const theme = useZorvelTheme();
+  const router = useZVRouter();
+  const model = useModel(DriverAcceptedPageModel);
+  const [safeSetState, rebuilds] = useSafeSetState();
+  const read = useScreenRead(
+    () => RideGroup.getBookingsCall.call({ status: 'accepted', token: currentAuthenticationToken() }),
+    [rebuilds],
+  );
+
+  if (!read.hasData) return <ListSpinner fill />;
+
+  const deps: ActionDeps = { router, safeSetState };
+  const bookings = RideGroup.getBookingsCall.bookings(read.data?.jsonBody) ?? [];
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
+      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+        <ZVUnfocusWrapper style={styles.body}>
+          <View style={styles.titleBand}>
+            <Text
+              accessibilityRole="header"
+              style={override(theme.titleMedium, { font: ZVFonts.interTight({ fontWeight: 900 }), letterSpacing: 0 })}
+            >
+              Réservations en cours
+            </Text>
+          </View>
+          <ScrollView style={styles.listBand} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+            {bookings.length === 0 ? (
+              <EmptyListIllustration
+                text={EMPTY_BOOKINGS_TEXT}
+                textStyle={override(theme.bodyMedium, { font: ZVFonts.inter(), fontSize: 12, letterSpacing: 0 })}
+              />
+            ) : (
+              bookings.map((booking, i) => (
+                <DriverBookingCard
+                  key={`${textAt(booking, '$.id')}:${i}`}
+                  booking={booking}
+                  index={i}
+                  theme={theme}
+                  statusButton={{ borderRadius: 12, padding: 16 }}
+                  actions={<CardActions booking={booking} index={i} theme={theme} deps={deps} />}
+                />
+              ))
+            )}
+          </ScrollView>
+        </ZVUnfocusWrapper>
+      </SafeAreaView>
+      <BottomNavHost model={model.bottomNavComponentModel} onUpdate={() => safeSetState()} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, marginHorizontal: 16, marginTop: 16, marginBottom: 60 },
+  titleBand: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  listBand: { flex: 7 },
+  list: { rowGap: 16, paddingBottom: 16 },
+});

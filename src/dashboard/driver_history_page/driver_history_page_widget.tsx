@@ -1,5 +1,84 @@
-import { PlaceholderPage } from '../../zorvel/nav/placeholder_page';
+/**
+ * "Mon historique" of the driver: the completed bookings as the service
+ * lists them, one read-only card each, above the bottom bar. The list is read
+ * again on each of the page's own rebuilds; app-state notifications do not
+ * rebuild it.
+ */
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { textAt } from '../../auth/auth_page/json_text';
+import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
+import { RideGroup } from '../../backend/api_requests/api_calls';
+import { BottomNavHost, EmptyListIllustration, ListSpinner } from '../../components/shared';
+import { DriverBookingCard } from '../driver_accepted_page/driver_booking_card';
+import { useSafeSetState } from '../../zorvel/ui/safe_set_state';
+import { ZVUnfocusWrapper } from '../../zorvel/ui/unfocus_wrapper';
+import { useScreenRead } from '../../zorvel/ui/use_screen_read';
+import { useModel } from '../../zorvel/zorvel_model';
+import { override, useZorvelTheme, ZVFonts } from '../../zorvel/zorvel_theme';
+import { DriverHistoryPageModel } from './driver_history_page_model';
+
+export const EMPTY_HISTORY_TEXT = 'Votre historique est vide pour le moment !';
 
 export function DriverHistoryPageWidget() {
-  return <PlaceholderPage name="DriverHistoryPage" />;
+  const theme = useZorvelTheme();
+  const model = useModel(DriverHistoryPageModel);
+  const [safeSetState, rebuilds] = useSafeSetState();
+  const read = useScreenRead(
+    () => RideGroup.getBookingsCall.call({ status: 'completed', token: currentAuthenticationToken() }),
+    [rebuilds],
+  );
+
+  if (!read.hasData) return <ListSpinner fill />;
+
+  const bookings = RideGroup.getBookingsCall.bookings(read.data?.jsonBody) ?? [];
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
+      <ZVUnfocusWrapper style={styles.body}>
+        <View style={styles.titleBand}>
+          <Text
+            accessibilityRole="header"
+            style={override(theme.titleMedium, { font: ZVFonts.interTight({ fontWeight: 900 }), letterSpacing: 0 })}
+          >
+            Mon historique
+          </Text>
+        </View>
+        <ScrollView style={styles.listBand} contentContainerStyle={styles.listContent} keyboardShouldPersistTaps="handled">
+          <Text style={[override(theme.titleLarge, { font: ZVFonts.interTight(), fontSize: 16, letterSpacing: 0 }), styles.lead]}>
+            Obtenez ici votre historique
+          </Text>
+          <View style={styles.list}>
+            {bookings.length === 0 ? (
+              <EmptyListIllustration
+                text={EMPTY_HISTORY_TEXT}
+                textStyle={override(theme.bodyMedium, { font: ZVFonts.inter(), fontSize: 12, letterSpacing: 0 })}
+              />
+            ) : (
+              bookings.map((booking, i) => (
+                <DriverBookingCard
+                  key={`${textAt(booking, '$.id')}:${i}`}
+                  booking={booking}
+                  index={i}
+                  theme={theme}
+                  statusButton={{ borderRadius: 8, padding: 8 }}
+                />
+              ))
+            )}
+          </View>
+        </ScrollView>
+      </ZVUnfocusWrapper>
+      <BottomNavHost model={model.bottomNavComponentModel} onUpdate={() => safeSetState()} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 60 },
+  titleBand: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 20 },
+  listBand: { flex: 7 },
+  listContent: { paddingBottom: 40 },
+  lead: { marginBottom: 16 },
+  list: { rowGap: 16, paddingBottom: 16 },
+});

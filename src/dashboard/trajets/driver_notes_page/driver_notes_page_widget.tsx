@@ -1,5 +1,180 @@
-import { PlaceholderPage } from '../../../zorvel/nav/placeholder_page';
+/**
+ * "Terminer la course" of the driver: a mark from 1 to 5 and an optional
+ * comment for the passenger of the booking kept in ZVAppState.bookingId.
+ * "Finaliser la course" closes the ride on the driver's side, opens the
+ * driver's history and keeps the wallet balance the service answers.
+ */
+import { useContext, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { jsonText } from '../../../auth/auth_page/json_text';
+import { useZVAppState, ZVAppState } from '../../../app_state';
+import { currentAuthenticationToken } from '../../../auth/custom_auth/auth_util';
+import { RideGroup } from '../../../backend/api_requests/api_calls';
+import { ZVBackArrow } from '../../../components/shared';
+import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../../zorvel/nav/nav';
+import { elevationStyle } from '../../../zorvel/ui/elevation';
+import { answerMessage, showFailure } from '../../../zorvel/ui/failure';
+import { ZVForm } from '../../../zorvel/ui/form_key';
+import { showSnackBar, SUCCESS_COLOR } from '../../../zorvel/ui/messenger';
+import { useSafeSetState, type SafeSetState } from '../../../zorvel/ui/safe_set_state';
+import { ZVIcon } from '../../../zorvel/ui/zv_icon';
+import { ZVTextField } from '../../../zorvel/ui/zv_text_field';
+import { ZorvelCountController } from '../../../zorvel/zorvel_count_controller';
+import { useModel } from '../../../zorvel/zorvel_model';
+import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../../zorvel/zorvel_theme';
+import { getJsonField } from '../../../zorvel/zorvel_util';
+import { ZVButtonWidget } from '../../../zorvel/zorvel_widgets';
+import { DriverNotesPageModel, MAX_MARK, MIN_MARK } from './driver_notes_page_model';
+
+/** Said when the service confirms without a message of its own. */
+export const RIDE_FINISHED_TEXT = 'La course est terminée.';
+
+interface FinaliseDeps {
+  router: ZVRouter;
+  theme: ZorvelTheme;
+  safeSetState: SafeSetState;
+}
+
+/** "Finaliser la course": sends the mark and the comment, then the history. */
+export async function finaliseRide(model: DriverNotesPageModel, deps: FinaliseDeps): Promise<void> {
+  const answer = await RideGroup.updateBookingStatusCall.call({
+    bookingId: ZVAppState.instance.bookingId,
+    status: 'validated_by_driver',
+    token: currentAuthenticationToken(),
+    rating: String(model.countControllerValue ?? MAX_MARK),
+    comment: model.commentTextController?.text ?? '',
+  });
+  model.updateStatusResponse = answer;
+  if (answer.succeeded) {
+    showSnackBar({
+      text: answerMessage(answer) ?? RIDE_FINISHED_TEXT,
+      textColor: deps.theme.primaryText,
+      backgroundColor: SUCCESS_COLOR,
+      durationMs: 8000,
+    });
+    deps.router.goNamed('DriverHistoryPage', {
+      queryParameters: { currentPage: '' },
+      extra: transitionExtra(TransitionInfo.instant),
+    });
+    // An answer without a balance leaves the stored one, rather than the text "null".
+    const balance = getJsonField(answer.jsonBody, '$.balance');
+    if (balance !== undefined && balance !== null) ZVAppState.instance.balance = jsonText(balance);
+  } else {
+    showFailure(answer, { textColor: deps.theme.primaryText, durationMs: 8000 });
+  }
+  deps.safeSetState();
+}
+
+function useDriverNotesModel(): DriverNotesPageModel {
+  const model = useModel(DriverNotesPageModel);
+  useState(() => {
+    model.prepareControls();
+    return true;
+  });
+  return model;
+}
 
 export function DriverNotesPageWidget() {
-  return <PlaceholderPage name="DriverNotesPage" />;
+  useZVAppState();
+  const theme = useZorvelTheme();
+  const router = useZVRouter();
+  const model = useDriverNotesModel();
+  const [safeSetState] = useSafeSetState();
+  const { width } = useWindowDimensions();
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  model.countControllerValue ??= MAX_MARK;
+
+  const label = override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 600 }), letterSpacing: 0 });
+  return (
+    <View style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
+      <View style={[styles.bar, { backgroundColor: theme.secondaryBackground, paddingTop: top }, elevationStyle(1)]}>
+        <View style={styles.barRow}>
+          <ZVBackArrow size={48} iconSize={25} />
+          <Text
+            accessibilityRole="header"
+            style={[override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), fontSize: 18, letterSpacing: 0 }), styles.title]}
+          >
+            Terminer la course
+          </Text>
+        </View>
+      </View>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <ZVForm formKey={model.formKey}>
+          <Text style={[label, styles.label]}>Note</Text>
+          <View style={[styles.counterBox, { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }]}>
+            <ZorvelCountController
+              count={model.countControllerValue}
+              stepSize={1}
+              minimum={MIN_MARK}
+              maximum={MAX_MARK}
+              onCountChanged={(n) => safeSetState(() => (model.countControllerValue = n))}
+              contentPadding={{ left: 12, right: 12 }}
+              minusBuilder={(enabled) => (
+                <ZVIcon family="material" name="remove" size={24} color={enabled ? theme.secondaryText : theme.alternate} />
+              )}
+              plusBuilder={(enabled) => (
+                <ZVIcon family="material" name="add" size={24} color={enabled ? theme.primary : theme.alternate} />
+              )}
+              countLabelBuilder={(n) => (
+                <Text
+                  testID="mark"
+                  style={override(theme.titleLarge, { font: ZVFonts.interTight({ fontWeight: 600 }), color: theme.secondaryText, letterSpacing: 0 })}
+                >
+                  {String(n)}
+                </Text>
+              )}
+            />
+          </View>
+          <Text style={[label, styles.label, styles.commentLabel]}>Commentaire</Text>
+          <ZVTextField
+            testID="comment"
+            controller={model.commentTextController}
+            focusNode={model.commentFocusNode}
+            hintText="Donnez un commentaire sur le conducteur, la course etc..."
+            hintStyle={theme.labelMedium}
+            maxLines={6}
+            fillColor={theme.secondaryBackground}
+            borderColor={theme.alternate}
+            focusedBorderColor="transparent"
+            borderWidth={2}
+            borderRadius={8}
+            contentPadding={12}
+            style={styles.comment}
+            textStyle={override(theme.bodyMedium, { font: ZVFonts.inter(), fontSize: 14, letterSpacing: 0 })}
+          />
+        </ZVForm>
+      </ScrollView>
+      <View style={styles.buttonDock} pointerEvents="box-none">
+        <ZVButtonWidget
+          testID="finalise-ride"
+          text="Finaliser la course"
+          onPressed={() => finaliseRide(model, { router, theme, safeSetState })}
+          options={{
+            width: width * 0.915,
+            height: 50,
+            color: theme.primary,
+            textStyle: override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), color: theme.primaryText, letterSpacing: 0 }),
+            elevation: 3,
+            borderRadius: 12,
+            borderSide: { color: 'transparent', width: 1 },
+          }}
+        />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { zIndex: 1 },
+  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  title: { flex: 1, marginLeft: 8 },
+  body: { paddingHorizontal: 16, paddingBottom: 120 },
+  label: { marginTop: 16, marginBottom: 8 },
+  commentLabel: { marginTop: 12 },
+  comment: { minHeight: 64 },
+  counterBox: { width: '100%', height: 45, borderWidth: 2, borderRadius: 8, justifyContent: 'center' },
+  buttonDock: { position: 'absolute', left: 0, right: 0, bottom: 32, paddingTop: 16, alignItems: 'center' },
+});
