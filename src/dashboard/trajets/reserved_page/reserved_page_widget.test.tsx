@@ -87,12 +87,13 @@ describe('ReservedPageWidget', () => {
   });
 
   it.each([
-    [4998, ['amount-minus-on', 'amount-plus-off']],
-    [0, ['amount-minus-off', 'amount-plus-on']],
-  ])('from an amount of %p the counter allows only what stays in bounds', async (start, icons) => {
+    [4998, [false, true]],
+    [0, [true, false]],
+  ])('from an amount of %p the counter allows only what stays in bounds', async (start, disabled) => {
     appState.totalPrice = start;
     await open();
-    for (const id of icons) expect(screen.getByTestId(id)).toBeTruthy();
+    const sides = [screen.getAllByLabelText('Diminuer')[1], screen.getAllByLabelText('Augmenter')[1]];
+    expect(sides.map((s) => s.props.accessibilityState.disabled)).toEqual(disabled);
     if (start === 0) {
       tap('amount', 'plus', 2);
       expect(value('amount')).toBe('10');

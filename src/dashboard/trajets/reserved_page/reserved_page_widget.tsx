@@ -88,10 +88,10 @@ function Counter({ testID, count, step, min, max, onChanged, theme }: {
         onCountChanged={onChanged}
         contentPadding={{ left: 12, right: 12 }}
         minusBuilder={(enabled) => (
-          <ZVIcon testID={`${testID}-minus-${enabled ? 'on' : 'off'}`} family="material" name="remove" size={24} color={enabled ? theme.secondaryText : theme.alternate} />
+          <ZVIcon family="material" name="remove" size={24} color={enabled ? theme.secondaryText : theme.alternate} />
         )}
         plusBuilder={(enabled) => (
-          <ZVIcon testID={`${testID}-plus-${enabled ? 'on' : 'off'}`} family="material" name="add" size={24} color={enabled ? theme.primary : theme.alternate} />
+          <ZVIcon family="material" name="add" size={24} color={enabled ? theme.primary : theme.alternate} />
         )}
         countLabelBuilder={(n) => (
           <Text testID={`${testID}-value`} style={override(theme.titleLarge, { font: ZVFonts.interTight({ fontWeight: 600 }), fontSize: 20, color: theme.primaryText, letterSpacing: 0 })}>
