@@ -75,7 +75,7 @@ export function BookingRequestCard({ booking, index, variant, router }: BookingR
           <View style={[styles.avatarFrame, { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }, elevationStyle(2)]}>
             <NetworkAvatar address={avatar} size={60} testID={`booking-avatar-${index}`} />
           </View>
-          <Text style={[strong(14), styles.firstname]} numberOfLines={1}>
+          <Text testID={`booking-firstname-${index}`} style={[strong(14), styles.firstname]} numberOfLines={1}>
             {firstname}
           </Text>
         </View>
