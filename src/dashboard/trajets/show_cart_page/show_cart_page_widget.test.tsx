@@ -28,7 +28,7 @@ it('opens at the fixed centre without pins each time, whatever the map was left 
   const first = await renderScreen(<ShowCartPageWidget />, '/ShowCartPage', { signedIn: 'tok' });
   expect(screen.getByText('Consulter le trajet')).toBeTruthy();
   expect(screen.getByTestId('map')).toHaveTextContent('9.3077,2.3158|14|0');
-  // The centre the camera rests at is kept, but the map already shown is not moved by it.
+  // The centre the camera rests at is what the page keeps as the map's start.
   await act(async () => fireEvent.press(screen.getByTestId('map')));
   expect(screen.getByTestId('map')).toHaveTextContent('6.37,2.39|14|0');
   first.unmount();
