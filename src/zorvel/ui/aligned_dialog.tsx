@@ -8,14 +8,14 @@
  *   <Pressable ref={rowRef} onPress={() => showAlignedDialog(rowRef, () => <ViewDocumentComponentWidget />)} />
  *
  * Inside, `useOverlayClose()` closes it (what "pop the dialog" means there).
- * It rides on the overlay host (one transparent dialog entry) and draws its
- * own full-window layer, so it works the same on the phone and in the browser.
+ * It rides on the overlay host (one transparent dialog entry that fills the
+ * window), so later overlays (a date picker) open above it, on the phone and
+ * in the browser alike.
  */
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import {
   Animated,
   Easing,
-  Modal,
   Pressable,
   StyleSheet,
   View,
@@ -79,24 +79,22 @@ function AlignedLayer({ anchor, children }: { anchor: Frame | null; children: Re
   };
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => close(undefined)}>
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        <Pressable
-          testID="aligned-dialog-barrier"
-          accessible={false}
-          style={StyleSheet.absoluteFill}
-          onPress={() => close(undefined)}
-        />
-        <Animated.View
-          testID="aligned-dialog"
-          accessibilityViewIsModal
-          onLayout={onLayout}
-          style={[styles.content, { left: position.left, top: position.top, opacity }]}
-        >
-          {children}
-        </Animated.View>
-      </View>
-    </Modal>
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Pressable
+        testID="aligned-dialog-barrier"
+        accessible={false}
+        style={StyleSheet.absoluteFill}
+        onPress={() => close(undefined)}
+      />
+      <Animated.View
+        testID="aligned-dialog"
+        accessibilityViewIsModal
+        onLayout={onLayout}
+        style={[styles.content, { left: position.left, top: position.top, opacity }]}
+      >
+        {children}
+      </Animated.View>
+    </View>
   );
 }
 
@@ -130,6 +128,7 @@ export async function showAlignedDialog<T = unknown>(
   const frame = await measureAnchor(anchor);
   return showZVDialog<T>(() => <AlignedLayer anchor={frame}>{build()}</AlignedLayer>, {
     barrierColor: 'transparent',
+    fillWindow: true,
   });
 }
 

@@ -21,6 +21,8 @@ export interface OverlayOptions {
   barrierDismissible?: boolean;
   barrierColor?: ColorValue;
   backgroundColor?: ColorValue;
+  /** The dialog's content gets the whole window and places itself (no centring, no margin). */
+  fillWindow?: boolean;
 }
 
 export interface BottomSheetOptions extends OverlayOptions {
@@ -140,14 +142,22 @@ export function ZVOverlayHost() {
           />
           <View
             pointerEvents="box-none"
-            style={entry.kind === 'dialog' ? styles.dialogLayer : styles.sheetLayer}
+            style={
+              entry.kind === 'dialog'
+                ? entry.options.fillWindow
+                  ? StyleSheet.absoluteFill
+                  : styles.dialogLayer
+                : styles.sheetLayer
+            }
           >
             <View
               testID={entry.kind === 'dialog' ? 'zv-dialog' : 'zv-bottom-sheet'}
               accessibilityViewIsModal
               style={[
                 entry.kind === 'dialog'
-                  ? styles.dialog
+                  ? entry.options.fillWindow
+                    ? StyleSheet.absoluteFill
+                    : styles.dialog
                   : entry.options.isScrollControlled
                     ? styles.sheetFull
                     : styles.sheet,
