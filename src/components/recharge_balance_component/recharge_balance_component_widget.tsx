@@ -229,6 +229,7 @@ export function RechargeBalanceComponentWidget() {
         <View style={[styles.row, { width: fieldWidth }]}>
           <ZVTextField
             testID="recharge-amount"
+            style={styles.amountField}
             controller={model.amountTextController}
             focusNode={model.amountFocusNode}
             label="Montant"
@@ -327,5 +328,6 @@ const styles = StyleSheet.create({
   row: { marginTop: 12, alignItems: 'center' },
   phoneRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   phoneField: { flex: 1, marginLeft: 8 },
+  amountField: { alignSelf: 'stretch' },
   buttonRow: { marginTop: 20 },
 });
