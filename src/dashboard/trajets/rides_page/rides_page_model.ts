@@ -9,7 +9,7 @@ import { ZorvelModel } from '../../../zorvel/zorvel_model';
 export class RidesPageModel extends ZorvelModel {}
 
 /** Shown when the driver has published nothing (or the read failed). */
-export const kNoRideText = "Vous n'avez pas de trajet enregistré pour le moment !";
+export const kNoRideText = "Vous n'avez pas de véhicule enregistré pour le moment !";
 
 /** The rides of an answer's body; a missing list, or no answer at all, is an empty one. */
 export function ridesOf(body: unknown): JsonValue[] {
