@@ -135,10 +135,10 @@ export async function signInByApi(standIn: StandIn, account: DemoAccount): Promi
  */
 export async function signIn(page: Page, account: DemoAccount, origin: string): Promise<void> {
   await page.goto(`${origin}/authPage`);
-  const email = page.locator('input:not([type="password"]):visible').first();
-  const password = page.locator('input[type="password"]:visible').first();
-  await email.fill(account.email);
-  await password.fill(account.password);
-  await page.getByText('Se connecter', { exact: true }).last().click();
+  // Both tabs are laid out side by side: wait for the sign-in tab and only use what is visible.
+  await page.getByText('Ancien sur Ruvanto?').waitFor();
+  await page.locator('input:not([type="password"]):visible').first().fill(account.email);
+  await page.locator('input[type="password"]:visible').first().fill(account.password);
+  await page.locator('text="Se connecter" >> visible=true').first().click();
   await page.waitForURL(/\/homePage/, { timeout: 20_000 });
 }
