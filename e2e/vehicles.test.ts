@@ -44,6 +44,14 @@ async function signInAsDriver(page: Page, origin: string) {
   await page.waitForURL(/\/homePage/, { timeout: 20_000 });
 }
 
+/** Waits for the open aligned dialog to finish its fade-in. */
+async function fadedIn(page: Page) {
+  await page.waitForFunction(() => {
+    const dialog = document.querySelector('[data-testid="aligned-dialog"]');
+    return dialog !== null && getComputedStyle(dialog).opacity === '1';
+  });
+}
+
 async function fill(page: Page, testId: string, text: string) {
   await page.getByTestId(testId).fill(text);
 }
@@ -124,6 +132,7 @@ describe('vehicles and their documents in the browser', () => {
     await page.getByTestId('document-expiry-value').filter({ hasNotText: 'jj-mm-yyyy' }).waitFor();
     await pickFile(page, () => page.getByTestId('document-paper').click(), { name: 'assurance.pdf', mimeType: 'application/pdf', buffer: PDF });
     await page.getByText('Fichier ajouté avec succès !').first().waitFor();
+    await fadedIn(page);
     await app.screenshot('document-add');
     await page.getByTestId('add-document-submit').click();
     await page.getByText('Le document a été ajouté. Il sera vérifié sous peu.').waitFor();
@@ -136,6 +145,7 @@ describe('vehicles and their documents in the browser', () => {
     assert.equal(await page.getByTestId('document-number').inputValue(), '123456789');
     await page.getByTestId('document-status').filter({ hasText: 'En cours' }).waitFor();
     await page.getByTestId('view-document-dialog').getByTestId('zorvel-pdf-pages').waitFor({ timeout: 20_000 });
+    await fadedIn(page);
     await app.screenshot('document-view');
     await page.getByTestId('delete-document').click();
     await page.getByText('Le document a été supprimé.').waitFor();
