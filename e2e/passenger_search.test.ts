@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNTS, openApp, signInByApi, type AppSession } from './harness';
+
+async function waitForPath(page: Page, path: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
+}
+
+/** A screenshot once transitions and picture fades have settled. */
+async function shot(app: AppSession, name: string): Promise<void> {
+  await app.page.waitForTimeout(700);
+  await app.screenshot(name);
+}
+
+/** Opens a place picker, types, and takes the suggestion whose text starts with `name`. */
+async function pickPlace(page: Page, picker: string, typed: string, name: string): Promise<void> {
+  await page.getByTestId(picker).click();
+  await page.getByPlaceholder('Search').fill(typed);
+  await page.getByTestId('places-search-suggestion').filter({ hasText: name }).first().click();
+  await page.getByTestId(picker).filter({ hasText: name }).waitFor({ timeout: 10_000 });
+}
+
+describe('the passenger search road in the browser', () => {
+  let app: AppSession;
+  before(async () => {
+    app = await openApp();
+    // The session as the app keeps it after a sign-in; the sign-in screen has its own tests.
+    const token = await signInByApi(app.standIn, DEMO_ACCOUNTS.passenger);
+    await app.page.evaluate((t) => {
+      localStorage.setItem('_auth_authentication_token_', t);
+      localStorage.setItem('zv_token', t);
+      localStorage.setItem('zv_role', 'passenger');
+    }, token);
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  it('searches between two places, opens the details and books two seats in cash', async () => {
+    const { page, standIn } = app;
+    await page.goto(`${standIn.origin}/RideSearchPage`);
+    await page.getByText("Aucun covoit' sur le trajet défini pour le moment !", { exact: false }).waitFor();
+    await page.getByTestId('search-submit').click();
+    await page.getByText("Le départ n'est pas défini.").waitFor();
+    await pickPlace(page, 'search-departure', 'Cotonou', 'Cotonou');
+    // Awa has booked nothing on this ride yet.
+    await pickPlace(page, 'search-arrival', 'Parakou', 'Parakou');
+    await page.getByTestId('search-submit').click();
+    await page.getByText("Les covoits' suivants sont disponibles pour vous").waitFor();
+    await page.getByTestId('ride-card-0').getByText('Koffi Mensah').waitFor();
+    await shot(app, 'psearch-ride-search-results');
+
+    await page.getByTestId('ride-card-0-details').click();
+    await waitForPath(page, '/RideDetailsPage');
+    await page.getByText('Consulter un trajet').waitFor();
+    await page.getByText('Toyota | Corolla', { exact: false }).waitFor();
+    await shot(app, 'psearch-ride-details');
+
+    await page.getByTestId('details-book').click();
+    await page.getByText('Nombre de siège à réserver').waitFor();
+    await page.getByLabel('Augmenter').click();
+    await page.getByTestId('booking-count').filter({ hasText: '2' }).waitFor();
+    await shot(app, 'psearch-booking-dialog');
+    const before = standIn.store.bookings.length;
+    await page.getByTestId('booking-submit').click();
+    await waitForPath(page, '/historyPage');
+    await page.getByText('Votre réservation a été envoyée au conducteur.').waitFor();
+    assert.equal(await page.getByTestId('booking-dialog').count(), 0);
+    await shot(app, 'psearch-booking-done-history');
+
+    assert.equal(standIn.store.bookings.length, before + 1);
+    const booking = standIn.store.bookings.at(-1)!;
+    assert.equal(booking.seatsReserved, 2);
+    assert.equal(booking.mode, 'cash');
+    assert.equal(booking.start.name, 'Cotonou');
+    assert.equal(booking.end.name, 'Parakou');
+
+    // The booking emptied the results: the search opens on the empty state again.
+    await page.goBack();
+    await waitForPath(page, '/RideDetailsPage');
+    await page.goto(`${standIn.origin}/RideSearchPage`);
+    await page.getByText("Aucun covoit' sur le trajet défini pour le moment !", { exact: false }).waitFor();
+  });
+
+  it('chooses both places on the map pages from the search variant and lands on the results', async () => {
+    const { page, standIn } = app;
+    await page.goto(`${standIn.origin}/RideSearchPageCopy`);
+    await page.getByText('Votre position actuelle').waitFor();
+    await shot(app, 'psearch-ride-search-variant');
+    await page.getByTestId('variant-departure').click();
+    await waitForPath(page, '/DeparturePage2');
+    await page.getByText('Définissez le départ').waitFor();
+    await pickPlace(page, 'map-page-picker', 'Cotonou', 'Cotonou');
+    await page.getByTestId('map-page-city').filter({ hasText: 'Cotonou' }).waitFor();
+    await shot(app, 'psearch-departure-map-page');
+    await page.getByTestId('map-page-validate').click();
+    await waitForPath(page, '/ArrivagePage2');
+    await page.getByText("Définissez l'arrivée").waitFor();
+    await pickPlace(page, 'map-page-picker', 'Porto', 'Porto-Novo');
+    await shot(app, 'psearch-arrival-map-page');
+    await page.getByTestId('map-page-validate').click();
+    await waitForPath(page, '/RideSearchPage');
+    await page.getByTestId('ride-card-0').getByText('Koffi Mensah').waitFor();
+    await shot(app, 'psearch-ride-search-after-map-pages');
+    assert.deepEqual(app.pageErrors, []);
+  });
+});
