@@ -1,0 +1,77 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ZVAppState } from '../../app_state';
+import { startRecordingServer, type RecordingServer } from '../../auth/last_step_page/recording_server';
+import { renderScreen, useServiceAt } from '../../auth/last_step_page/screen_testing';
+import { kNoVehicleText, VehiculesPageWidget } from './vehicules_page_widget';
+
+let server: RecordingServer;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  useServiceAt(server.url);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.splice(0);
+  server.answer('api/drivers/vehicles/get-types', 200, { data: [{ label: 'Berline' }] });
+  ZVAppState.instance.selectedVehicle = null;
+});
+
+async function open(vehicles: unknown, status = 200) {
+  server.answer('api/drivers/vehicles', status, vehicles);
+  const harness = await renderScreen(<VehiculesPageWidget />, '/vehiculesPage', { signedIn: 'tok-v' });
+  await screen.findByText('Liste de vos véhicules');
+  return harness;
+}
+
+describe('VehiculesPageWidget', () => {
+  it.each([
+    ['an empty list', { data: [] }, 200],
+    ['no list at all', { message: 'ok' }, 200],
+    ['a refusal', { errors: ['Non autorisé.'] }, 401],
+  ])('shows the empty state for %s', async (_case, body, status) => {
+    await open(body, status);
+    expect(await screen.findByText(kNoVehicleText)).toBeTruthy();
+    expect(screen.queryByTestId('vehicle-row-0')).toBeNull();
+  });
+
+  it('lists the vehicles in order, opens the tapped one, and reads with the bearer token', async () => {
+    const vehicles = [
+      { id: 1, licence_plate: 'AB1234RB', main_image: 'http://x/1.jpg' },
+      { id: 2, licence_plate: 'CD5678RB' },
+      { id: 3 },
+    ];
+    const { router } = await open({ data: vehicles });
+    await screen.findByTestId('vehicle-row-2');
+    expect(screen.getByTestId('vehicle-row-0')).toHaveTextContent(/Véhicule d'immatriculation AB1234RB(?![A-Z0-9])/);
+    expect(screen.getByTestId('vehicle-row-1')).toHaveTextContent(/Véhicule d'immatriculation CD5678RB(?![A-Z0-9])/);
+    // A vehicle without a plate still shows, with the text "null".
+    expect(screen.getByTestId('vehicle-row-2')).toHaveTextContent(/Véhicule d'immatriculation null(?![A-Z0-9])/);
+    expect(server.requests.map((r) => [r.method, r.path, r.headers.authorization])).toEqual(
+      expect.arrayContaining([
+        ['GET', 'api/drivers/vehicles/get-types', 'Bearer tok-v'],
+        ['GET', 'api/drivers/vehicles', 'Bearer tok-v'],
+      ]),
+    );
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('vehicle-row-1'));
+    });
+    expect(ZVAppState.instance.selectedVehicle).toEqual(vehicles[1]);
+    expect(router.getCurrentLocation()).toBe('/editVehiculePage');
+  });
+
+  it('opens the adding form, and goes to "/" on back when it is the only page', async () => {
+    const { router } = await open({ data: [] });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('add-vehicle-button'));
+    });
+    expect(router.getCurrentLocation()).toBe('/addVehiculePage');
+    router.pop();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('app-bar-back'));
+    });
+    expect(router.getCurrentLocation()).toBe('/');
+  });
+});
