@@ -80,6 +80,7 @@ describe('home screen and personal space', () => {
     await signIn(page, DEMO_ACCOUNTS.driver, app.standIn.origin);
     await page.getByText('Des passagers n\'attendent que vous pour covoiturer.').waitFor();
     assert.deepEqual(await barLabels(page), ['Accueil', 'Proposer', 'Réservations', 'En cours', 'Historique', 'Menu']);
+    await page.waitForTimeout(600);
     await app.screenshot('home-driver');
 
     await page.getByTestId('home-menu').click();
