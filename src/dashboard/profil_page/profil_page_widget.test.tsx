@@ -12,10 +12,10 @@ describe('ProfilPageWidget', () => {
     for (const text of ['Profil utilisateur', 'Lorem', 'Débutant', 'Inscrit depuis', '10 Octobre 2024', 'Trajet', 'Appeler', 'Aucun avis', 'Lorem IPSUM', '5 ']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    expect(screen.getByTestId('profil-note')).toHaveTextContent(
-      'La confirmation des informations du compte contribue à garantir la sécurité de la communauté.   En savoir plus...',
-      { normalizeWhitespace: false },
-    );
+    // The first run keeps its three trailing blanks before the bold one.
+    const [first, second] = screen.getByTestId('profil-note').props.children as [string, { props: { children: string } }];
+    expect(first).toBe('La confirmation des informations du compte contribue à garantir la sécurité de la communauté.   ');
+    expect(second.props.children).toBe('En savoir plus...');
     expect(screen.getByTestId('profil-picture').props.source).toEqual([
       expect.objectContaining({ uri: buildSettings.profilePlaceholderUrl }),
     ]);
