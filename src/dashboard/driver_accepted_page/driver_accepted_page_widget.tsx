@@ -31,11 +31,15 @@ interface ActionDeps {
   safeSetState: SafeSetState;
 }
 
-/** "Pointer votre arrivée": the dialog acts on this booking; it stays chosen however the dialog closes. */
-export async function clockIn(booking: unknown, deps: ActionDeps): Promise<void> {
+/**
+ * "Pointer votre arrivée": the dialog acts on this booking; it stays chosen
+ * however the dialog closes. Nothing follows the close, so the card's button
+ * is not held busy behind the dialog.
+ */
+export function clockIn(booking: unknown, deps: ActionDeps): void {
   ZVAppState.instance.selectedBooking = booking;
   deps.safeSetState();
-  await showArrivedComponentDialog();
+  void showArrivedComponentDialog();
 }
 
 /** "Terminer la course": the rating screen acts on this booking's id. */
@@ -127,7 +131,9 @@ export function DriverAcceptedPageWidget() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, marginHorizontal: 16, marginTop: 16, marginBottom: 60 },
-  titleBand: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  listBand: { flex: 7 },
+  // The two bands share the height 1 to 7 whatever the list holds.
+  titleBand: { flex: 1, flexBasis: 0, alignItems: 'center', justifyContent: 'center' },
+  // Spelt out: the browser's scroll view keeps its own grow factor over a plain `flex`.
+  listBand: { flexGrow: 7, flexShrink: 1, flexBasis: 0 },
   list: { rowGap: 16, paddingBottom: 16 },
 });

@@ -76,8 +76,10 @@ export function DriverHistoryPageWidget() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 60 },
-  titleBand: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 20 },
-  listBand: { flex: 7 },
+  // The two bands share the height 1 to 7 whatever the list holds.
+  titleBand: { flex: 1, flexBasis: 0, alignItems: 'center', justifyContent: 'center', paddingBottom: 20 },
+  // Spelt out: the browser's scroll view keeps its own grow factor over a plain `flex`.
+  listBand: { flexGrow: 7, flexShrink: 1, flexBasis: 0 },
   listContent: { paddingBottom: 40 },
   lead: { marginBottom: 16 },
   list: { rowGap: 16, paddingBottom: 16 },
