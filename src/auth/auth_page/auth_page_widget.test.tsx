@@ -18,8 +18,8 @@ import {
   signInFieldValidator,
 } from './auth_page_model';
 import { AuthPageWidget, COUNTRIES_FAILED_TEXT } from './auth_page_widget';
-import { freshSession, lastSnackBar, pressAndSettle, renderInRouter, stackNames } from './screen_test_setup';
-import { startTestService, type TestService } from './test_service';
+import { freshSession, lastSnackBar, pressAndSettle, renderInRouter, stackNames } from '../../testing/screen_testing';
+import { startRecordingServer, type RecordingServer } from '../../testing/recording_server';
 
 jest.mock('../../zorvel/zorvel_util', () => ({
   ...jest.requireActual('../../zorvel/zorvel_util'),
@@ -45,9 +45,9 @@ const user = {
   completed_rides_as_driver: 11,
 };
 
-let service: TestService;
+let service: RecordingServer;
 beforeAll(async () => {
-  service = await startTestService();
+  service = await startRecordingServer();
   buildSettings.apiBaseUrl = service.url;
 });
 afterAll(async () => {
@@ -109,7 +109,7 @@ describe('sign-in answers', () => {
     await signIn();
 
     const app = ZVAppState.instance;
-    expect(service.last('POST api/login')?.form).toEqual({ email: 'koffi@ruvanto.test', password: 'secret123' });
+    expect(service.last('POST api/login')?.fields).toEqual({ email: 'koffi@ruvanto.test', password: 'secret123' });
     expect(stackNames(router)).toEqual(['AuthPage', 'LastStepPage']);
     expect(app.email).toBe('koffi@ruvanto.test');
     expect(app.token).toBe('tok-A');
@@ -321,7 +321,7 @@ describe('registration', () => {
     fireEvent.press(await screen.findByText('+228'));
     await pressRegister();
 
-    expect(service.last('POST api/register')?.form).toEqual({
+    expect(service.last('POST api/register')?.fields).toEqual({
       email: 'afi@ruvanto.test',
       phone: '+228 90123456',
       firstname: 'Afi',
@@ -346,8 +346,8 @@ describe('registration', () => {
     const router = await openAuthPage();
     await fillRegistration();
     await pressRegister();
-    expect(service.last('POST api/register')?.form.role).toBe('Passager');
-    expect(service.last('POST api/register')?.form.country_id).toBe('+229');
+    expect(service.last('POST api/register')?.fields.role).toBe('Passager');
+    expect(service.last('POST api/register')?.fields.country_id).toBe('+229');
     expect(stackNames(router)).toEqual(['AuthPage']);
     expect(ZVAppState.instance.email).toBe('afi@ruvanto.test');
     expect(lastSnackBar()).toEqual({

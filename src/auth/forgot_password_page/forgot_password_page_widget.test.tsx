@@ -4,17 +4,17 @@ import { ZVAppState } from '../../app_state';
 import { buildSettings } from '../../config/build_settings';
 import { TransitionInfo } from '../../zorvel/nav/nav';
 import { clearSnackBars, FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
-import { freshSession, lastSnackBar, pressAndSettle, renderInRouter, stackNames } from '../auth_page/screen_test_setup';
-import { startTestService, type TestService } from '../auth_page/test_service';
+import { freshSession, lastSnackBar, pressAndSettle, renderInRouter, stackNames } from '../../testing/screen_testing';
+import { startRecordingServer, type RecordingServer } from '../../testing/recording_server';
 import { otpCodeValidator } from '../reset_page/reset_page_model';
 import { ResetPageWidget } from '../reset_page/reset_page_widget';
 import { markTextControllerValidator } from '../../pages/edit_vehicule_page/edit_vehicule_page_model';
 import { NewPasswordPageWidget } from '../new_password_page/new_password_page_widget';
 import { ForgotPasswordPageWidget } from './forgot_password_page_widget';
 
-let service: TestService;
+let service: RecordingServer;
 beforeAll(async () => {
-  service = await startTestService();
+  service = await startRecordingServer();
   buildSettings.apiBaseUrl = service.url;
 });
 afterAll(async () => {
@@ -32,7 +32,7 @@ describe('forgotten password', () => {
     const router = renderInRouter(<ForgotPasswordPageWidget />, '/forgotPasswordPage');
     fireEvent.changeText(screen.getByTestId('forgot-email'), 'awa@ruvanto.test');
     await pressAndSettle('forgot-submit');
-    expect(service.last('POST api/forgot-password')?.form).toEqual({ email: 'awa@ruvanto.test' });
+    expect(service.last('POST api/forgot-password')?.fields).toEqual({ email: 'awa@ruvanto.test' });
     expect(ZVAppState.instance.email).toBe('awa@ruvanto.test');
     expect(stackNames(router)).toEqual(['ForgotPasswordPage', 'ResetPage']);
     expect(lastSnackBar()).toEqual({ text: 'Un code vous a été envoyé.', backgroundColor: SUCCESS_COLOR, durationMs: 8000 });
@@ -43,7 +43,7 @@ describe('forgotten password', () => {
     service.on('POST api/forgot-password', { status: 422, body: { errors: ['Adresse inconnue.'] } });
     const router = renderInRouter(<ForgotPasswordPageWidget />, '/forgotPasswordPage');
     await pressAndSettle('forgot-submit');
-    expect(service.last('POST api/forgot-password')?.form).toEqual({ email: '' });
+    expect(service.last('POST api/forgot-password')?.fields).toEqual({ email: '' });
     expect(ZVAppState.instance.email).toBe('');
     expect(stackNames(router)).toEqual(['ForgotPasswordPage']);
     expect(lastSnackBar()).toEqual({ text: '• Adresse inconnue.', backgroundColor: FAILURE_COLOR, durationMs: 8000 });
@@ -104,7 +104,7 @@ describe('from forgotten password to sign-in', () => {
     fireEvent.changeText(screen.getByTestId('reset-otp'), '4321');
     fireEvent.changeText(screen.getByTestId('reset-password'), 'n');
     await pressAndSettle('reset-submit');
-    expect(service.last('PUT api/reset-password')?.form).toEqual({
+    expect(service.last('PUT api/reset-password')?.fields).toEqual({
       otp: '4321',
       email: 'awa@ruvanto.test',
       new_password: 'n',
@@ -132,7 +132,7 @@ describe('new-password screen', () => {
     service.on('PUT api/reset-password', { body: { message: 'Mot de passe défini.' } });
     const router = renderInRouter(<NewPasswordPageWidget />, '/newPasswordPage');
     await pressAndSettle('reset-submit');
-    expect(service.last('PUT api/reset-password')?.form).toEqual({
+    expect(service.last('PUT api/reset-password')?.fields).toEqual({
       otp: '',
       email: 'awa@ruvanto.test',
       new_password: '',

@@ -5,14 +5,14 @@ import { buildSettings } from '../../config/build_settings';
 import { clearSnackBars, FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { ZorvelTheme } from '../../zorvel/zorvel_theme';
 import { currentAuthenticationToken } from '../custom_auth/auth_util';
-import { freshSession, lastSnackBar, pressAndSettle, renderInRouter, stackNames } from '../auth_page/screen_test_setup';
-import { startTestService, type TestService } from '../auth_page/test_service';
+import { freshSession, lastSnackBar, pressAndSettle, renderInRouter, stackNames } from '../../testing/screen_testing';
+import { startRecordingServer, type RecordingServer } from '../../testing/recording_server';
 import { pinCodeValidator } from './o_t_page_model';
 import { OTPageWidget } from './o_t_page_widget';
 
-let service: TestService;
+let service: RecordingServer;
 beforeAll(async () => {
-  service = await startTestService();
+  service = await startRecordingServer();
   buildSettings.apiBaseUrl = service.url;
 });
 afterAll(async () => {
@@ -45,7 +45,7 @@ describe('checking the code', () => {
 
     type('1234');
     await waitFor(() => expect(stackNames(router)).toEqual(['OTPage', 'AuthPage']));
-    expect(service.last('POST api/verify-otp')?.form).toEqual({ email: 'afi@ruvanto.test', otp: '1234' });
+    expect(service.last('POST api/verify-otp')?.fields).toEqual({ email: 'afi@ruvanto.test', otp: '1234' });
     expect(lastSnackBar()).toEqual({ text: 'Adresse confirmée.', backgroundColor: SUCCESS_COLOR, durationMs: 4000 });
     expect(currentAuthenticationToken()).toBeNull();
   });
@@ -61,7 +61,7 @@ describe('checking the code', () => {
     type('999');
     type('9998');
     await waitFor(() => expect(service.count('POST api/verify-otp')).toBe(2));
-    expect(service.last('POST api/verify-otp')?.form.otp).toBe('9998');
+    expect(service.last('POST api/verify-otp')?.fields.otp).toBe('9998');
   });
 
   test('only digits reach the cells', () => {
@@ -77,7 +77,7 @@ describe('asking for a new code', () => {
     const router = renderInRouter(<OTPageWidget />, '/oTPage');
     type('12');
     await pressAndSettle('otp-resend');
-    expect(service.last('POST api/resend-otp')?.form).toEqual({ email: 'afi@ruvanto.test' });
+    expect(service.last('POST api/resend-otp')?.fields).toEqual({ email: 'afi@ruvanto.test' });
     expect(lastSnackBar()).toEqual({
       text: 'Un nouveau code a été envoyé.',
       backgroundColor: ZorvelTheme.of().secondary,
