@@ -103,7 +103,7 @@ export function RegisterTab({ model, context, animations, codes }: AuthTabProps 
                   focusNode={model.passwordFocusNode2!}
                   label="Mot de passe"
                   hintText="Mot de passe"
-                  autofillHint="newPassword"
+                  autofillHint="password"
                   obscureText={!model.passwordVisibility2}
                   validator={asValidator(model.passwordTextController2Validator)}
                   suffixIcon={

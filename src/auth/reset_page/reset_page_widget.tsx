@@ -115,7 +115,7 @@ export function PasswordResetForm(props: PasswordResetFormProps) {
                 focusNode={controls.passwordFocus}
                 label="Nouveau mot de passe"
                 hintText="Nouveau mot de passe"
-                autofillHint={props.passwordAutofill ? 'newPassword' : 'off'}
+                autofillHint={props.passwordAutofill ? 'password' : 'off'}
                 obscureText={!model.newPasswordVisibility}
                 validator={props.passwordValidator}
                 suffixIcon={
