@@ -1,0 +1,163 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ZVAppState } from '../../app_state';
+import { startRecordingServer, type RecordingServer } from '../../auth/last_step_page/recording_server';
+import { renderScreen, snackBars, useServiceAt } from '../../auth/last_step_page/screen_testing';
+import { showZVDatePicker } from '../../zorvel/date_time_picker';
+import { FAILURE_COLOR, showSnackBar, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
+import { closeTopOverlay, showZVDialog, ZVOverlayHost } from '../../zorvel/ui/overlay_host';
+import { selectFiles } from '../../zorvel/upload_data';
+import { documentStatusColor } from '../view_document_component/view_document_component_widget';
+import { AddDocumentComponentWidget, kNoExpiryDateText, kNoPaperText } from './add_document_component_widget';
+
+jest.mock('../../zorvel/date_time_picker', () => ({
+  ...jest.requireActual('../../zorvel/date_time_picker'),
+  showZVDatePicker: jest.fn(),
+}));
+jest.mock('../../zorvel/upload_data', () => ({
+  ...jest.requireActual('../../zorvel/upload_data'),
+  selectFiles: jest.fn(),
+}));
+// The phone's PDF renderer needs a native module; the viewer's own tests cover it.
+jest.mock('react-native-pdf', () => () => null);
+const pickDate = showZVDatePicker as jest.MockedFunction<typeof showZVDatePicker>;
+const pickFiles = selectFiles as jest.MockedFunction<typeof selectFiles>;
+const PDF = new Uint8Array([0x25, 0x50, 0x44, 0x46]);
+const STORE = 'api/drivers/documents/store';
+
+let server: RecordingServer;
+const appState = ZVAppState.instance;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  useServiceAt(server.url);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  // A dialog a test left open would stay on the shared overlay host.
+  while (closeTopOverlay()) {}
+  server.requests.splice(0);
+  server.answer('api/drivers/vehicles/get-documents-types', 200, { data: [{ label: 'Assurance' }, { label: 'Visite technique' }] });
+  pickDate.mockReset();
+  pickFiles.mockReset();
+  appState.selectedVehicle = { id: 12, documents: [] };
+  appState.expiryDate = '01-02-2030';
+});
+
+let closed: Promise<unknown>;
+async function open() {
+  await renderScreen(<ZVOverlayHost />, '/editVehiculePage', { signedIn: 'tok-d' });
+  await act(async () => {
+    closed = showZVDialog(() => <AddDocumentComponentWidget />);
+  });
+  await screen.findByTestId('document-type');
+}
+
+async function press(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+async function chooseType(label: string) {
+  fireEvent.press(screen.getByTestId('document-type'));
+  fireEvent.press(screen.getByRole('menuitem', { name: label }));
+}
+
+const stores = () => server.requests.filter((r) => r.path === STORE);
+
+describe('AddDocumentComponentWidget', () => {
+  it('checks in order: number, type (silently), date picked here, file', async () => {
+    await open();
+    // A date left by an earlier dialog shows, but does not count as picked here.
+    expect(screen.getByTestId('document-expiry-value')).toHaveTextContent('01-02-2030');
+    await press('add-document-submit');
+    expect(screen.getByText('Ce champs est requis.')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('document-number'), '123');
+    await press('add-document-submit');
+    expect(snackBars()).toHaveLength(0);
+    await chooseType('Visite technique');
+    await press('add-document-submit');
+    expect(snackBars().map((s) => [s.text, s.backgroundColor, s.durationMs])).toEqual([[kNoExpiryDateText, FAILURE_COLOR, 8000]]);
+    pickDate.mockResolvedValueOnce(new Date(2031, 5, 7, 15, 30));
+    await press('document-expiry-open');
+    expect(screen.getByTestId('document-expiry-value')).toHaveTextContent('07-06-2031');
+    await press('add-document-submit');
+    expect(snackBars()[1].text).toBe(kNoPaperText);
+    expect(stores()).toHaveLength(0);
+    const request = pickDate.mock.calls[0][0];
+    expect(request.lastDate).toEqual(new Date(2050, 0, 1));
+    expect(request.firstDate.getTime()).toBeLessThanOrEqual(Date.now());
+  });
+
+  it('a dismissed picker keeps the date chosen before', async () => {
+    await open();
+    pickDate.mockResolvedValueOnce(new Date(2031, 5, 7));
+    await press('document-expiry-open');
+    pickDate.mockResolvedValueOnce(undefined);
+    await press('document-expiry-open');
+    expect(screen.getByTestId('document-expiry-value')).toHaveTextContent('07-06-2031');
+  });
+
+  it('sends the document, closes, and hands the answer\'s vehicle over', async () => {
+    const updated = { id: 12, documents: [{ id: 5 }] };
+    server.answer(STORE, 201, { message: 'Le document a été ajouté.', vehicle: updated });
+    await open();
+    showSnackBar({ text: 'plus ancien' });
+    fireEvent.changeText(screen.getByTestId('document-number'), '00123');
+    await chooseType('Assurance');
+    pickDate.mockResolvedValueOnce(new Date(2031, 5, 7));
+    await press('document-expiry-open');
+    pickFiles.mockResolvedValueOnce([{ storagePath: 'uploads/1718000000000003.pdf', bytes: PDF }]);
+    await press('document-paper');
+    await press('add-document-submit');
+    await act(async () => {
+      await closed;
+    });
+    expect(screen.queryByTestId('add-document-dialog')).toBeNull();
+    expect(stores()[0].multipart!.map((p) => [p.name, p.filename ?? p.text])).toEqual([
+      ['expiry_date', '2031-06-07 00:00:00.000'],
+      ['vehicle_id', '12'],
+      ['type_document_id', 'Assurance'],
+      ['number', '00123'],
+      ['paper', '1718000000000003.pdf'],
+    ]);
+    expect(appState.selectedVehicle).toEqual(updated);
+    expect(snackBars().map((s) => [s.text, s.backgroundColor])).toEqual([
+      ['plus ancien', expect.anything()],
+      ['Le document a été ajouté.', SUCCESS_COLOR],
+    ]);
+  });
+
+  it('a refusal closes, drops earlier snack bars, shows the trimmed errors and keeps the vehicle', async () => {
+    server.answer(STORE, 422, { errors: ['Le numéro est déjà utilisé.'] });
+    await open();
+    showSnackBar({ text: 'plus ancien' });
+    fireEvent.changeText(screen.getByTestId('document-number'), '1');
+    await chooseType('Assurance');
+    pickDate.mockResolvedValueOnce(new Date(2031, 5, 7));
+    await press('document-expiry-open');
+    pickFiles.mockResolvedValueOnce([{ storagePath: 'uploads/4.pdf', bytes: PDF }]);
+    await press('document-paper');
+    await press('add-document-submit');
+    await act(async () => {
+      await closed;
+    });
+    await waitFor(() => expect(snackBars()).toHaveLength(1));
+    expect(screen.queryByTestId('add-document-dialog')).toBeNull();
+    expect(snackBars().map((s) => [s.text, s.backgroundColor])).toEqual([['• Le numéro est déjà utilisé.', FAILURE_COLOR]]);
+    expect(appState.selectedVehicle).toEqual({ id: 12, documents: [] });
+  });
+});
+
+describe('documentStatusColor', () => {
+  it.each([
+    ['Validé', '#4CAF50'],
+    ['En cours', '#000000'],
+    ['Rejeté', '#F44336'],
+    ['validé', '#9E9E9E'],
+    ['null', '#9E9E9E'],
+  ])('%p is %p', (status, color) => {
+    expect(documentStatusColor(status)).toBe(color);
+  });
+});
