@@ -135,10 +135,18 @@ export async function signInByApi(standIn: StandIn, account: DemoAccount): Promi
  */
 export async function signIn(page: Page, account: DemoAccount, origin: string): Promise<void> {
   await page.goto(`${origin}/authPage`);
-  // Both tabs are laid out side by side: wait for the sign-in tab and only use what is visible.
+  await submitSignInForm(page, account);
+  await page.waitForURL(/\/homePage/, { timeout: 20_000 });
+}
+
+/**
+ * Fills and sends the sign-in tab of the sign-in screen already on the page. Both tabs are
+ * laid out side by side (the registration tab holds a "Se connecter" link too), so only what
+ * is visible is used.
+ */
+export async function submitSignInForm(page: Page, account: DemoAccount): Promise<void> {
   await page.getByText('Ancien sur Ruvanto?').waitFor();
   await page.locator('input:not([type="password"]):visible').first().fill(account.email);
   await page.locator('input[type="password"]:visible').first().fill(account.password);
   await page.locator('text="Se connecter" >> visible=true').first().click();
-  await page.waitForURL(/\/homePage/, { timeout: 20_000 });
 }

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS, openApp, signInByApi, type AppSession } from './harness';
+import { DEMO_ACCOUNTS, openApp, signInByApi, submitSignInForm, type AppSession } from './harness';
 
 const SIGN_IN_BUTTON = 'Se connecter';
 
@@ -50,9 +50,7 @@ describe('routes and the sign-in rule in the browser', () => {
     await waitForPath(page, '/authPage');
     await signInScreenShown(page);
 
-    await page.locator('input:not([type="password"]):visible').first().fill(DEMO_ACCOUNTS.passenger.email);
-    await page.locator('input[type="password"]:visible').first().fill(DEMO_ACCOUNTS.passenger.password);
-    await page.getByText(SIGN_IN_BUTTON, { exact: true }).last().click();
+    await submitSignInForm(page, DEMO_ACCOUNTS.passenger);
     await waitForPath(page, '/homePage');
     await page.waitForTimeout(400); // let the page transition end
     await app.screenshot('router-home-after-sign-in', page);
