@@ -26,6 +26,17 @@ function shown(page: Page, testId: string) {
   return page.getByTestId(testId).filter({ visible: true }).first();
 }
 
+/** Waits until the element stops moving (its page-load animation has ended). */
+async function waitForSettled(page: Page, testId: string): Promise<void> {
+  let previous = '';
+  for (let i = 0; i < 50; i += 1) {
+    const box = JSON.stringify(await shown(page, testId).boundingBox());
+    if (box === previous) return;
+    previous = box;
+    await page.waitForTimeout(100);
+  }
+}
+
 async function signInOnScreen(page: Page, email: string, password: string): Promise<void> {
   await shown(page, 'sign-in-email').fill(email);
   await shown(page, 'sign-in-password').fill(password);
@@ -85,6 +96,10 @@ describe('account screens in the browser', () => {
     await page.goto(`${app.standIn.origin}/authPage`);
     await shown(page, 'sign-in-email').waitFor({ state: 'visible', timeout: 20_000 });
     const selected = (name: string) => page.getByRole('tab', { name }).getAttribute('aria-selected');
+    // The earlier test's page is still open: this one must be the shown tab for its
+    // frames to run, and the swipe waits until the page-load animations have ended.
+    await page.bringToFront();
+    await waitForSettled(page, 'sign-in-email');
     // A swipe from right to left over the sign-in tab.
     await page.mouse.move(330, 500);
     await page.mouse.down();
