@@ -7,8 +7,6 @@ export interface BuildSettings {
   androidPackage: string;
   /** SHA-1 fingerprint of the Android signing certificate, as hex. */
   androidCertSha1: string;
-  howItWorksUrl: string;
-  privacyPolicyUrl: string;
   /** Address of the service's web site, ending with "/"; the help pages live under it. */
   siteBaseUrl: string;
   /** Picture shown in the public profile's circle while profiles carry no photo of their own. */

@@ -17,9 +17,7 @@ function settingsFromEnv(env) {
     googleWebApiKey: pick(env, 'RUVANTO_GOOGLE_WEB_API_KEY', 'ruvanto-local-key'),
     androidPackage: pick(env, 'RUVANTO_ANDROID_PACKAGE', 'com.ruvanto.app'),
     androidCertSha1: pick(env, 'RUVANTO_ANDROID_CERT_SHA1', ''),
-    howItWorksUrl: pick(env, 'RUVANTO_HOW_IT_WORKS_URL', `${apiBaseUrl}pages/comment-ca-marche`),
-    privacyPolicyUrl: pick(env, 'RUVANTO_PRIVACY_POLICY_URL', `${apiBaseUrl}pages/politique-de-confidentialite`),
-    // The service's web site; the menu opens its help pages under it.
+    // The service's web site; the menu opens its "how it works" and privacy pages under it.
     siteBaseUrl: withSlash(pick(env, 'RUVANTO_SITE_BASE_URL', `${apiBaseUrl}pages/`)),
     profilePlaceholderUrl: pick(env, 'RUVANTO_PROFILE_PLACEHOLDER_URL', `${apiBaseUrl}pages/images/profil-utilisateur.png`),
   };
