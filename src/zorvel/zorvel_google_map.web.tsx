@@ -4,6 +4,10 @@
  * grid that moves with the camera, the pins in their hue, the camera target in
  * the middle, drag to pan, zoom buttons, and the same controller and
  * `onCameraIdle` reports as the phone's map.
+ *
+ * No compass is drawn: the phone's map shows one only while the camera is
+ * rotated or tilted, and this surface never is, so `showsCompass` has nothing
+ * to show here.
  */
 import { useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -158,7 +162,6 @@ export function ZorvelGoogleMap(props: ZorvelGoogleMapProps) {
     zoomable = MAP_DEFAULTS.zoomable,
     showsZoomButtons = MAP_DEFAULTS.showsZoomButtons,
     showsUserPosition = MAP_DEFAULTS.showsUserPosition,
-    showsCompass = MAP_DEFAULTS.showsCompass,
     followsMarkerTap = MAP_DEFAULTS.followsMarkerTap,
     style,
   } = props;
@@ -268,13 +271,6 @@ export function ZorvelGoogleMap(props: ZorvelGoogleMapProps) {
             </Pressable>
           );
         })}
-      {showsCompass && (
-        <View style={styles.compass}>
-          <Text selectable={false} style={styles.compassText}>
-            N
-          </Text>
-        </View>
-      )}
       {showsUserPosition && (
         <Pressable
           accessibilityRole="button"
@@ -338,19 +334,6 @@ const styles = StyleSheet.create({
     borderRightColor: 'transparent',
     marginTop: -2,
   },
-  compass: {
-    position: 'absolute',
-    left: 10,
-    top: 10,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: '#ffffff',
-    alignItems: 'center',
-    justifyContent: 'center',
-    opacity: 0.9,
-  },
-  compassText: { fontWeight: '700', color: '#d93025' },
   control: {
     width: 38,
     height: 38,
