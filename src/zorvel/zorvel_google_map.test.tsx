@@ -178,7 +178,8 @@ describe('the browser map', () => {
     return { x: (style.left as number) + 11, y: (style.top as number) + 32 };
   };
 
-  beforeEach(() => jest.useFakeTimers());
+  // React's own act bookkeeping runs on microtasks; leave those real.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
   afterEach(() => jest.useRealTimers());
 
   it('puts the camera target in the middle and each pin by its bottom centre', () => {
@@ -219,7 +220,9 @@ describe('the browser map', () => {
 
     const controller = await props.controller.future;
     let done = false;
-    void controller.animateCamera(PORTO_NOVO).then(() => (done = true));
+    act(() => {
+      void controller.animateCamera(PORTO_NOVO).then(() => (done = true));
+    });
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });
