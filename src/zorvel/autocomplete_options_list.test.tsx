@@ -114,12 +114,28 @@ describe('AutocompleteOptionsList', () => {
     expect(screen.queryAllByTestId('autocomplete-match')).toHaveLength(0);
   });
 
-  it('brings the highlighted row to the middle of the list after the frame', () => {
+  it('brings the highlighted row to the middle of the list after the frame, again for new choices', () => {
     jest.useFakeTimers();
     const scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
     try {
-      renderList({ choices: Array.from({ length: 20 }, (_, i) => `Ville ${i}`), highlightedIndex: 12 });
+      const { rerender, onChoose } = renderList({
+        choices: Array.from({ length: 20 }, (_, i) => `Ville ${i}`),
+        highlightedIndex: 12,
+      });
       expect(scrollToIndex).not.toHaveBeenCalled();
+      act(() => jest.runOnlyPendingTimers());
+      expect(scrollToIndex).toHaveBeenCalledWith(expect.objectContaining({ index: 12, viewPosition: 0.5 }));
+
+      // The text changed: as many choices as before, but others.
+      scrollToIndex.mockClear();
+      rerender(
+        <AutocompleteOptionsList
+          fieldController={{ text: 'Vil' }}
+          choices={Array.from({ length: 20 }, (_, i) => `Village ${i}`)}
+          onChoose={onChoose}
+          highlightedIndex={12}
+        />,
+      );
       act(() => jest.runOnlyPendingTimers());
       expect(scrollToIndex).toHaveBeenCalledWith(expect.objectContaining({ index: 12, viewPosition: 0.5 }));
     } finally {

@@ -104,13 +104,15 @@ export function AutocompleteOptionsList({
   });
 
   // After the frame that draws the highlighted row, bring it to the middle.
+  // New choices redraw that row too (typing narrows the list while it may be
+  // scrolled down), so they count as well, not only a moved highlight.
   useEffect(() => {
     if (highlightedIndex < 0 || highlightedIndex >= choices.length) return;
     const frame = requestAnimationFrame(() => {
       listRef.current?.scrollToIndex({ index: highlightedIndex, viewPosition: 0.5, animated: false });
     });
     return () => cancelAnimationFrame(frame);
-  }, [highlightedIndex, choices.length]);
+  }, [highlightedIndex, choices]);
 
   return (
     <View
