@@ -40,7 +40,12 @@ export interface VehicleFieldTexts {
   color: string;
 }
 
-export class EditVehiculePageModel extends ZorvelModel {
+/**
+ * What the adding and editing forms hold alike: the form, the picture, the
+ * type choice, the six text fields with their checks, and the registration
+ * document. The colour check differs between the two forms, so it stays out.
+ */
+export abstract class VehicleFieldsModel extends ZorvelModel {
   formKey = new FormKey();
   uploadedImage = new ZVUploadedFile();
   typeValue?: string;
@@ -60,12 +65,9 @@ export class EditVehiculePageModel extends ZorvelModel {
   seatsFocusNode?: FocusNode;
   seatsTextController?: TextEditingController;
   seatsTextControllerValidator?: ZVValidatorFn;
-  statusValue?: string;
-  statusValueController?: FormFieldController<string>;
   colorFocusNode?: FocusNode;
   colorTextController?: TextEditingController;
   uploadedLogbook = new ZVUploadedFile();
-  editVehicleResponse?: ApiCallResponse;
 
   override initState(): void {
     this.licencePlateTextControllerValidator = licencePlateTextControllerValidator;
@@ -75,8 +77,8 @@ export class EditVehiculePageModel extends ZorvelModel {
     this.seatsTextControllerValidator = markTextControllerValidator;
   }
 
-  /** The screen's start: each field gets its controller (prefilled) and focus node when missing. */
-  prepareFields(texts: VehicleFieldTexts): void {
+  /** Each field gets its controller (with its first text) and focus node when missing. */
+  protected prepareTextFields(texts: VehicleFieldTexts): void {
     this.licencePlateTextController ??= new TextEditingController(texts.licencePlate);
     this.licencePlateFocusNode ??= new FocusNode();
     this.markTextController ??= new TextEditingController(texts.mark);
@@ -89,18 +91,6 @@ export class EditVehiculePageModel extends ZorvelModel {
     this.seatsFocusNode ??= new FocusNode();
     this.colorTextController ??= new TextEditingController(texts.color);
     this.colorFocusNode ??= new FocusNode();
-  }
-
-  /** The drop-downs' first values, once, when the type list has arrived. */
-  prepareChoices(initialType: string, initialStatus: string): void {
-    if (!this.typeValueController) {
-      this.typeValue ??= initialType;
-      this.typeValueController = new FormFieldController<string>(this.typeValue);
-    }
-    if (!this.statusValueController) {
-      this.statusValue ??= initialStatus;
-      this.statusValueController = new FormFieldController<string>(this.statusValue);
-    }
   }
 
   override dispose(): void {
@@ -123,6 +113,29 @@ export class EditVehiculePageModel extends ZorvelModel {
       this.colorTextController,
     ]) {
       controller?.dispose();
+    }
+  }
+}
+
+export class EditVehiculePageModel extends VehicleFieldsModel {
+  statusValue?: string;
+  statusValueController?: FormFieldController<string>;
+  editVehicleResponse?: ApiCallResponse;
+
+  /** The screen's start: each field gets its controller (prefilled) and focus node when missing. */
+  prepareFields(texts: VehicleFieldTexts): void {
+    this.prepareTextFields(texts);
+  }
+
+  /** The drop-downs' first values, once, when the type list has arrived. */
+  prepareChoices(initialType: string, initialStatus: string): void {
+    if (!this.typeValueController) {
+      this.typeValue ??= initialType;
+      this.typeValueController = new FormFieldController<string>(this.typeValue);
+    }
+    if (!this.statusValueController) {
+      this.statusValue ??= initialStatus;
+      this.statusValueController = new FormFieldController<string>(this.statusValue);
     }
   }
 }
