@@ -36,6 +36,7 @@ import {
   primaryActionOptions,
   VehicleAppBar,
   VehiclePictureArea,
+  VehicleTextFields,
   VehicleTypeDropDown,
   vehicleFieldLook,
 } from '../edit_vehicule_page/vehicle_form_parts';
@@ -178,62 +179,7 @@ export function AddVehiculePageWidget() {
                   onChanged={(value) => safeSetState(() => (model.typeValue = value ?? undefined))}
                 />
               </View>
-              <ZVTextField
-                testID="vehicle-licence-plate"
-                controller={model.licencePlateTextController}
-                focusNode={model.licencePlateFocusNode}
-                label="Numéro d'immatriculation"
-                hintText="Numéro d'immatriculation"
-                validator={asValidator(model.licencePlateTextControllerValidator)}
-                style={styles.gap}
-                {...field}
-              />
-              <View style={[styles.pair, styles.gap]}>
-                <ZVTextField
-                  testID="vehicle-mark"
-                  controller={model.markTextController}
-                  focusNode={model.markFocusNode}
-                  label="Marque"
-                  hintText="Marque"
-                  validator={asValidator(model.markTextControllerValidator)}
-                  style={styles.half}
-                  {...field}
-                />
-                <ZVTextField
-                  testID="vehicle-model"
-                  controller={model.modelTextController}
-                  focusNode={model.modelFocusNode}
-                  label="Modèle"
-                  hintText="Modèle"
-                  validator={asValidator(model.modelTextControllerValidator)}
-                  style={styles.half}
-                  {...field}
-                />
-              </View>
-              <View style={[styles.pair, styles.gap]}>
-                <ZVTextField
-                  testID="vehicle-year"
-                  controller={model.yearTextController}
-                  focusNode={model.yearFocusNode}
-                  label="Année"
-                  hintText="Année"
-                  keyboardType="number-pad"
-                  validator={asValidator(model.yearTextControllerValidator)}
-                  style={styles.half}
-                  {...field}
-                />
-                <ZVTextField
-                  testID="vehicle-seats"
-                  controller={model.seatsTextController}
-                  focusNode={model.seatsFocusNode}
-                  label="Nombre de siège"
-                  hintText="Nombre de siège"
-                  keyboardType="number-pad"
-                  validator={asValidator(model.seatsTextControllerValidator)}
-                  style={styles.half}
-                  {...field}
-                />
-              </View>
+              <VehicleTextFields model={model} field={field} numericYear={true} />
               <ZVTextField
                 testID="vehicle-color"
                 controller={model.colorTextController}
@@ -282,7 +228,5 @@ const styles = StyleSheet.create({
   heading: { textAlign: 'center', marginBottom: 16 },
   centered: { alignItems: 'center' },
   gap: { marginTop: 16 },
-  pair: { flexDirection: 'row', gap: 6 },
-  half: { flex: 1 },
   submit: { marginTop: 16, marginBottom: 32 },
 });

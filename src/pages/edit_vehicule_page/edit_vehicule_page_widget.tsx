@@ -29,7 +29,7 @@ import { useScreenRead } from '../../zorvel/ui/use_screen_read';
 import { ZVIcon } from '../../zorvel/ui/zv_icon';
 import { ZVTextField } from '../../zorvel/ui/zv_text_field';
 import { ZorvelDropDown } from '../../zorvel/zorvel_drop_down';
-import { asValidator, useModel } from '../../zorvel/zorvel_model';
+import { useModel } from '../../zorvel/zorvel_model';
 import { getJsonField } from '../../zorvel/zorvel_util';
 import { ZorvelPdfViewer } from '../../zorvel/zorvel_pdf_viewer';
 import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
@@ -44,6 +44,7 @@ import {
   primaryActionOptions,
   VehicleAppBar,
   VehiclePictureArea,
+  VehicleTextFields,
   VehicleTypeDropDown,
   vehicleFieldLook,
 } from './vehicle_form_parts';
@@ -218,61 +219,7 @@ export function EditVehiculePageWidget() {
                   onChanged={(value) => safeSetState(() => (model.typeValue = value ?? undefined))}
                 />
               </View>
-              <ZVTextField
-                testID="vehicle-licence-plate"
-                controller={model.licencePlateTextController}
-                focusNode={model.licencePlateFocusNode}
-                label="Numéro d'immatriculation"
-                hintText="Numéro d'immatriculation"
-                validator={asValidator(model.licencePlateTextControllerValidator)}
-                style={styles.gap}
-                {...field}
-              />
-              <View style={[styles.pair, styles.gap]}>
-                <ZVTextField
-                  testID="vehicle-mark"
-                  controller={model.markTextController}
-                  focusNode={model.markFocusNode}
-                  label="Marque"
-                  hintText="Marque"
-                  validator={asValidator(model.markTextControllerValidator)}
-                  style={styles.half}
-                  {...field}
-                />
-                <ZVTextField
-                  testID="vehicle-model"
-                  controller={model.modelTextController}
-                  focusNode={model.modelFocusNode}
-                  label="Modèle"
-                  hintText="Modèle"
-                  validator={asValidator(model.modelTextControllerValidator)}
-                  style={styles.half}
-                  {...field}
-                />
-              </View>
-              <View style={[styles.pair, styles.gap]}>
-                <ZVTextField
-                  testID="vehicle-year"
-                  controller={model.yearTextController}
-                  focusNode={model.yearFocusNode}
-                  label="Année"
-                  hintText="Année"
-                  validator={asValidator(model.yearTextControllerValidator)}
-                  style={styles.half}
-                  {...field}
-                />
-                <ZVTextField
-                  testID="vehicle-seats"
-                  controller={model.seatsTextController}
-                  focusNode={model.seatsFocusNode}
-                  label="Nombre de siège"
-                  hintText="Nombre de siège"
-                  keyboardType="number-pad"
-                  validator={asValidator(model.seatsTextControllerValidator)}
-                  style={styles.half}
-                  {...field}
-                />
-              </View>
+              <VehicleTextFields model={model} field={field} numericYear={false} />
               <View style={[styles.centered, styles.gap]}>
                 <ZorvelDropDown<string>
                   testID="vehicle-status"
@@ -368,8 +315,6 @@ const styles = StyleSheet.create({
   documentsTitle: { marginBottom: 8 },
   centered: { alignItems: 'center' },
   gap: { marginTop: 16 },
-  pair: { flexDirection: 'row', gap: 6 },
-  half: { flex: 1 },
   logbookArea: { marginTop: 16, height: 220, width: '100%', alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
   documentRow: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
   documentGap: { marginTop: 8 },

@@ -16,13 +16,15 @@ import { pickedFileToUploadedFile } from '../../auth/become_driver/picked_file';
 import { bytesToBase64 } from '../../zorvel/pdf_loading';
 import type { FormFieldController } from '../../zorvel/form_field_controller';
 import { elevationStyle } from '../../zorvel/ui/elevation';
-import type { ZVTextFieldProps } from '../../zorvel/ui/zv_text_field';
+import { ZVTextField, type ZVTextFieldProps } from '../../zorvel/ui/zv_text_field';
 import { ZVIcon } from '../../zorvel/ui/zv_icon';
 import { selectFiles, selectMedia, validateFileFormat } from '../../zorvel/upload_data';
 import type { ZVUploadedFile } from '../../zorvel/uploaded_file';
 import { ZorvelDropDown } from '../../zorvel/zorvel_drop_down';
+import { asValidator } from '../../zorvel/zorvel_model';
 import { override, ZVFonts, type ZorvelTheme } from '../../zorvel/zorvel_theme';
 import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
+import type { VehicleFieldsModel } from './edit_vehicule_page_model';
 import { pickedPictureToUploadedFile } from './picked_picture';
 
 /** A picked file counts as present once it has bytes. */
@@ -142,6 +144,82 @@ export function VehiclePictureArea({
         <Text style={[override(theme.bodyMedium, { font: ZVFonts.inter(), fontSize: 12, letterSpacing: 0 }), styles.caption]}>{caption}</Text>
       </View>
     </Pressable>
+  );
+}
+
+/**
+ * The plate, then mark and model side by side, then year and seats side by
+ * side. The adding form asks for a number pad on the year, the editing form
+ * does not, hence `numericYear`.
+ */
+export function VehicleTextFields({
+  model,
+  field,
+  numericYear,
+}: {
+  model: VehicleFieldsModel;
+  field: ReturnType<typeof vehicleFieldLook>;
+  numericYear: boolean;
+}) {
+  return (
+    <>
+      <ZVTextField
+        testID="vehicle-licence-plate"
+        controller={model.licencePlateTextController}
+        focusNode={model.licencePlateFocusNode}
+        label="Numéro d'immatriculation"
+        hintText="Numéro d'immatriculation"
+        validator={asValidator(model.licencePlateTextControllerValidator)}
+        style={styles.fieldGap}
+        {...field}
+      />
+      <View style={[styles.fieldPair, styles.fieldGap]}>
+        <ZVTextField
+          testID="vehicle-mark"
+          controller={model.markTextController}
+          focusNode={model.markFocusNode}
+          label="Marque"
+          hintText="Marque"
+          validator={asValidator(model.markTextControllerValidator)}
+          style={styles.halfField}
+          {...field}
+        />
+        <ZVTextField
+          testID="vehicle-model"
+          controller={model.modelTextController}
+          focusNode={model.modelFocusNode}
+          label="Modèle"
+          hintText="Modèle"
+          validator={asValidator(model.modelTextControllerValidator)}
+          style={styles.halfField}
+          {...field}
+        />
+      </View>
+      <View style={[styles.fieldPair, styles.fieldGap]}>
+        <ZVTextField
+          testID="vehicle-year"
+          controller={model.yearTextController}
+          focusNode={model.yearFocusNode}
+          label="Année"
+          hintText="Année"
+          keyboardType={numericYear ? 'number-pad' : undefined}
+          validator={asValidator(model.yearTextControllerValidator)}
+          style={styles.halfField}
+          {...field}
+        />
+        <ZVTextField
+          testID="vehicle-seats"
+          controller={model.seatsTextController}
+          focusNode={model.seatsFocusNode}
+          label="Nombre de siège"
+          hintText="Nombre de siège"
+          keyboardType="number-pad"
+          validator={asValidator(model.seatsTextControllerValidator)}
+          style={styles.halfField}
+          {...field}
+        />
+      </View>
+    </>
   );
 }
 
@@ -276,4 +354,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   caption: { marginLeft: 8, flexShrink: 1, textAlign: 'justify' },
+  fieldGap: { marginTop: 16 },
+  fieldPair: { flexDirection: 'row', gap: 6 },
+  halfField: { flex: 1 },
 });
