@@ -6,27 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS, openApp, type AppSession, type DemoAccount } from './harness';
-
-/** Through the sign-in tab's own fields, whichever tab the screen opens on. */
-async function signIn(page: Page, account: DemoAccount, origin: string): Promise<void> {
-  await page.goto(`${origin}/authPage`);
-  const toSignIn = page.getByTestId('register-to-sign-in');
-  await toSignIn.waitFor({ state: 'attached' });
-  if (await toSignIn.isVisible()) {
-    const box = await toSignIn.boundingBox();
-    const viewport = page.viewportSize();
-    if (box && viewport && box.x >= 0 && box.x < viewport.width) await toSignIn.click();
-  }
-  await page.getByTestId('sign-in-email').fill(account.email);
-  await page.getByTestId('sign-in-password').fill(account.password);
-  await page.getByTestId('sign-in-submit').click();
-  await page.waitForURL(/\/homePage/, { timeout: 20_000 });
-}
-
-async function waitForPath(page: Page, path: string): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
-}
+import { DEMO_ACCOUNTS, openApp, signIn, type AppSession, waitForPath } from './harness';
 
 describe('driver bookings under way in the browser', () => {
   let app: AppSession;

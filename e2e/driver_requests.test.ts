@@ -1,29 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { DEMO_ACCOUNTS, openApp, type AppSession } from './harness';
-
-/** Signs in on the sign-in tab and waits for the home screen. */
-async function signInAsDriver(page: Page, origin: string): Promise<void> {
-  await page.goto(`${origin}/authPage`);
-  await page.getByText('Ancien sur Ruvanto?').waitFor();
-  await page.locator('input:not([type="password"]):visible').first().fill(DEMO_ACCOUNTS.driver.email);
-  await page.locator('input[type="password"]:visible').first().fill(DEMO_ACCOUNTS.driver.password);
-  await page.locator('text="Se connecter" >> visible=true').first().click();
-  await page.waitForURL(/\/homePage/, { timeout: 20_000 });
-}
-
-async function waitForPath(page: Page, path: string): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
-}
+import { DEMO_ACCOUNTS, openApp, signIn, type AppSession, waitForPath } from './harness';
 
 describe("the driver's rides and booking requests in the browser", () => {
   let app: AppSession;
   before(async () => {
     app = await openApp();
-    await signInAsDriver(app.page, app.standIn.origin);
+    await signIn(app.page, DEMO_ACCOUNTS.driver, app.standIn.origin);
   });
   after(async () => {
     await app?.close();

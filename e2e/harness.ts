@@ -129,6 +129,11 @@ export async function signInByApi(standIn: StandIn, account: DemoAccount): Promi
   return body.token;
 }
 
+/** Waits until the page's address has this path (the query aside). */
+export async function waitForPath(page: Page, path: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
+}
+
 /**
  * Signs in through the sign-in screen: opens "/authPage", types the address and the password
  * into the sign-in tab and presses "Se connecter", then waits for the home screen's address.

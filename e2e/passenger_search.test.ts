@@ -3,11 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS, openApp, signInByApi, type AppSession } from './harness';
-
-async function waitForPath(page: Page, path: string): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
-}
+import { DEMO_ACCOUNTS, openApp, signInByApi, type AppSession, waitForPath } from './harness';
 
 /** A screenshot once transitions and picture fades have settled. */
 async function shot(app: AppSession, name: string): Promise<void> {

@@ -5,11 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS, openApp, signInByApi, type AppSession } from './harness';
-
-async function waitForPath(page: Page, path: string): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
-}
+import { DEMO_ACCOUNTS, openApp, signInByApi, type AppSession, waitForPath } from './harness';
 
 /** Opens a place picker, types a town and takes the first suggestion. */
 async function pickPlace(page: Page, picker: string, query: string, suggestion: RegExp) {

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS, openApp, type AppSession } from './harness';
+import { DEMO_ACCOUNTS, openApp, signIn, type AppSession, waitForPath } from './harness';
 
 // A tiny PNG and a one-page PDF, as picked from the user's files.
 const PNG = Buffer.from(
@@ -15,10 +15,6 @@ const PDF = Buffer.from(
     '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
 );
 const PLATE = 'BJ2024RV';
-
-async function waitForPath(page: Page, path: string): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
-}
 
 async function pickFile(page: Page, open: () => Promise<void>, file: { name: string; mimeType: string; buffer: Buffer }) {
   const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
@@ -32,16 +28,6 @@ async function chooseFirstOption(page: Page, dropDown: string): Promise<string> 
   const label = (await option.innerText()).trim();
   await option.click();
   return label;
-}
-
-/** Signs in on the sign-in tab and waits for the home screen. */
-async function signInAsDriver(page: Page, origin: string) {
-  await page.goto(`${origin}/authPage`);
-  await page.getByText('Ancien sur Ruvanto?').waitFor();
-  await page.locator('input:not([type="password"]):visible').first().fill(DEMO_ACCOUNTS.driver.email);
-  await page.locator('input[type="password"]:visible').first().fill(DEMO_ACCOUNTS.driver.password);
-  await page.getByRole('button', { name: 'Se connecter', exact: true }).first().click();
-  await page.waitForURL(/\/homePage/, { timeout: 20_000 });
 }
 
 /** Waits for the open aligned dialog to finish its fade-in. */
@@ -60,7 +46,7 @@ describe('vehicles and their documents in the browser', () => {
   let app: AppSession;
   before(async () => {
     app = await openApp();
-    await signInAsDriver(app.page, app.standIn.origin);
+    await signIn(app.page, DEMO_ACCOUNTS.driver, app.standIn.origin);
   });
   after(async () => {
     await app?.close();

@@ -1,26 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { DEMO_ACCOUNTS, openApp, type AppSession } from './harness';
-
-/** Signs in as the demo passenger through the sign-in tab, pressing its visible button. */
-async function signInAsPassenger(page: Page, origin: string): Promise<void> {
-  await page.goto(`${origin}/authPage`);
-  await page.getByText('Ancien sur Ruvanto?').waitFor();
-  await page.locator('input:not([type="password"]):visible').first().fill(DEMO_ACCOUNTS.passenger.email);
-  await page.locator('input[type="password"]:visible').first().fill(DEMO_ACCOUNTS.passenger.password);
-  await page.locator('text="Se connecter" >> visible=true').first().click();
-  await page.waitForURL(/\/homePage/, { timeout: 20_000 });
-}
+import { DEMO_ACCOUNTS, openApp, signIn, type AppSession } from './harness';
 
 describe('wallet top-up, support chat, reviews, news and public profile', () => {
   let app: AppSession;
 
   before(async () => {
     app = await openApp();
-    await signInAsPassenger(app.page, app.standIn.origin);
+    await signIn(app.page, DEMO_ACCOUNTS.passenger, app.standIn.origin);
   });
   after(async () => {
     await app?.close();
