@@ -182,6 +182,18 @@ describe('Places requests', () => {
     ]);
     expect(answer).toMatchObject({ kind: 'place', place: { name: 'Cotonou', city: 'Cotonou' } });
   });
+
+  it.each([
+    ['a result without name', { status: 'OK', result: { ...COTONOU, name: undefined } }, 'HTTP 200, OK'],
+    ['no result', { status: 'NOT_FOUND' }, 'HTTP 200, NOT_FOUND'],
+    ['a refusal', { status: 'REQUEST_DENIED', error_message: 'key refused' }, 'HTTP 200, key refused'],
+  ])('gives a failed Place Details answer for %s', async (_label, body, reason) => {
+    reply = () => body;
+    expect(await placeDetails('p-cotonou', 'en', settings)).toEqual({
+      kind: 'failed',
+      reason: `no usable result (${reason})`,
+    });
+  });
 });
 
 describe('app identification headers', () => {
