@@ -71,8 +71,11 @@ export function usePdfDocument<Doc>(
 }
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+// A multiple of 3, so the chunks' texts join without padding in between, and
+// small enough to pass as arguments to String.fromCharCode.
+const BASE64_CHUNK = 3 * 4096;
 
-export function bytesToBase64(bytes: Uint8Array): string {
+function encodeChunk(bytes: Uint8Array): string {
   const out: string[] = [];
   for (let i = 0; i < bytes.length; i += 3) {
     const a = bytes[i];
@@ -87,6 +90,21 @@ export function bytesToBase64(bytes: Uint8Array): string {
     );
   }
   return out.join('');
+}
+
+/**
+ * Base64 of `bytes`, chunk by chunk so that a scanned document of a few
+ * megabytes does not become millions of one-letter strings at once; the
+ * engine's own `btoa` does each chunk where there is one.
+ */
+export function bytesToBase64(bytes: Uint8Array): string {
+  const btoa = typeof globalThis.btoa === 'function' ? globalThis.btoa : null;
+  const parts: string[] = [];
+  for (let start = 0; start < bytes.length; start += BASE64_CHUNK) {
+    const chunk = bytes.subarray(start, start + BASE64_CHUNK);
+    parts.push(btoa ? btoa(String.fromCharCode(...chunk)) : encodeChunk(chunk));
+  }
+  return parts.join('');
 }
 
 export interface ZorvelPdfViewerProps {

@@ -55,7 +55,11 @@ describe('ZorvelPdfViewer', () => {
     await waitFor(() => expect(pages()).not.toBeNull());
     expect(spinner()).toBeNull();
     expect(pages()!.props).toMatchObject({
-      source: { uri: `data:application/pdf;base64,${PDF.toString('base64')}` },
+      // Named, so that the renderer does not hash the whole data address.
+      source: {
+        uri: `data:application/pdf;base64,${PDF.toString('base64')}`,
+        cacheFileName: expect.stringMatching(/^zorvel-pdf-\d+\.pdf$/),
+      },
       horizontal: false,
       enablePaging: true,
     });
@@ -130,10 +134,19 @@ describe('PDF bytes', () => {
     expect(looksLikePdf(new Uint8Array(Buffer.from(text)))).toBe(expected);
   });
 
-  it('are written in base64 like Node writes them', () => {
-    for (const length of [0, 1, 2, 3, 4, 5, 255]) {
-      const bytes = Uint8Array.from({ length }, (_, i) => (i * 37) % 256);
-      expect(bytesToBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+  it.each([
+    ['with the engine’s btoa', globalThis.btoa],
+    ['without it', undefined],
+  ])('are written in base64 like Node writes them, %s, across chunks', (_label, btoa) => {
+    const kept = globalThis.btoa;
+    globalThis.btoa = btoa as typeof globalThis.btoa;
+    try {
+      for (const length of [0, 1, 2, 3, 4, 5, 255, 3 * 4096, 3 * 4096 + 1, 40_000]) {
+        const bytes = Uint8Array.from({ length }, (_, i) => (i * 37) % 256);
+        expect(bytesToBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+      }
+    } finally {
+      globalThis.btoa = kept;
     }
   });
 });

@@ -17,6 +17,11 @@ async function openAsDataUri(bytes: Uint8Array): Promise<string> {
   return `data:application/pdf;base64,${bytesToBase64(bytes)}`;
 }
 
+// The renderer copies the document into a cache file named after the SHA-1 of
+// the whole address unless given a name; hashing a data address of a few
+// megabytes in JavaScript stalls the screen, so each viewer names its own file.
+let viewersMade = 0;
+
 export function ZorvelPdfViewer({
   networkPath = '',
   fileBytes,
@@ -26,6 +31,7 @@ export function ZorvelPdfViewer({
 }: ZorvelPdfViewerProps) {
   const { loading, document } = usePdfDocument(networkPath, fileBytes, openAsDataUri);
   const [failedDocument, setFailedDocument] = useState<string | null>(null);
+  const [cacheFileName] = useState(() => `zorvel-pdf-${++viewersMade}.pdf`);
 
   let content = null;
   if (loading) {
@@ -34,7 +40,7 @@ export function ZorvelPdfViewer({
     content = (
       <View testID="zorvel-pdf-pages" style={StyleSheet.absoluteFill}>
         <Pdf
-          source={{ uri: document }}
+          source={{ uri: document, cacheFileName }}
           style={StyleSheet.absoluteFill}
           horizontal={scrollsSideways}
           enablePaging
