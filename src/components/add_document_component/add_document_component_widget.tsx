@@ -18,9 +18,7 @@ import {
   hasFile,
   pickPdf,
   primaryActionOptions,
-  vehicleFieldLook,
 } from '../../pages/edit_vehicule_page/vehicle_form_parts';
-import { ListSpinner } from '../shared/shared_pieces';
 import { getDate } from '../../zorvel/custom_functions';
 import { dateTimeText, showZVDatePicker } from '../../zorvel/date_time_picker';
 import { failureText } from '../../zorvel/ui/failure';
@@ -29,12 +27,11 @@ import { clearSnackBars, FAILURE_COLOR, showSnackBar, SUCCESS_COLOR } from '../.
 import { useOverlayClose, type CloseOverlay } from '../../zorvel/ui/overlay_host';
 import { useSafeSetState } from '../../zorvel/ui/safe_set_state';
 import { useScreenRead } from '../../zorvel/ui/use_screen_read';
-import { ZVTextField } from '../../zorvel/ui/zv_text_field';
-import { asValidator, useModel } from '../../zorvel/zorvel_model';
+import { useModel } from '../../zorvel/zorvel_model';
 import { getJsonField } from '../../zorvel/zorvel_util';
 import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
 import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../zorvel/zorvel_theme';
-import { DocumentDialogPanel, DocumentTypeDropDown, documentTypeOptions } from '../view_document_component/document_dialog_parts';
+import { DocumentDialogPanel, DocumentTypeAndNumber } from '../view_document_component/document_dialog_parts';
 import { AddDocumentComponentModel } from './add_document_component_model';
 
 export const kNoExpiryDateText = "Vous n'avez pas renseigné la date d'expiration !";
@@ -147,28 +144,12 @@ export function AddDocumentComponentWidget() {
   return (
     <DocumentDialogPanel title="Ajouter un document" testID="add-document-dialog">
       <ZVForm formKey={model.formKey}>
-        <View style={styles.gap}>
-          {types.hasData ? (
-            <DocumentTypeDropDown
-              theme={theme}
-              controller={model.prepareTypeController()}
-              options={documentTypeOptions(types.data?.jsonBody ?? '')}
-              onChanged={(value) => safeSetState(() => (model.typeValue = value ?? undefined))}
-            />
-          ) : (
-            <ListSpinner testID="document-types-spinner" />
-          )}
-        </View>
-        <ZVTextField
-          testID="document-number"
-          controller={model.numberTextController}
-          focusNode={model.numberFocusNode}
-          label="Numéro du document"
-          hintText="Numéro du document"
-          keyboardType="number-pad"
-          validator={asValidator(model.numberTextControllerValidator)}
-          style={styles.gap}
-          {...vehicleFieldLook(theme)}
+        <DocumentTypeAndNumber
+          theme={theme}
+          types={types}
+          typeController={() => model.prepareTypeController()}
+          onTypeChanged={(value) => safeSetState(() => (model.typeValue = value ?? undefined))}
+          model={model}
         />
         <View style={styles.gap}>
           <ExpiryBox

@@ -1,18 +1,24 @@
 /**
  * What the two document dialogs share: the panel (full width, the window's
  * height, radius 15), its header with the red close cross, the document-type
- * options and drop-down.
+ * options and drop-down, and the type and number fields at the top of each.
  */
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { DriverGroup } from '../../backend/api_requests/api_calls';
-import { VehicleTypeDropDown, boldBody } from '../../pages/edit_vehicule_page/vehicle_form_parts';
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { ListSpinner } from '../shared/shared_pieces';
+import { VehicleTypeDropDown, boldBody, vehicleFieldLook } from '../../pages/edit_vehicule_page/vehicle_form_parts';
 import type { FormFieldController } from '../../zorvel/form_field_controller';
+import type { FocusNode, TextEditingController } from '../../zorvel/ui/text_editing_controller';
 import { FAILURE_COLOR } from '../../zorvel/ui/messenger';
 import { useOverlayClose } from '../../zorvel/ui/overlay_host';
 import { ZVUnfocusWrapper } from '../../zorvel/ui/unfocus_wrapper';
+import type { ScreenRead } from '../../zorvel/ui/use_screen_read';
+import { ZVTextField } from '../../zorvel/ui/zv_text_field';
+import { asValidator, type ZVValidatorFn } from '../../zorvel/zorvel_model';
 import { useZorvelTheme, type ZorvelTheme } from '../../zorvel/zorvel_theme';
 
 /** The document-type labels of an answer; none (or an unreadable list) gives no options. */
@@ -81,6 +87,59 @@ export function DocumentTypeDropDown({
   );
 }
 
+/** The number field's holders, as both dialog models keep them. */
+export interface DocumentNumberFields {
+  numberTextController?: TextEditingController;
+  numberFocusNode?: FocusNode;
+  numberTextControllerValidator?: ZVValidatorFn;
+}
+
+/**
+ * The type drop-down (a spinner until the type list has arrived; its holder is
+ * made only then, by `typeController`) and the number field under it.
+ */
+export function DocumentTypeAndNumber({
+  theme,
+  types,
+  typeController,
+  onTypeChanged,
+  model,
+}: {
+  theme: ZorvelTheme;
+  types: ScreenRead<ApiCallResponse>;
+  typeController: () => FormFieldController<string>;
+  onTypeChanged: (value: string | null) => void;
+  model: DocumentNumberFields;
+}) {
+  return (
+    <>
+      <View style={styles.gap}>
+        {types.hasData ? (
+          <DocumentTypeDropDown
+            theme={theme}
+            controller={typeController()}
+            options={documentTypeOptions(types.data?.jsonBody ?? '')}
+            onChanged={onTypeChanged}
+          />
+        ) : (
+          <ListSpinner testID="document-types-spinner" />
+        )}
+      </View>
+      <ZVTextField
+        testID="document-number"
+        controller={model.numberTextController}
+        focusNode={model.numberFocusNode}
+        label="Numéro du document"
+        hintText="Numéro du document"
+        keyboardType="number-pad"
+        validator={asValidator(model.numberTextControllerValidator)}
+        style={styles.gap}
+        {...vehicleFieldLook(theme)}
+      />
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   panel: { borderRadius: 15, overflow: 'hidden' },
   fill: { flex: 1 },
@@ -88,4 +147,5 @@ const styles = StyleSheet.create({
   content: { width: '100%', maxWidth: 600, padding: 16 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   centered: { alignItems: 'center' },
+  gap: { marginTop: 16 },
 });

@@ -12,7 +12,6 @@ import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
 import { jsonText, textAt } from '../../auth/auth_page/json_text';
 import { DriverGroup } from '../../backend/api_requests/api_calls';
 import { boldBody, vehicleFieldLook } from '../../pages/edit_vehicule_page/vehicle_form_parts';
-import { ListSpinner } from '../shared/shared_pieces';
 import { failureText } from '../../zorvel/ui/failure';
 import { ZVForm } from '../../zorvel/ui/form_key';
 import { clearSnackBars, FAILURE_COLOR, showSnackBar, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
@@ -25,7 +24,7 @@ import { getJsonField } from '../../zorvel/zorvel_util';
 import { ZorvelPdfViewer } from '../../zorvel/zorvel_pdf_viewer';
 import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
 import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../zorvel/zorvel_theme';
-import { DocumentDialogPanel, DocumentTypeDropDown, documentTypeOptions } from './document_dialog_parts';
+import { DocumentDialogPanel, DocumentTypeAndNumber } from './document_dialog_parts';
 import { ViewDocumentComponentModel } from './view_document_component_model';
 
 /** The colour of a review status: green, black, red for the three known ones, grey otherwise. */
@@ -100,28 +99,12 @@ export function ViewDocumentComponentWidget() {
   return (
     <DocumentDialogPanel title="Consulter un document" testID="view-document-dialog">
       <ZVForm formKey={model.formKey}>
-        <View style={styles.gap}>
-          {types.hasData ? (
-            <DocumentTypeDropDown
-              theme={theme}
-              controller={model.prepareTypeController(textAt(document, '$.type_document.label'))}
-              options={documentTypeOptions(types.data?.jsonBody ?? '')}
-              onChanged={(value) => safeSetState(() => (model.typeValue = value ?? undefined))}
-            />
-          ) : (
-            <ListSpinner testID="document-types-spinner" />
-          )}
-        </View>
-        <ZVTextField
-          testID="document-number"
-          controller={model.numberTextController}
-          focusNode={model.numberFocusNode}
-          label="Numéro du document"
-          hintText="Numéro du document"
-          keyboardType="number-pad"
-          validator={asValidator(model.numberTextControllerValidator)}
-          style={styles.gap}
-          {...vehicleFieldLook(theme)}
+        <DocumentTypeAndNumber
+          theme={theme}
+          types={types}
+          typeController={() => model.prepareTypeController(textAt(document, '$.type_document.label'))}
+          onTypeChanged={(value) => safeSetState(() => (model.typeValue = value ?? undefined))}
+          model={model}
         />
         <ZVTextField
           testID="document-expiry-date"
