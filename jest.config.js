@@ -3,6 +3,7 @@ module.exports = {
   preset: 'jest-expo/android',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.after_env.js'],
   // Screen tests talk to a real service on loopback; under a loaded machine a
   // few seconds is not enough for a whole sign-in road.
   testTimeout: 30000,
