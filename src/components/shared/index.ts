@@ -9,3 +9,4 @@ export {
   type ZVBackArrowProps,
 } from './shared_pieces';
 export { BOTTOM_NAV_HEIGHT, BottomNavComponentModel, BottomNavHost, createBottomNavComponentModel } from './bottom_nav_host';
+export { PageAppBar, type PageAppBarProps } from './page_app_bar';

@@ -8,7 +8,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
 import { RideGroup } from '../../backend/api_requests/api_calls';
 import { BOTTOM_NAV_HEIGHT, BottomNavHost, EmptyListIllustration, ListSpinner, type BottomNavComponentModel } from '../../components/shared';
-import { PageAppBar } from '../trajets/rides_page/page_app_bar';
+import { PageAppBar } from '../../components/shared/page_app_bar';
 import { useZVRouter } from '../../zorvel/nav/nav';
 import { useSafeSetState } from '../../zorvel/ui/safe_set_state';
 import { useScreenRead } from '../../zorvel/ui/use_screen_read';

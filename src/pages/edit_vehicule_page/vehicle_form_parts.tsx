@@ -6,16 +6,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image as NetworkImage } from 'expo-image';
 import mime from 'mime';
-import { useContext, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-
-import { ZVBackArrow } from '../../components/shared/shared_pieces';
+import { PageAppBar } from '../../components/shared/page_app_bar';
 import { pickedFileToUploadedFile } from '../../auth/become_driver/picked_file';
 import { bytesToBase64 } from '../../zorvel/pdf_loading';
 import type { FormFieldController } from '../../zorvel/form_field_controller';
-import { elevationStyle } from '../../zorvel/ui/elevation';
 import { ZVTextField, type ZVTextFieldProps } from '../../zorvel/ui/zv_text_field';
 import { ZVIcon } from '../../zorvel/ui/zv_icon';
 import { selectFiles, selectMedia, validateFileFormat } from '../../zorvel/upload_data';
@@ -303,20 +300,14 @@ export function PdfFileButton({
 
 /** The app bar of the vehicle screens: back arrow (48, arrow 25) and the title, elevation 1. */
 export function VehicleAppBar({ theme, title }: { theme: ZorvelTheme; title: string }) {
-  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
-    <View style={[styles.appBar, { backgroundColor: theme.secondaryBackground, paddingTop: top }, elevationStyle(1)]}>
-      <View style={styles.appBarRow}>
-        <ZVBackArrow size={48} iconSize={25} testID="app-bar-back" />
-        <Text
-          numberOfLines={1}
-          accessibilityRole="header"
-          style={[override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), fontSize: 18, letterSpacing: 0 }), styles.appBarTitle]}
-        >
-          {title}
-        </Text>
-      </View>
-    </View>
+    <PageAppBar
+      title={title}
+      back={{ size: 48, iconSize: 25, testID: 'app-bar-back' }}
+      height={56}
+      elevation={1}
+      titleStyle={override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), fontSize: 18, letterSpacing: 0 })}
+    />
   );
 }
 
@@ -339,9 +330,6 @@ export function primaryActionOptions(theme: ZorvelTheme, width: `${number}%`, fo
 }
 
 const styles = StyleSheet.create({
-  appBar: { zIndex: 1 },
-  appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  appBarTitle: { flex: 1, marginLeft: 8 },
   pictureArea: { height: 220, width: '100%', alignItems: 'center', justifyContent: 'center' },
   previewBox: { height: 150, width: '100%', alignItems: 'center', justifyContent: 'center' },
   preview: { width: 200, height: 150, borderRadius: 8 },

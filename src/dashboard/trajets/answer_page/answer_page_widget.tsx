@@ -15,7 +15,7 @@ import { ZVIcon } from '../../../zorvel/ui/zv_icon';
 import { useModel } from '../../../zorvel/zorvel_model';
 import { override, useZorvelTheme, ZVFonts } from '../../../zorvel/zorvel_theme';
 import { ZVButtonWidget, type ZVButtonOptions } from '../../../zorvel/zorvel_widgets';
-import { PageAppBar } from '../rides_page/page_app_bar';
+import { PageAppBar } from '../../../components/shared/page_app_bar';
 import { AnswerPageModel } from './answer_page_model';
 
 type Weight = 400 | 500 | 600 | 700;

@@ -22,7 +22,7 @@ import { useModel } from '../../../zorvel/zorvel_model';
 import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../../zorvel/zorvel_theme';
 import { ZVButtonWidget } from '../../../zorvel/zorvel_widgets';
 import { showRideMap } from '../ride_true_details_page/ride_true_details_page_widget';
-import { PageAppBar } from '../rides_page/page_app_bar';
+import { PageAppBar } from '../../../components/shared/page_app_bar';
 import { answeredBalance, ConfirmedRidePageModel, kAcceptedText, passengerProfile } from './confirmed_ride_page_model';
 
 const instant = () => ({ extra: transitionExtra(TransitionInfo.instant) });

@@ -12,7 +12,7 @@ import { ZVUnfocusWrapper } from '../../../zorvel/ui/unfocus_wrapper';
 import { ZVIcon } from '../../../zorvel/ui/zv_icon';
 import { useModel } from '../../../zorvel/zorvel_model';
 import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../../zorvel/zorvel_theme';
-import { PageAppBar } from '../rides_page/page_app_bar';
+import { PageAppBar } from '../../../components/shared/page_app_bar';
 import { detailRows, RideTrueDetailsPageModel, type DetailRow } from './ride_true_details_page_model';
 
 /** "Carte": the ride map screen, with no visible transition; it is handed nothing. */

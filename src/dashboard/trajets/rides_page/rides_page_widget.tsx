@@ -21,7 +21,7 @@ import { ZorvelIconButton } from '../../../zorvel/zorvel_icon_button';
 import { useModel } from '../../../zorvel/zorvel_model';
 import { colorFromArgb, override, useZorvelTheme, ZVFonts } from '../../../zorvel/zorvel_theme';
 import { ZVButtonWidget } from '../../../zorvel/zorvel_widgets';
-import { PageAppBar } from './page_app_bar';
+import { PageAppBar } from '../../../components/shared/page_app_bar';
 import { kNoRideText, ridesOf, RidesPageModel } from './rides_page_model';
 
 const CONSULT_COLOR = colorFromArgb(0xff174f6a);
