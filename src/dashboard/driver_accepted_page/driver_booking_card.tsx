@@ -9,7 +9,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { textAt } from '../../auth/auth_page/json_text';
 import { placeholderButtonAction } from '../../components/shared';
-import { NetworkAvatar } from '../history_page/network_avatar';
+import { NetworkAvatar } from '../../components/shared/network_images';
 import { elevationStyle } from '../../zorvel/ui/elevation';
 import { ZVIcon } from '../../zorvel/ui/zv_icon';
 import { colorFromArgb, override, ZVFonts, type ZorvelTheme } from '../../zorvel/zorvel_theme';

@@ -21,7 +21,7 @@ import { ZVIcon, type ZVIconProps } from '../../zorvel/ui/zv_icon';
 import { launchURL } from '../../zorvel/zorvel_util';
 import { useModel } from '../../zorvel/zorvel_model';
 import { override, useZorvelTheme, ZVFonts } from '../../zorvel/zorvel_theme';
-import { NetworkAvatar } from '../history_page/network_avatar';
+import { NetworkAvatar } from '../../components/shared/network_images';
 import { MenuPageModel } from './menu_page_model';
 import { menuValues } from './menu_values';
 

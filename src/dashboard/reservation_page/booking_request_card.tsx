@@ -12,7 +12,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ZVAppState, type JsonValue } from '../../app_state';
 import { textAt } from '../../auth/auth_page/json_text';
 import { placeholderButtonAction } from '../../components/shared';
-import { NetworkAvatar } from '../history_page/network_avatar';
+import { NetworkAvatar } from '../../components/shared/network_images';
 import { TransitionInfo, transitionExtra, type ZVRouter } from '../../zorvel/nav/nav';
 import { elevationStyle } from '../../zorvel/ui/elevation';
 import { ZVIcon } from '../../zorvel/ui/zv_icon';

@@ -5,10 +5,10 @@
  *   <RideResultCard ride={ride} index={i}
  *     onDetails={async () => { ... }} onBook={async () => { ... }} />
  */
-import { Image } from 'expo-image';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { textAt } from '../../auth/auth_page/json_text';
+import { RoundNetworkImage } from '../../components/shared/network_images';
 import { elevationStyle } from '../../zorvel/ui/elevation';
 import { ZVIcon } from '../../zorvel/ui/zv_icon';
 import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../zorvel/zorvel_theme';
@@ -24,40 +24,6 @@ export function EmptyStars({ size, color, testID }: { size: number; color: strin
       {[0, 1, 2, 3, 4].map((i) => (
         <ZVIcon key={i} codePoint={0xf005} faStyle="regular" size={size} color={color} />
       ))}
-    </View>
-  );
-}
-
-/** A network picture in a circle, fading in over 500 ms. */
-export function RoundNetworkImage({
-  uri,
-  size,
-  frame = size,
-  borderColor,
-  testID,
-}: {
-  uri: string;
-  size: number;
-  frame?: number;
-  borderColor?: string;
-  testID?: string;
-}) {
-  return (
-    <View
-      style={[
-        styles.round,
-        { width: frame, height: frame, borderRadius: frame / 2 },
-        borderColor ? { borderWidth: 2, borderColor } : null,
-      ]}
-    >
-      <Image
-        testID={testID}
-        source={{ uri }}
-        transition={500}
-        contentFit="cover"
-        style={{ width: size, height: size, borderRadius: size / 2 }}
-        accessibilityIgnoresInvertColors
-      />
     </View>
   );
 }
@@ -162,7 +128,6 @@ const styles = StyleSheet.create({
   reviews: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
   noReviews: { marginLeft: 6 },
   stars: { flexDirection: 'row', gap: 2 },
-  round: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
   actionGap: { width: 24 },
 });

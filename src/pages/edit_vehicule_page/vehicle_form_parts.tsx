@@ -4,11 +4,11 @@
  * the file button. The document adding dialog uses the PDF pick too.
  */
 import { MaterialIcons } from '@expo/vector-icons';
-import { Image as NetworkImage } from 'expo-image';
 import mime from 'mime';
 import { useMemo, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { FadingNetworkImage } from '../../components/shared/network_images';
 import { PageAppBar } from '../../components/shared/page_app_bar';
 import { pickedFileToUploadedFile } from '../../auth/become_driver/picked_file';
 import { bytesToBase64 } from '../../zorvel/pdf_loading';
@@ -72,31 +72,6 @@ export function vehicleFieldLook(
 /** Bold body text at `size`, for section titles and row labels. */
 export function boldBody(theme: ZorvelTheme, size: number) {
   return override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 700 }), fontWeight: 700, fontSize: size, letterSpacing: 0 });
-}
-
-/** A cached network picture that fades in and out over 500 ms. */
-export function FadingNetworkImage({
-  uri,
-  style,
-  contentFit = 'cover',
-  testID,
-}: {
-  uri: string;
-  style: object;
-  contentFit?: 'cover' | 'contain' | 'scale-down';
-  testID?: string;
-}) {
-  return (
-    <NetworkImage
-      testID={testID}
-      source={{ uri }}
-      style={style}
-      contentFit={contentFit}
-      transition={500}
-      cachePolicy="memory-disk"
-      accessibilityIgnoresInvertColors
-    />
-  );
 }
 
 /**

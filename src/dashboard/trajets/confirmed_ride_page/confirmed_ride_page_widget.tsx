@@ -10,7 +10,7 @@ import { ZVAppState, useZVAppState } from '../../../app_state';
 import { textAt } from '../../../auth/auth_page/json_text';
 import { currentAuthenticationToken } from '../../../auth/custom_auth/auth_util';
 import { RideGroup } from '../../../backend/api_requests/api_calls';
-import { NetworkAvatar } from '../../history_page/network_avatar';
+import { NetworkAvatar } from '../../../components/shared/network_images';
 import { isPendingBooking } from '../../reservation_page/reservation_page_model';
 import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../../zorvel/nav/nav';
 import { answerMessage, showFailure } from '../../../zorvel/ui/failure';

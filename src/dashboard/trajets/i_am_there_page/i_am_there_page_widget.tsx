@@ -12,7 +12,7 @@ import { currentAuthenticationToken } from '../../../auth/custom_auth/auth_util'
 import { RideGroup } from '../../../backend/api_requests/api_calls';
 import { ZVAppState } from '../../../app_state';
 import { EmptyListIllustration, ListSpinner, placeholderButtonAction } from '../../../components/shared';
-import { NetworkAvatar } from '../../history_page/network_avatar';
+import { NetworkAvatar } from '../../../components/shared/network_images';
 import { isNull } from '../../../zorvel/custom_functions';
 import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../../zorvel/nav/nav';
 import { elevationStyle } from '../../../zorvel/ui/elevation';

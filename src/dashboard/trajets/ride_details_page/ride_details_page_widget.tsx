@@ -19,7 +19,8 @@ import { ZVIcon } from '../../../zorvel/ui/zv_icon';
 import { useModel } from '../../../zorvel/zorvel_model';
 import { override, useZorvelTheme, ZVFonts } from '../../../zorvel/zorvel_theme';
 import { ZVButtonWidget } from '../../../zorvel/zorvel_widgets';
-import { EmptyStars, RoundNetworkImage } from '../../ride_search_page/ride_result_card';
+import { RoundNetworkImage } from '../../../components/shared/network_images';
+import { EmptyStars } from '../../ride_search_page/ride_result_card';
 import { RideDetailsPageModel } from './ride_details_page_model';
 
 const instant = () => ({ extra: transitionExtra(TransitionInfo.instant) });

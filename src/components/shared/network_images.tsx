@@ -1,0 +1,108 @@
+/**
+ * The service's pictures as the screens show them: cached in memory and on
+ * disk, fading in over 500 ms.
+ *
+ *   <FadingNetworkImage uri={url} style={styles.thumb} />            // any shape
+ *   <RoundNetworkImage uri={url} size={60} frame={65} />             // in a round frame
+ *   <NetworkAvatar address={url} size={60} />                        // a person, glyph when absent
+ */
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { ImageStyle } from 'expo-image';
+
+import { ZVIcon } from '../../zorvel/ui/zv_icon';
+import { useZorvelTheme } from '../../zorvel/zorvel_theme';
+
+/** A cached network picture that fades in and out over 500 ms. */
+export function FadingNetworkImage({
+  uri,
+  style,
+  contentFit = 'cover',
+  onError,
+  testID,
+}: {
+  uri: string;
+  style: StyleProp<ImageStyle>;
+  contentFit?: 'cover' | 'contain' | 'scale-down';
+  onError?: () => void;
+  testID?: string;
+}) {
+  return (
+    <Image
+      testID={testID}
+      source={{ uri }}
+      style={style}
+      contentFit={contentFit}
+      transition={500}
+      cachePolicy="memory-disk"
+      accessibilityIgnoresInvertColors
+      onError={onError}
+    />
+  );
+}
+
+/** A network picture `size` across, cut to a circle, in a round frame `frame` across (optionally bordered). */
+export function RoundNetworkImage({
+  uri,
+  size,
+  frame = size,
+  borderColor,
+  testID,
+}: {
+  uri: string;
+  size: number;
+  frame?: number;
+  borderColor?: string;
+  testID?: string;
+}) {
+  return (
+    <View
+      style={[
+        styles.circle,
+        { width: frame, height: frame, borderRadius: frame / 2 },
+        borderColor ? { borderWidth: 2, borderColor } : null,
+      ]}
+    >
+      <FadingNetworkImage testID={testID} uri={uri} style={{ width: size, height: size, borderRadius: size / 2 }} />
+    </View>
+  );
+}
+
+export function isPictureAddress(address: string): boolean {
+  return /^(https?:|data:image\/|blob:)/i.test(address.trim());
+}
+
+export interface NetworkAvatarProps {
+  address: string;
+  size: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * A person's picture cut to a circle. An address that is not a web address
+ * (the text "null" of a missing key) or a picture that fails to load leaves
+ * a neutral person glyph.
+ */
+export function NetworkAvatar({ address, size, style, testID }: NetworkAvatarProps) {
+  const theme = useZorvelTheme();
+  const [failed, setFailed] = useState<string | null>(null);
+  const usable = isPictureAddress(address) && failed !== address;
+  return (
+    <View
+      testID={testID}
+      style={[styles.circle, { width: size, height: size, borderRadius: size / 2, backgroundColor: theme.alternate }, style]}
+    >
+      {usable ? (
+        <FadingNetworkImage uri={address} style={StyleSheet.absoluteFill} onError={() => setFailed(address)} />
+      ) : (
+        <ZVIcon family="material" name="person" size={size * 0.6} color={theme.secondaryText} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+});
