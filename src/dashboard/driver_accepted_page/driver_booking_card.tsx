@@ -10,6 +10,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { textAt } from '../../auth/auth_page/json_text';
 import { placeholderButtonAction } from '../../components/shared';
 import { NetworkAvatar } from '../../components/shared/network_images';
+import { PassengerPlaces } from '../../components/shared/passenger_places';
 import { elevationStyle } from '../../zorvel/ui/elevation';
 import { ZVIcon } from '../../zorvel/ui/zv_icon';
 import { colorFromArgb, override, ZVFonts, type ZorvelTheme } from '../../zorvel/zorvel_theme';
@@ -90,16 +91,7 @@ export function DriverBookingCard({ booking, index, theme, statusButton, actions
             {`${textAt(booking, '$.passenger_firstname')} ${textAt(booking, '$.passenger_lastname')}`}
           </Text>
         </View>
-        <View style={styles.places}>
-          <View style={styles.inline}>
-            <ZVIcon family="material" name="place" size={24} color={theme.secondaryText} />
-            <Text style={[place, styles.placeText]}>{textAt(booking, '$.passenger_start_location_name')}</Text>
-          </View>
-          <View style={[styles.inline, styles.secondPlace]}>
-            <ZVIcon family="material" name="place" size={24} color={theme.coolRed} />
-            <Text style={[place, styles.placeText]}>{textAt(booking, '$.passenger_end_location_name')}</Text>
-          </View>
-        </View>
+        <PassengerPlaces booking={booking} textStyle={place} />
       </View>
       <View style={styles.spread}>
         <Text style={[amount, styles.amount]}>Montant perçu</Text>
@@ -132,9 +124,6 @@ const styles = StyleSheet.create({
   price: { marginLeft: 4 },
   passenger: { alignItems: 'center', rowGap: 4, marginLeft: 12, maxWidth: '40%' },
   name: { textAlign: 'center' },
-  places: { flex: 1, marginLeft: 16, rowGap: 6 },
-  placeText: { flexShrink: 1, marginLeft: 4 },
-  secondPlace: {},
   amount: { marginLeft: 6 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, paddingVertical: 8 },
   spreadActions: { justifyContent: 'space-between' },

@@ -13,6 +13,7 @@ import { ZVAppState, type JsonValue } from '../../app_state';
 import { textAt } from '../../auth/auth_page/json_text';
 import { placeholderButtonAction } from '../../components/shared';
 import { NetworkAvatar } from '../../components/shared/network_images';
+import { PassengerPlaces } from '../../components/shared/passenger_places';
 import { TransitionInfo, transitionExtra, type ZVRouter } from '../../zorvel/nav/nav';
 import { elevationStyle } from '../../zorvel/ui/elevation';
 import { ZVIcon } from '../../zorvel/ui/zv_icon';
@@ -79,16 +80,7 @@ export function BookingRequestCard({ booking, index, variant, router }: BookingR
             {firstname}
           </Text>
         </View>
-        <View style={styles.places}>
-          <View style={styles.inline}>
-            <ZVIcon family="material" name="place" size={24} color={theme.secondaryText} />
-            <Text style={[place, styles.placeText]}>{textAt(booking, '$.passenger_start_location_name')}</Text>
-          </View>
-          <View style={styles.inline}>
-            <ZVIcon family="material" name="place" size={24} color={theme.coolRed} />
-            <Text style={[place, styles.placeText]}>{textAt(booking, '$.passenger_end_location_name')}</Text>
-          </View>
-        </View>
+        <PassengerPlaces booking={booking} textStyle={place} />
       </View>
       <View style={styles.actions}>
         {variant === 'reservation' ? (
@@ -137,8 +129,6 @@ const styles = StyleSheet.create({
   passenger: { marginLeft: 8, alignItems: 'center', maxWidth: 100 },
   avatarFrame: { width: 70, height: 70, borderRadius: 35, borderWidth: 1, padding: 4, alignItems: 'center', justifyContent: 'center' },
   firstname: { marginTop: 8 },
-  places: { flex: 1, marginLeft: 16, rowGap: 6 },
-  placeText: { flexShrink: 1, marginLeft: 4 },
   actions: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   statusButton: { marginLeft: 8, marginRight: 16, flexShrink: 1 },
   statusText: { paddingLeft: 8, paddingTop: 8, paddingBottom: 8, paddingRight: 16, flexShrink: 1 },
