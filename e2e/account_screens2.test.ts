@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS, openApp, PHONE, signIn, TABLET, type AppSession } from './harness';
+import { DEMO_ACCOUNTS, openApp, PHONE, signIn, submitSignInForm, TABLET, waitForPath, type AppSession } from './harness';
 
 // A tiny PNG and a one-page PDF, as picked from the user's files.
 const PNG = Buffer.from(
@@ -14,10 +14,6 @@ const PDF = Buffer.from(
   '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
     '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
 );
-
-async function waitForPath(page: Page, path: string): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
-}
 
 async function pickFile(page: Page, open: () => Promise<void>, file: { name: string; mimeType: string; buffer: Buffer }) {
   const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
@@ -37,13 +33,6 @@ async function pickDay(page: Page, label: string, day: number) {
   await page.getByTestId('picker-ok').click();
 }
 
-async function signInByForm(page: Page, account: { email: string; password: string }, origin: string) {
-  await page.goto(`${origin}/authPage`);
-  await page.locator('input:not([type="password"]):visible').first().fill(account.email);
-  await page.locator('input[type="password"]:visible').first().fill(account.password);
-  await page.getByText('Se connecter', { exact: true }).last().click();
-}
-
 describe('the last registration step in the browser', () => {
   let app: AppSession;
   before(async () => {
@@ -55,7 +44,8 @@ describe('the last registration step in the browser', () => {
 
   it('completes an unfinished registration and lands home signed in', async () => {
     const { page, standIn } = app;
-    await signInByForm(page, DEMO_ACCOUNTS.unfinished, standIn.origin);
+    await page.goto(`${standIn.origin}/authPage`);
+    await submitSignInForm(page, DEMO_ACCOUNTS.unfinished);
     await waitForPath(page, '/lastStepPage');
     await page.getByText('Une dernière étape pour finaliser votre inscription').waitFor();
     await page.waitForTimeout(700); // page-load animations
@@ -72,7 +62,8 @@ describe('the last registration step in the browser', () => {
       mimeType: 'application/pdf',
       buffer: PDF,
     });
-    await page.getByText('Fichier ajouté avec succès !').waitFor();
+    // The browser label keeps a hidden copy for measuring: wait for the first.
+    await page.getByTestId('last-step-document').getByText('Fichier ajouté avec succès !').first().waitFor();
 
     await page.getByTestId('last-step-npi').fill('1234567890');
     const today = new Date();
@@ -91,7 +82,7 @@ describe('the last registration step in the browser', () => {
     await chooseOption(page, 'last-step-gender', 'Féminin');
     await chooseOption(page, 'last-step-city', 'Cotonou');
     await app.screenshot('last-step-filled');
-    await page.getByText('Finaliser mon inscription', { exact: true }).click();
+    await page.getByTestId('last-step-submit').click();
     await waitForPath(page, '/homePage');
 
     const user = standIn.store.users.find((u) => u.email === DEMO_ACCOUNTS.unfinished.email)!;
@@ -124,7 +115,7 @@ describe('profile and preferences in the browser', () => {
     const firstname = page.getByTestId('profile-firstname');
     await firstname.fill('Awa Marie');
     await page.getByTestId('profile-npi').fill('1234567890');
-    await page.getByText('Modifier mes informations', { exact: true }).click();
+    await page.getByTestId('profile-submit').click();
     await page.getByText(/mis(es)? à jour|modifié/i).first().waitFor({ timeout: 10_000 });
     await page.reload();
     await page.getByText('Mes informations', { exact: true }).waitFor({ timeout: 20_000 });
@@ -139,7 +130,7 @@ describe('profile and preferences in the browser', () => {
     await page.getByTestId('smoking-switch').click();
     await chooseOption(page, 'music-dropdown', 'Loud');
     await page.getByTestId('other-preferences').fill('Pas de détour svp');
-    await page.getByText('Modifier mes préférences', { exact: true }).click();
+    await page.getByTestId('wishes-submit').click();
     await page.getByText('Vos préférences ont été enregistrées.').waitFor({ timeout: 10_000 });
     await page.reload();
     await page.getByText('Permis de fumer').waitFor({ timeout: 20_000 });
