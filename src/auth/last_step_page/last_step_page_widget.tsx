@@ -3,7 +3,7 @@
  * birth dates, gender and city, sent with `FinaliseCall` under the token of
  * the sign-in answer; then the user is signed in and goes home.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import mime from 'mime';
 import { useContext, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -287,7 +287,7 @@ export function LastStepPageWidget() {
                 {photoUri ? (
                   <Image source={{ uri: photoUri }} style={styles.photoImage} resizeMode="cover" testID="last-step-photo-image" />
                 ) : (
-                  <MaterialIcons name="photo-camera" size={36} color={theme.primaryText} />
+                  <MaterialCommunityIcons name="camera-outline" size={36} color={theme.primaryText} />
                 )}
               </Pressable>
             </View>
