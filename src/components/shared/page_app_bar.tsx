@@ -25,6 +25,8 @@ export interface PageAppBarProps {
   sideWidth?: number;
   elevation?: number;
   titleStyle?: TextStyle;
+  /** The bar's fill; the secondary background by default. */
+  backgroundColor?: string;
 }
 
 export function PageAppBar({
@@ -35,6 +37,7 @@ export function PageAppBar({
   sideWidth = 64,
   elevation = 0,
   titleStyle,
+  backgroundColor,
 }: PageAppBarProps) {
   const theme = useZorvelTheme();
   // Without a safe-area provider (tests), no inset.
@@ -43,7 +46,7 @@ export function PageAppBar({
     titleStyle ??
     override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 700 }), fontWeight: 700, fontSize: 16, letterSpacing: 0 });
   return (
-    <View style={[styles.bar, { backgroundColor: theme.secondaryBackground, paddingTop: top }, elevationStyle(elevation)]}>
+    <View style={[styles.bar, { backgroundColor: backgroundColor ?? theme.secondaryBackground, paddingTop: top }, elevationStyle(elevation)]}>
       <View style={[styles.row, height !== undefined && { height, minHeight: undefined }]}>
         <View style={centred ? { width: sideWidth } : undefined}>
           {back ? <ZVBackArrow size={back.size} iconSize={back.iconSize} testID={back.testID} /> : null}

@@ -5,11 +5,9 @@
  * settings; when it cannot be loaded the circle simply stays empty.
  */
 import { Image } from 'expo-image';
-import { useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { ZVBackArrow } from '../../components/shared';
+import { PageAppBar } from '../../components/shared';
 import { buildSettings } from '../../config/build_settings';
 import { ZVUnfocusWrapper } from '../../zorvel/ui/unfocus_wrapper';
 import { ZVIcon } from '../../zorvel/ui/zv_icon';
@@ -24,27 +22,19 @@ export const kSampleReview =
 export function ProfilPageWidget() {
   useModel(ProfilPageModel);
   const theme = useZorvelTheme();
-  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const inter = (size: number, weight = 400, color: string = theme.primaryText) =>
     override(theme.bodyMedium, { font: ZVFonts.inter(), fontSize: size, fontWeight: weight, color, letterSpacing: 0 });
 
   return (
     <ZVUnfocusWrapper style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
-      <View style={[styles.bar, { paddingTop: top, backgroundColor: theme.secondaryBackground }]}>
-        <View style={styles.barRow}>
-          <ZVBackArrow size={48} iconSize={25} />
-          <Text
-            accessibilityRole="header"
-            style={[
-              override(theme.titleLarge, { font: ZVFonts.interTight(), fontWeight: 600, fontSize: 18, letterSpacing: 0 }),
-              styles.title,
-            ]}
-          >
-            Profil utilisateur
-          </Text>
-          <View style={styles.barEnd} />
-        </View>
-      </View>
+      <PageAppBar
+        title="Profil utilisateur"
+        back={{ size: 48, iconSize: 25 }}
+        centred
+        height={56}
+        sideWidth={48}
+        titleStyle={override(theme.titleLarge, { font: ZVFonts.interTight(), fontWeight: 600, fontSize: 18, letterSpacing: 0 })}
+      />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.header}>
           <View style={[styles.ring, { borderColor: theme.primary }]}>
@@ -110,10 +100,6 @@ export function ProfilPageWidget() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { zIndex: 1 },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  title: { flex: 1, textAlign: 'center' },
-  barEnd: { width: 48 },
   body: { padding: 16, gap: 16 },
   header: { flexDirection: 'row', alignItems: 'center' },
   ring: { width: 92, height: 92, borderRadius: 46, borderWidth: 2, padding: 4 },

@@ -9,16 +9,15 @@
  * later, and a text that did not go stays in the field.
  */
 import { Image } from 'expo-image';
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Image as RNImage, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useZVAppState, ZVAppState } from '../../app_state';
 import { ConversationGroup } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
 import { jsonText } from '../../auth/auth_page/json_text';
-import { ZVBackArrow } from '../../components/shared';
+import { PageAppBar } from '../../components/shared';
 import { pickedPictureToUploadedFile } from '../edit_vehicule_page/picked_picture';
 import { compareListsSize, isNull } from '../../zorvel/custom_functions';
 import { InstantTimer } from '../../zorvel/instant_timer';
@@ -175,26 +174,19 @@ export function ChatPageWidget() {
   const theme = useZorvelTheme();
   const [safeSetState] = useSafeSetState();
   const model = useChatModel(safeSetState);
-  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const messages = appState.messages;
 
   return (
     <ZVUnfocusWrapper style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
-      <View style={[styles.appBar, { paddingTop: top, backgroundColor: theme.primaryBackground }]}>
-        <View style={styles.appBarRow}>
-          <ZVBackArrow size={60} iconSize={30} />
-          <Text
-            accessibilityRole="header"
-            style={[
-              override(theme.bodyMedium, { font: ZVFonts.inter(), fontWeight: 700, fontSize: 16, letterSpacing: 0 }),
-              styles.title,
-            ]}
-          >
-            Assistance client
-          </Text>
-          <View style={styles.appBarEnd} />
-        </View>
-      </View>
+      <PageAppBar
+        title="Assistance client"
+        back={{ size: 60, iconSize: 30 }}
+        centred
+        height={60}
+        sideWidth={60}
+        backgroundColor={theme.primaryBackground}
+        titleStyle={override(theme.bodyMedium, { font: ZVFonts.inter(), fontWeight: 700, fontSize: 16, letterSpacing: 0 })}
+      />
       <View style={styles.messages}>
         {messages.length === 0 ? (
           <View testID="chat-empty" style={styles.empty}>
@@ -258,10 +250,6 @@ export function ChatPageWidget() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: { zIndex: 1 },
-  appBarRow: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  title: { flex: 1, textAlign: 'center' },
-  appBarEnd: { width: 60 },
   messages: { flex: 1 },
   list: { paddingHorizontal: 12, paddingVertical: 8 },
   empty: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },

@@ -4,14 +4,12 @@
  * whatever the status, a non-empty "$.data" list shows as cards and anything
  * else as the empty state.
  */
-import { useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { UserGroup } from '../../backend/api_requests/api_calls';
 import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
 import { jsonText } from '../../auth/auth_page/json_text';
-import { EmptyListIllustration, ListSpinner, ZVBackArrow } from '../../components/shared';
+import { EmptyListIllustration, ListSpinner, PageAppBar } from '../../components/shared';
 import { elevationStyle } from '../../zorvel/ui/elevation';
 import { useSafeSetState } from '../../zorvel/ui/safe_set_state';
 import { useScreenRead } from '../../zorvel/ui/use_screen_read';
@@ -55,7 +53,6 @@ export function NoticesPageWidget() {
   useModel(NoticesPageModel);
   const theme = useZorvelTheme();
   const [, rebuilds] = useSafeSetState();
-  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const read = useScreenRead(() => UserGroup.getNoticesCall.call({ token: currentAuthenticationToken() }), [rebuilds]);
 
   if (!read.hasData) {
@@ -69,20 +66,13 @@ export function NoticesPageWidget() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
-      <View style={[styles.bar, elevationStyle(1), { paddingTop: top, backgroundColor: theme.secondaryBackground }]}>
-        <View style={styles.barRow}>
-          <ZVBackArrow size={48} iconSize={25} />
-          <Text
-            accessibilityRole="header"
-            style={[
-              override(theme.titleLarge, { font: ZVFonts.interTight(), fontWeight: 600, fontSize: 18, letterSpacing: 0 }),
-              styles.title,
-            ]}
-          >
-            Vos avis
-          </Text>
-        </View>
-      </View>
+      <PageAppBar
+        title="Vos avis"
+        back={{ size: 48, iconSize: 25 }}
+        height={56}
+        elevation={1}
+        titleStyle={override(theme.titleLarge, { font: ZVFonts.interTight(), fontWeight: 600, fontSize: 18, letterSpacing: 0 })}
+      />
       <ScrollView contentContainerStyle={styles.body}>
         {notices.length > 0 ? (
           notices.map((notice, i) => <NoticeCard key={i} notice={notice} />)
@@ -99,9 +89,6 @@ export function NoticesPageWidget() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { zIndex: 1 },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  title: { flex: 1, marginLeft: 8 },
   body: { padding: 16, gap: 16 },
   card: {
     flexDirection: 'row',

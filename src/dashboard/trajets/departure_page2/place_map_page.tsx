@@ -12,7 +12,6 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useZVAppState } from '../../../app_state';
 import { PositionStruct } from '../../../backend/schema/structs/position_struct';
-import { ZVBackArrow } from '../../../components/shared';
 import { Completer } from '../../../zorvel/completer';
 import type { LatLng } from '../../../zorvel/lat_lng';
 import { ZVPlace } from '../../../zorvel/place';
@@ -30,6 +29,7 @@ import {
 } from '../../../zorvel/zorvel_google_map';
 import { ZorvelModel } from '../../../zorvel/zorvel_model';
 import { override, useZorvelTheme, ZVFonts } from '../../../zorvel/zorvel_theme';
+import { MapAppBar } from '../show_cart_page/map_app_bar';
 import { ZVButtonWidget } from '../../../zorvel/zorvel_widgets';
 
 /** The fields both map pages keep. */
@@ -63,7 +63,6 @@ export function PlaceMapPage(props: PlaceMapPageProps) {
   const { model } = props;
   const theme = useZorvelTheme();
   const [safeSetState] = useSafeSetState();
-  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   model.mapCenter ??= props.startCenter;
   const place = model.pickedPlace;
@@ -86,15 +85,7 @@ export function PlaceMapPage(props: PlaceMapPageProps) {
       testID={props.testID}
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
     >
-      <View style={[styles.bar, { backgroundColor: theme.secondaryBackground, paddingTop: top }]}>
-        <View style={styles.barRow}>
-          <ZVBackArrow size={60} iconSize={30} testID="map-page-back" />
-          <Text accessibilityRole="header" numberOfLines={1} style={[inter(700, 16), styles.barTitle]}>
-            {props.title}
-          </Text>
-          <View style={styles.barEnd} />
-        </View>
-      </View>
+      <MapAppBar title={props.title} backTestID="map-page-back" />
       <View style={styles.mapArea}>
         <ZorvelGoogleMap
           controller={model.mapController}
@@ -165,10 +156,6 @@ export function PlaceMapPage(props: PlaceMapPageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { zIndex: 1 },
-  barRow: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  barTitle: { flex: 1, textAlign: 'center' },
-  barEnd: { width: 60 },
   mapArea: { flex: 1 },
   pickerSlot: { position: 'absolute', top: 16, left: 16, right: 16, alignItems: 'flex-start' },
   panel: { width: '100%', paddingHorizontal: 16, paddingTop: 16 },
