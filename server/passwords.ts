@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 // scrypt with a per-password salt; the stored form is "scrypt$<salt hex>$<hash hex>".
 const KEY_LENGTH = 32;
@@ -25,7 +25,7 @@ export function newToken(): string {
   return randomBytes(32).toString('hex');
 }
 
-/** A 4-digit e-mail code. */
+/** A 4-digit e-mail code, every value equally likely. */
 export function newCode(): string {
-  return String(randomBytes(2).readUInt16BE(0) % 10000).padStart(4, '0');
+  return String(randomInt(0, 10000)).padStart(4, '0');
 }
