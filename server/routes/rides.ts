@@ -249,7 +249,8 @@ export function registerRideRoutes(app: FastifyInstance, ctx: Context): void {
     const user = authUser(ctx, request);
     const f = fieldsOf(request.body);
     const id = parseInteger(f.text('booking_id'));
-    const booking = id === undefined ? undefined : ctx.store.booking(id);
+    if (id === undefined) throw unprocessable(['Veuillez indiquer la réservation concernée.']);
+    const booking = ctx.store.booking(id);
     if (!booking) throw notFound('Cette réservation est introuvable.');
     const ride = ctx.store.ride(booking.rideId)!;
     const driver = driverOf(booking)!;

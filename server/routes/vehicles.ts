@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { authUser, readFields, viewFor, type Context } from '../context';
 import { formatDateTime, parseAppDateTime } from '../dates';
 import { acceptedMime } from '../files';
-import { ApiError, Problems, forbidden, notFound, parseInteger, present, type Fields } from '../http_util';
+import { ApiError, Problems, forbidden, notFound, parseInteger, present, unprocessable, type Fields } from '../http_util';
 import { vehicleRecord } from '../records';
 import type { User, Vehicle } from '../store';
 
@@ -63,7 +63,8 @@ function readUpload(f: Fields, problems: Problems, field: string, kind: 'pdf' | 
 export function registerVehicleRoutes(app: FastifyInstance, ctx: Context): void {
   const ownVehicle = (user: User, idText: string | undefined): Vehicle => {
     const id = parseInteger(idText);
-    const vehicle = id === undefined ? undefined : ctx.store.vehicle(id);
+    if (id === undefined) throw unprocessable(['Veuillez indiquer le véhicule concerné.']);
+    const vehicle = ctx.store.vehicle(id);
     if (!vehicle) throw notFound('Ce véhicule est introuvable.');
     if (vehicle.ownerId !== user.id) throw forbidden("Ce véhicule n'est pas le vôtre.");
     return vehicle;
@@ -168,8 +169,9 @@ export function registerVehicleRoutes(app: FastifyInstance, ctx: Context): void 
     const user = driver(request);
     const idText = (request.query as Record<string, unknown>).document_id;
     const id = parseInteger(typeof idText === 'string' ? idText : undefined);
+    if (id === undefined) throw unprocessable(['Veuillez indiquer le document à supprimer.']);
     const vehicle = ctx.store.vehicles.find((v) => v.documents.some((d) => d.id === id));
-    if (id === undefined || !vehicle) throw notFound('Ce document est introuvable.');
+    if (!vehicle) throw notFound('Ce document est introuvable.');
     if (vehicle.ownerId !== user.id) throw forbidden("Ce document n'est pas le vôtre.");
     vehicle.documents = vehicle.documents.filter((d) => d.id !== id);
     return { message: 'Le document a été supprimé.', vehicle: vehicleRecord(viewFor(ctx, request), vehicle) };

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { DEMO_ACCOUNTS, type StandIn } from '../index';
-import { Client, withStandIn } from './client';
+import { Client, withStandIn, type Answer } from './client';
 
 let standIn: StandIn;
 let client: () => Client;
@@ -112,6 +112,27 @@ describe('bad input', () => {
     const body = (await response.json()) as { data: { other_preferences: string; pet_allowed: boolean } };
     assert.equal(body.data.other_preferences, 'Pas de climatisation très forte');
     assert.equal(body.data.pet_allowed, true);
+  });
+
+  it('refuses a missing or unreadable identifier with 422, and an unknown one with 404', async () => {
+    const bookingStatus = (id?: string) => driver.form('POST', 'api/rides/bookings/updateBookingStatus', { ...(id === undefined ? {} : { booking_id: id }), status: 'accepted' });
+    const editVehicle = (id: string) => driver.multipart('api/drivers/vehicles/edit', { vehicle_id: id });
+    const destroy = (id: string) => driver.del(`api/drivers/vehicles/documents/destroy?document_id=${encodeURIComponent(id)}`);
+    const cases: [string, () => Promise<Answer>, number][] = [
+      ['a booking without its id', () => bookingStatus(), 422],
+      ['a booking id "null"', () => bookingStatus('null'), 422],
+      ['a booking id that is no number', () => bookingStatus('abc'), 422],
+      ['an unknown booking', () => bookingStatus('999999'), 404],
+      ['a vehicle id "null"', () => editVehicle('null'), 422],
+      ['an unknown vehicle', () => editVehicle('999999'), 404],
+      ['a document id that is no number', () => destroy('1; DROP'), 422],
+      ['an unknown document', () => destroy('999999'), 404],
+    ];
+    for (const [label, send, status] of cases) {
+      const answer = await send();
+      assert.equal(answer.status, status, label);
+      assert.ok(Array.isArray(answer.body?.errors) && answer.body.errors.length > 0, label);
+    }
   });
 
   it('answers unknown addresses under api/ with a JSON 404', async () => {
