@@ -4,17 +4,15 @@
  * "Finaliser la course" closes the ride on the driver's side, opens the
  * driver's history and keeps the wallet balance the service answers.
  */
-import { useContext, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { jsonText } from '../../../auth/auth_page/json_text';
 import { useZVAppState, ZVAppState } from '../../../app_state';
 import { currentAuthenticationToken } from '../../../auth/custom_auth/auth_util';
 import { RideGroup } from '../../../backend/api_requests/api_calls';
-import { ZVBackArrow } from '../../../components/shared';
+import { PageAppBar } from '../../../components/shared';
 import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../../zorvel/nav/nav';
-import { elevationStyle } from '../../../zorvel/ui/elevation';
 import { answerMessage, showFailure } from '../../../zorvel/ui/failure';
 import { ZVForm } from '../../../zorvel/ui/form_key';
 import { showSnackBar, SUCCESS_COLOR } from '../../../zorvel/ui/messenger';
@@ -83,23 +81,18 @@ export function DriverNotesPageWidget() {
   const model = useDriverNotesModel();
   const [safeSetState] = useSafeSetState();
   const { width } = useWindowDimensions();
-  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   model.countControllerValue ??= MAX_MARK;
 
   const label = override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 600 }), letterSpacing: 0 });
   return (
     <View style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
-      <View style={[styles.bar, { backgroundColor: theme.secondaryBackground, paddingTop: top }, elevationStyle(1)]}>
-        <View style={styles.barRow}>
-          <ZVBackArrow size={48} iconSize={25} />
-          <Text
-            accessibilityRole="header"
-            style={[override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), fontSize: 18, letterSpacing: 0 }), styles.title]}
-          >
-            Terminer la course
-          </Text>
-        </View>
-      </View>
+      <PageAppBar
+        title="Terminer la course"
+        back={{ size: 48, iconSize: 25 }}
+        height={56}
+        elevation={1}
+        titleStyle={override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), fontSize: 18, letterSpacing: 0 })}
+      />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <ZVForm formKey={model.formKey}>
           <Text style={[label, styles.label]}>Note</Text>
@@ -168,9 +161,6 @@ export function DriverNotesPageWidget() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { zIndex: 1 },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  title: { flex: 1, marginLeft: 8 },
   body: { paddingHorizontal: 16, paddingBottom: 120 },
   label: { marginTop: 16, marginBottom: 8 },
   commentLabel: { marginTop: 12 },
