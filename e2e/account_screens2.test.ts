@@ -88,6 +88,14 @@ describe('the last registration step in the browser', () => {
     const user = standIn.store.users.find((u) => u.email === DEMO_ACCOUNTS.unfinished.email)!;
     assert.equal(user.gender, 'Féminin');
     assert.equal(user.cityName, 'Cotonou');
+    // The picked days and both files reached the service.
+    assert.equal(user.dateOfBirth, `1990-${mm}-15`);
+    assert.equal(user.npiExpiry, `${today.getFullYear()}-${mm}-${dd}`);
+    // Files go out named by the time of the pick, with their bytes as chosen.
+    assert.match(user.avatar?.name ?? '', /^\d+\.png$/);
+    assert.deepEqual(user.avatar?.bytes, PNG);
+    assert.match(user.npiFile?.name ?? '', /^\d+\.pdf$/);
+    assert.deepEqual(user.npiFile?.bytes, PDF);
     assert.ok(user.finalisedAt);
     // Signed in: a reload stays on the home route.
     await page.reload();
