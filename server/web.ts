@@ -93,8 +93,14 @@ export function resolveInside(root: string, urlPath: string): string | undefined
 
 export function registerWeb(app: FastifyInstance, ctx: Context, webRoot: string | null): void {
   const root = webRoot && existsSync(path.join(webRoot, 'index.html')) ? path.resolve(webRoot) : null;
-  let cachedIndex: string | undefined;
-  const index = () => (cachedIndex ??= readFileSync(path.join(root!, 'index.html'), 'utf8'));
+  // Re-read when the export is rebuilt under a running service: the old page names bundles that are gone.
+  let cached: { mtimeMs: number; html: string } | undefined;
+  const index = () => {
+    const file = path.join(root!, 'index.html');
+    const { mtimeMs } = statSync(file);
+    if (cached?.mtimeMs !== mtimeMs) cached = { mtimeMs, html: readFileSync(file, 'utf8') };
+    return cached.html;
+  };
 
   const sendIndex = (request: FastifyRequest, reply: FastifyReply) => {
     reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8');

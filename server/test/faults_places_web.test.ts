@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -144,6 +144,20 @@ describe('the web build', () => {
       assert.equal(response.status, 200, location);
       const settingsAt = html.indexOf(`__RUVANTO_RUNTIME_SETTINGS__={"apiBaseUrl":"${standIn.url}"}`);
       assert.ok(settingsAt > 0 && settingsAt < html.indexOf('<script src='), location);
+    }
+  });
+
+  it('serves the new page after the export is rebuilt under the running service', async () => {
+    const file = path.join(webRoot, 'index.html');
+    const before = readFileSync(file, 'utf8');
+    try {
+      writeFileSync(file, before.replace('/_expo/app.js', '/_expo/app-rebuilt.js'));
+      // The rebuild must be seen even within the same clock tick as the first write.
+      utimesSync(file, new Date(), new Date(Date.now() + 5000));
+      const html = await (await fetch(standIn.url)).text();
+      assert.ok(html.includes('/_expo/app-rebuilt.js'));
+    } finally {
+      writeFileSync(file, before);
     }
   });
 
