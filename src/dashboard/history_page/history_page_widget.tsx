@@ -254,8 +254,8 @@ export function HistoryPageWidget() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 60 },
-  titleBand: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  listBand: { flex: 7 },
+  titleBand: { flex: 1, flexBasis: 0, alignItems: 'center', justifyContent: 'center' },
+  listBand: { flexGrow: 7, flexShrink: 1, flexBasis: 0 },
   listContent: { paddingBottom: 40 },
   chips: { marginTop: 16 },
   list: { marginTop: 16, rowGap: 16 },
