@@ -6,7 +6,7 @@
  * width starts again from the full size.
  */
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
 import type { OneLineLabelProps } from './one_line_label';
 
@@ -51,7 +51,7 @@ export function OneLineLabel({ text, style, fontSize, minimumFontSize, onLayout 
       <Text
         numberOfLines={1}
         onLayout={onShownLayout}
-        style={[style, size !== base ? { fontSize: size } : null]}
+        style={[style, keepBlanks, size !== base ? { fontSize: size } : null]}
       >
         {text}
       </Text>
@@ -60,7 +60,7 @@ export function OneLineLabel({ text, style, fontSize, minimumFontSize, onLayout 
           <Text
             numberOfLines={1}
             onLayout={onNaturalLayout}
-            style={[style, styles.measured]}
+            style={[style, keepBlanks, styles.measured]}
           >
             {text}
           </Text>
@@ -69,6 +69,9 @@ export function OneLineLabel({ text, style, fontSize, minimumFontSize, onLayout 
     </>
   );
 }
+
+// One line already; "pre" keeps the blanks as typed, which "nowrap" would merge.
+const keepBlanks = { whiteSpace: 'pre' } as TextStyle;
 
 const styles = StyleSheet.create({
   // Out of the flow and of sight, so the measure changes nothing around it.
