@@ -11,3 +11,4 @@ export {
 export { BOTTOM_NAV_HEIGHT, BottomNavComponentModel, BottomNavHost, createBottomNavComponentModel } from './bottom_nav_host';
 export { PageAppBar, type PageAppBarProps } from './page_app_bar';
 export { FadingNetworkImage, isPictureAddress, NetworkAvatar, RoundNetworkImage, type NetworkAvatarProps } from './network_images';
+export { EmptyStars, type EmptyStarsProps } from './empty_stars';

@@ -8,25 +8,14 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { textAt } from '../../auth/auth_page/json_text';
+import { EmptyStars } from '../../components/shared/empty_stars';
 import { RoundNetworkImage } from '../../components/shared/network_images';
 import { elevationStyle } from '../../zorvel/ui/elevation';
-import { ZVIcon } from '../../zorvel/ui/zv_icon';
 import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../zorvel/zorvel_theme';
 import { withOpacity } from '../../zorvel/zorvel_util';
 import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
 
 export const kNoReviewsText = '(aucun avis)';
-
-/** Five outlined stars: no rating is shown for any ride yet. */
-export function EmptyStars({ size, color, testID }: { size: number; color: string; testID?: string }) {
-  return (
-    <View style={styles.stars} testID={testID}>
-      {[0, 1, 2, 3, 4].map((i) => (
-        <ZVIcon key={i} codePoint={0xf005} faStyle="regular" size={size} color={color} />
-      ))}
-    </View>
-  );
-}
 
 function cardButtonText(theme: ZorvelTheme, color: string) {
   return override(theme.titleSmall, {
@@ -77,7 +66,7 @@ export function RideResultCard({
         <View style={styles.driver}>
           <Text style={inter(700, 18)}>{`${textAt(ride, '$.firstname')} ${textAt(ride, '$.lastname')}`}</Text>
           <View style={styles.reviews}>
-            <EmptyStars size={18} color={theme.secondaryText} />
+            <EmptyStars glyph="fontawesome" size={18} color={theme.secondaryText} />
             <Text style={[inter(400, 14), styles.noReviews]}>{kNoReviewsText}</Text>
           </View>
           <Text style={inter(600, 16, theme.secondaryText)}>
@@ -127,7 +116,6 @@ const styles = StyleSheet.create({
   driver: { flex: 1, marginLeft: 12 },
   reviews: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
   noReviews: { marginLeft: 6 },
-  stars: { flexDirection: 'row', gap: 2 },
   actions: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
   actionGap: { width: 24 },
 });

@@ -10,6 +10,7 @@ import { ZVAppState, useZVAppState } from '../../../app_state';
 import { textAt } from '../../../auth/auth_page/json_text';
 import { currentAuthenticationToken } from '../../../auth/custom_auth/auth_util';
 import { RideGroup } from '../../../backend/api_requests/api_calls';
+import { EmptyStars } from '../../../components/shared/empty_stars';
 import { NetworkAvatar } from '../../../components/shared/network_images';
 import { isPendingBooking } from '../../reservation_page/reservation_page_model';
 import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../../zorvel/nav/nav';
@@ -91,9 +92,7 @@ export function ConfirmedRidePageWidget() {
                 {`${textAt(booking, '$.passenger_firstname')} ${textAt(booking, '$.passenger_lastname')}`}
               </Text>
               <View style={styles.inline}>
-                {[0, 1, 2, 3, 4].map((i) => (
-                  <ZVIcon key={i} family="material" name="star-border" size={20} color={theme.secondaryText} />
-                ))}
+                <EmptyStars size={20} color={theme.secondaryText} />
                 <Text style={text(400, 13)}>{'  (aucun avis)'}</Text>
               </View>
             </View>

@@ -12,6 +12,7 @@ import { currentAuthenticationToken } from '../../../auth/custom_auth/auth_util'
 import { RideGroup } from '../../../backend/api_requests/api_calls';
 import { ZVAppState } from '../../../app_state';
 import { EmptyListIllustration, ListSpinner, placeholderButtonAction } from '../../../components/shared';
+import { EmptyStars } from '../../../components/shared/empty_stars';
 import { NetworkAvatar } from '../../../components/shared/network_images';
 import { isNull } from '../../../zorvel/custom_functions';
 import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../../zorvel/nav/nav';
@@ -107,11 +108,7 @@ function BookingCard({ booking, theme }: { booking: unknown; theme: ZorvelTheme 
             >
               {`${textAt(booking, '$.firstname')} ${textAt(booking, '$.lastname')}`}
             </Text>
-            <View style={styles.inline} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-              {[0, 1, 2, 3, 4].map((i) => (
-                <ZVIcon key={i} family="material" name="star-border" size={16} color={theme.secondaryText} />
-              ))}
-            </View>
+            <EmptyStars size={16} color={theme.secondaryText} decorative />
             <Text testID="ride-seats" style={text}>{`${textAt(booking, '$.seats_reserved')} personne(s)`}</Text>
           </View>
         </View>

@@ -19,8 +19,8 @@ import { ZVIcon } from '../../../zorvel/ui/zv_icon';
 import { useModel } from '../../../zorvel/zorvel_model';
 import { override, useZorvelTheme, ZVFonts } from '../../../zorvel/zorvel_theme';
 import { ZVButtonWidget } from '../../../zorvel/zorvel_widgets';
+import { EmptyStars } from '../../../components/shared/empty_stars';
 import { RoundNetworkImage } from '../../../components/shared/network_images';
-import { EmptyStars } from '../../ride_search_page/ride_result_card';
 import { RideDetailsPageModel } from './ride_details_page_model';
 
 const instant = () => ({ extra: transitionExtra(TransitionInfo.instant) });
@@ -68,7 +68,7 @@ export function RideDetailsPageWidget() {
               <View style={styles.grow}>
                 <Text style={inter(900, 18)}>{`${at('$.firstname')} ${at('$.lastname')}`}</Text>
                 <View style={styles.reviews}>
-                  <EmptyStars size={20} color={theme.secondaryText} />
+                  <EmptyStars glyph="fontawesome" size={20} color={theme.secondaryText} />
                   <Text style={inter(400, 14)}>{'  (aucun avis)'}</Text>
                 </View>
               </View>
