@@ -18,10 +18,17 @@ interface PendingCode extends EmailCode {
   attempts: number;
 }
 
+const TOO_MANY = 'Trop de tentatives avec ce code. Réessayez dans quelques minutes.';
+
 export function sendCode(ctx: Context, user: User, purpose: EmailCode['purpose']): string {
+  const key = ctx.store.emailCodeKey(user.email, purpose);
+  const previous = ctx.store.codes.get(key) as PendingCode | undefined;
+  const live = previous !== undefined && previous.expiresAt >= Date.now();
+  // A new code must not buy new guesses: wrong ones count until the last code has expired.
+  if (live && previous.attempts >= CODE_ATTEMPTS) throw unprocessable([TOO_MANY]);
   const code = newCode();
-  const entry: PendingCode = { code, purpose, expiresAt: Date.now() + CODE_LIFETIME_MS, attempts: 0 };
-  ctx.store.codes.set(ctx.store.emailCodeKey(user.email, purpose), entry);
+  const entry: PendingCode = { code, purpose, expiresAt: Date.now() + CODE_LIFETIME_MS, attempts: live ? previous.attempts : 0 };
+  ctx.store.codes.set(key, entry);
   ctx.outbox.push({ to: user.email, purpose, code, at: new Date() });
   const what = purpose === 'verify' ? 'Code de confirmation' : 'Code de réinitialisation';
   ctx.log(`[e-mail] ${what} pour ${user.email} : ${code}`);
@@ -36,13 +43,11 @@ function useCode(ctx: Context, email: string, purpose: EmailCode['purpose'], typ
     ctx.store.codes.delete(key);
     throw unprocessable(['Ce code a expiré. Demandez un nouveau code.']);
   }
+  if (entry.attempts >= CODE_ATTEMPTS) throw unprocessable([TOO_MANY]);
   if ((typed ?? '').trim() !== entry.code) {
     entry.attempts += 1;
-    if (entry.attempts >= CODE_ATTEMPTS) {
-      ctx.store.codes.delete(key);
-      throw unprocessable(['Trop de tentatives. Demandez un nouveau code.']);
-    }
-    throw unprocessable(['Le code saisi est incorrect.']);
+    // The spent code stays until it expires, so that asking for another does not reopen the guessing.
+    throw unprocessable([entry.attempts >= CODE_ATTEMPTS ? TOO_MANY : 'Le code saisi est incorrect.']);
   }
   ctx.store.codes.delete(key);
 }

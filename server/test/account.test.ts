@@ -119,16 +119,30 @@ describe('registration and the e-mail code', () => {
     assert.ok(answer.body.errors.length >= 5, answer.body.errors.join(' | '));
   });
 
-  it('stops accepting guesses after five wrong codes', async () => {
+  it('stops accepting guesses after five wrong codes, and a new code does not give five more', async () => {
     const c = client();
-    const target = DEMO_ACCOUNTS.unconfirmed.email;
-    await c.form('POST', 'api/resend-otp', { email: target }, false);
-    const code = standIn.emailCode(target, 'verify')!;
-    const wrong = code === '9999' ? '9998' : '9999';
-    for (let i = 0; i < 5; i++) await c.form('POST', 'api/verify-otp', { email: target, otp: wrong }, false);
-    const late = await c.form('POST', 'api/verify-otp', { email: target, otp: code }, false);
+    const target = 'essai.code@ruvanto.test';
+    assert.equal((await c.form('POST', 'api/register', { ...form, email: target }, false)).status, 201);
+    const guess = async (otp: string) => c.form('POST', 'api/verify-otp', { email: target, otp }, false);
+    const wrongFor = (code: string) => (code === '9999' ? '9998' : '9999');
+
+    for (let i = 0; i < 3; i++) assert.equal((await guess(wrongFor(standIn.emailCode(target)!))).status, 422);
+    // Asking for another code keeps the three wrong guesses.
+    assert.equal((await c.form('POST', 'api/resend-otp', { email: target }, false)).status, 200);
+    const code = standIn.emailCode(target)!;
+    for (let i = 0; i < 2; i++) await guess(wrongFor(code));
+
+    const late = await guess(code);
     assert.equal(late.status, 422);
-    assert.ok(late.body.errors[0].includes('nouveau code'));
+    assert.ok(late.body.errors[0].includes('Trop de tentatives'));
+    const resend = await c.form('POST', 'api/resend-otp', { email: target }, false);
+    assert.equal(resend.status, 422);
+    assert.equal(standIn.emailCode(target), code, 'no new code while the guesses are spent');
+
+    // Once the spent code has expired, a new one can be asked for and used.
+    for (const entry of standIn.store.codes.values()) entry.expiresAt = Date.now() - 1;
+    assert.equal((await c.form('POST', 'api/resend-otp', { email: target }, false)).status, 200);
+    assert.equal((await guess(standIn.emailCode(target)!)).status, 200);
   });
 
   it('hands the code to tests on the loopback test route', async () => {
