@@ -4,8 +4,8 @@ import { ZVAppState } from '../../app_state';
 import { pickedPictureToUploadedFile } from '../../pages/edit_vehicule_page/picked_picture';
 import { FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { selectFiles } from '../../zorvel/upload_data';
-import { startRecordingServer, type RecordingServer } from '../last_step_page/recording_server';
-import { renderScreen, snackBars, useServiceAt } from '../last_step_page/screen_testing';
+import { startRecordingServer, type RecordingServer } from '../../testing/recording_server';
+import { renderScreen, snackBars, useServiceAt } from '../../testing/screen_testing';
 import { BecomeDriverWidget } from './become_driver_widget';
 import { pickedFileToUploadedFile } from './picked_file';
 

@@ -6,8 +6,8 @@ import { showZVDatePicker } from '../../zorvel/date_time_picker';
 import { FAILURE_COLOR } from '../../zorvel/ui/messenger';
 import { selectFiles, selectMedia, type SelectedFile } from '../../zorvel/upload_data';
 import { LastStepPageWidget } from './last_step_page_widget';
-import { startRecordingServer, type RecordingServer } from './recording_server';
-import { renderScreen, snackBars, useServiceAt } from './screen_testing';
+import { startRecordingServer, type RecordingServer } from '../../testing/recording_server';
+import { renderScreen, snackBars, useServiceAt } from '../../testing/screen_testing';
 
 jest.mock('../../zorvel/upload_data', () => ({
   ...jest.requireActual('../../zorvel/upload_data'),

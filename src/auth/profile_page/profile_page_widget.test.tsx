@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../app_state';
 import { FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
-import { startRecordingServer, type RecordingServer } from '../last_step_page/recording_server';
-import { renderScreen, snackBars, useServiceAt } from '../last_step_page/screen_testing';
+import { startRecordingServer, type RecordingServer } from '../../testing/recording_server';
+import { renderScreen, snackBars, useServiceAt } from '../../testing/screen_testing';
 import { ProfilePageWidget } from './profile_page_widget';
 
 let server: RecordingServer;
