@@ -10,7 +10,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useZVAppState, ZVAppState } from '../../app_state';
 import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
-import { jsonText, textAt } from '../../auth/auth_page/json_text';
+import { textAt } from '../../auth/auth_page/json_text';
 import { DriverGroup } from '../../backend/api_requests/api_calls';
 import { ridePageCopyDatePickerTheme } from '../../dashboard/trajets/ride_page_copy/date_picker_theme';
 import {
@@ -21,17 +21,15 @@ import {
 } from '../../pages/edit_vehicule_page/vehicle_form_parts';
 import { getDate } from '../../zorvel/custom_functions';
 import { dateTimeText, showZVDatePicker } from '../../zorvel/date_time_picker';
-import { failureText } from '../../zorvel/ui/failure';
 import { ZVForm } from '../../zorvel/ui/form_key';
-import { clearSnackBars, FAILURE_COLOR, showSnackBar, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
+import { FAILURE_COLOR, showSnackBar } from '../../zorvel/ui/messenger';
 import { useOverlayClose, type CloseOverlay } from '../../zorvel/ui/overlay_host';
 import { useSafeSetState } from '../../zorvel/ui/safe_set_state';
 import { useScreenRead } from '../../zorvel/ui/use_screen_read';
 import { useModel } from '../../zorvel/zorvel_model';
-import { getJsonField } from '../../zorvel/zorvel_util';
 import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
 import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../zorvel/zorvel_theme';
-import { DocumentDialogPanel, DocumentTypeAndNumber } from '../view_document_component/document_dialog_parts';
+import { applyDocumentAnswer, DocumentDialogPanel, DocumentTypeAndNumber } from '../view_document_component/document_dialog_parts';
 import { AddDocumentComponentModel } from './add_document_component_model';
 
 export const kNoExpiryDateText = "Vous n'avez pas renseigné la date d'expiration !";
@@ -89,21 +87,7 @@ export async function addDocument(
     number: model.numberTextController?.text ?? '',
   });
   model.addDocumentResponse = answer;
-  const body = answer.jsonBody ?? '';
-  close(undefined);
-  if (answer.succeeded) {
-    appState.selectedVehicle = getJsonField(body, '$.vehicle') ?? null;
-    appState.update();
-    showSnackBar({
-      text: jsonText(getJsonField(body, '$.message')),
-      backgroundColor: SUCCESS_COLOR,
-      textColor: theme.primaryText,
-      durationMs: 8000,
-    });
-  } else {
-    clearSnackBars();
-    warn(failureText(answer), theme);
-  }
+  applyDocumentAnswer(answer, { theme, close });
 }
 
 function ExpiryBox({ theme, value, onOpen }: { theme: ZorvelTheme; value: string; onOpen: () => void }) {

@@ -1,7 +1,8 @@
 /**
  * What the two document dialogs share: the panel (full width, the window's
  * height, radius 15), its header with the red close cross, the document-type
- * options and drop-down, and the type and number fields at the top of each.
+ * options and drop-down, the type and number fields at the top of each, and
+ * what both do with the service's answer.
  */
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
@@ -13,12 +14,16 @@ import { ListSpinner } from '../shared/shared_pieces';
 import { VehicleTypeDropDown, boldBody, vehicleFieldLook } from '../../pages/edit_vehicule_page/vehicle_form_parts';
 import type { FormFieldController } from '../../zorvel/form_field_controller';
 import type { FocusNode, TextEditingController } from '../../zorvel/ui/text_editing_controller';
-import { FAILURE_COLOR } from '../../zorvel/ui/messenger';
-import { useOverlayClose } from '../../zorvel/ui/overlay_host';
+import { ZVAppState } from '../../app_state';
+import { jsonText } from '../../auth/auth_page/json_text';
+import { failureText } from '../../zorvel/ui/failure';
+import { clearSnackBars, FAILURE_COLOR, showSnackBar, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
+import { useOverlayClose, type CloseOverlay } from '../../zorvel/ui/overlay_host';
 import { ZVUnfocusWrapper } from '../../zorvel/ui/unfocus_wrapper';
 import type { ScreenRead } from '../../zorvel/ui/use_screen_read';
 import { ZVTextField } from '../../zorvel/ui/zv_text_field';
 import { asValidator, type ZVValidatorFn } from '../../zorvel/zorvel_model';
+import { getJsonField } from '../../zorvel/zorvel_util';
 import { useZorvelTheme, type ZorvelTheme } from '../../zorvel/zorvel_theme';
 
 /** The document-type labels of an answer; none (or an unreadable list) gives no options. */
@@ -27,6 +32,31 @@ export function documentTypeOptions(body: unknown): string[] {
     return DriverGroup.getDocumentsTypesCall.data(body) ?? [];
   } catch {
     return [];
+  }
+}
+
+/**
+ * Closes the dialog, then: on success the selected vehicle becomes the one
+ * the service sent back (with its documents as they now stand) and its
+ * message shows; on a refusal the failure text shows instead.
+ */
+export function applyDocumentAnswer(answer: ApiCallResponse, deps: { theme: ZorvelTheme; close: CloseOverlay }): void {
+  const { theme, close } = deps;
+  const body = answer.jsonBody ?? '';
+  close(undefined);
+  if (answer.succeeded) {
+    const appState = ZVAppState.instance;
+    appState.selectedVehicle = getJsonField(body, '$.vehicle') ?? null;
+    appState.update();
+    showSnackBar({
+      text: jsonText(getJsonField(body, '$.message')),
+      backgroundColor: SUCCESS_COLOR,
+      textColor: theme.primaryText,
+      durationMs: 8000,
+    });
+  } else {
+    clearSnackBars();
+    showSnackBar({ text: failureText(answer), backgroundColor: FAILURE_COLOR, textColor: theme.primaryText, durationMs: 8000 });
   }
 }
 

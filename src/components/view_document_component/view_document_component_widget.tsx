@@ -9,22 +9,20 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useZVAppState, ZVAppState } from '../../app_state';
 import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
-import { jsonText, textAt } from '../../auth/auth_page/json_text';
+import { textAt } from '../../auth/auth_page/json_text';
 import { DriverGroup } from '../../backend/api_requests/api_calls';
 import { boldBody, vehicleFieldLook } from '../../pages/edit_vehicule_page/vehicle_form_parts';
-import { failureText } from '../../zorvel/ui/failure';
 import { ZVForm } from '../../zorvel/ui/form_key';
-import { clearSnackBars, FAILURE_COLOR, showSnackBar, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
+import { FAILURE_COLOR } from '../../zorvel/ui/messenger';
 import { useOverlayClose, type CloseOverlay } from '../../zorvel/ui/overlay_host';
 import { useSafeSetState } from '../../zorvel/ui/safe_set_state';
 import { useScreenRead } from '../../zorvel/ui/use_screen_read';
 import { ZVTextField } from '../../zorvel/ui/zv_text_field';
 import { asValidator, useModel } from '../../zorvel/zorvel_model';
-import { getJsonField } from '../../zorvel/zorvel_util';
 import { ZorvelPdfViewer } from '../../zorvel/zorvel_pdf_viewer';
 import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
 import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../zorvel/zorvel_theme';
-import { DocumentDialogPanel, DocumentTypeAndNumber } from './document_dialog_parts';
+import { applyDocumentAnswer, DocumentDialogPanel, DocumentTypeAndNumber } from './document_dialog_parts';
 import { ViewDocumentComponentModel } from './view_document_component_model';
 
 /** The colour of a review status: green, black, red for the three known ones, grey otherwise. */
@@ -64,21 +62,7 @@ export async function deleteDocument(
     documentId: textAt(appState.selectedDocument, '$.id'),
   });
   model.deleteDocumentResponse = answer;
-  const body = answer.jsonBody ?? '';
-  close(undefined);
-  if (answer.succeeded) {
-    appState.selectedVehicle = getJsonField(body, '$.vehicle') ?? null;
-    appState.update();
-    showSnackBar({
-      text: jsonText(getJsonField(body, '$.message')),
-      backgroundColor: SUCCESS_COLOR,
-      textColor: theme.primaryText,
-      durationMs: 8000,
-    });
-  } else {
-    clearSnackBars();
-    showSnackBar({ text: failureText(answer), backgroundColor: FAILURE_COLOR, textColor: theme.primaryText, durationMs: 8000 });
-  }
+  applyDocumentAnswer(answer, { theme, close });
 }
 
 export function ViewDocumentComponentWidget() {
