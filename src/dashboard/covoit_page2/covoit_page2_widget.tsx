@@ -46,8 +46,8 @@ function RideCard({ ride, index, theme, safeSetState }: { ride: unknown; index: 
     safeSetState();
     router.pushNamed(route, instant());
   };
-  const buttonText = override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), fontSize: 14, letterSpacing: 0 });
-  const bold16 = override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 700 }), fontSize: 16, letterSpacing: 0 });
+  const buttonText = override(theme.titleSmall, { font: ZVFonts.interTight(), fontWeight: 600, fontSize: 14, letterSpacing: 0 });
+  const bold16 = override(theme.bodyMedium, { font: ZVFonts.inter(), fontWeight: 700, fontSize: 16, letterSpacing: 0 });
   return (
     <View testID={`ride-card-${index}`} style={[styles.card, { backgroundColor: theme.secondaryBackground }, elevationStyle(2)]}>
       <Text style={bold16}>{textAt(ride, '$.departure_time')}</Text>
@@ -62,7 +62,8 @@ function RideCard({ ride, index, theme, safeSetState }: { ride: unknown; index: 
           </View>
           <Text
             style={override(theme.bodyMedium, {
-              font: ZVFonts.inter({ fontWeight: 600 }),
+              font: ZVFonts.inter(),
+              fontWeight: 600,
               fontSize: 14,
               color: theme.secondaryText,
               letterSpacing: 0,
@@ -125,7 +126,7 @@ function NearbyRides({ location, model, rebuilds, safeSetState }: { location: La
     <View style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
       <ZVUnfocusWrapper style={styles.body}>
         <View style={styles.titleBand}>
-          <Text accessibilityRole="header" style={override(theme.headlineMedium, { font: ZVFonts.interTight({ fontWeight: 900 }), letterSpacing: 0 })}>
+          <Text accessibilityRole="header" style={override(theme.headlineMedium, { font: ZVFonts.interTight(), fontWeight: 900, letterSpacing: 0 })}>
             Mes covoits&apos;
           </Text>
         </View>
@@ -137,7 +138,7 @@ function NearbyRides({ location, model, rebuilds, safeSetState }: { location: La
             />
           ) : (
             <>
-              <Text style={[override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 600 }), fontSize: 14, letterSpacing: 0 }), styles.heading]}>
+              <Text style={[override(theme.bodyMedium, { font: ZVFonts.inter(), fontWeight: 600, fontSize: 14, letterSpacing: 0 }), styles.heading]}>
                 Les covoits&apos; suivants sont disponibles pour vous
               </Text>
               {rides.map((ride, i) => (
@@ -155,7 +156,7 @@ function NearbyRides({ location, model, rebuilds, safeSetState }: { location: La
               width: '100%',
               height: 50,
               color: theme.primary,
-              textStyle: override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), color: theme.primaryText, letterSpacing: 0 }),
+              textStyle: override(theme.titleSmall, { font: ZVFonts.interTight(), fontWeight: 600, color: theme.primaryText, letterSpacing: 0 }),
               elevation: 0,
               borderRadius: 16,
             }}

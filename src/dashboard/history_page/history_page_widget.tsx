@@ -88,10 +88,10 @@ function cardButtonOptions(theme: ZorvelTheme, color: string, textColor: string,
     padding: { left: 8, right: 8, top: 8, bottom: 8 },
     color,
     textStyle: override(theme.titleSmall, {
-      font: ZVFonts.interTight({ fontWeight: 500 }),
+      font: ZVFonts.interTight(),
+      fontWeight: 500,
       color: textColor,
       fontSize: 14,
-      fontWeight: 500,
       letterSpacing: 0,
     }),
     elevation,
@@ -102,7 +102,8 @@ function cardButtonOptions(theme: ZorvelTheme, color: string, textColor: string,
 function BookingCard({ booking, index, model, deps }: { booking: unknown; index: number; model: HistoryPageModel; deps: ActionDeps }) {
   const { theme } = deps;
   const place = override(theme.bodyMedium, {
-    font: ZVFonts.inter({ fontWeight: 600 }),
+    font: ZVFonts.inter(),
+    fontWeight: 600,
     color: theme.primaryText,
     fontSize: 13,
     letterSpacing: 0,
@@ -110,12 +111,12 @@ function BookingCard({ booking, index, model, deps }: { booking: unknown; index:
   return (
     <View testID={`booking-card-${index}`} style={[styles.card, { backgroundColor: theme.secondaryBackground }, elevationStyle(2)]}>
       <View style={styles.spread}>
-        <Text style={override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 500 }), fontSize: 12, letterSpacing: 0 })}>
+        <Text style={override(theme.bodyMedium, { font: ZVFonts.inter(), fontWeight: 500, fontSize: 12, letterSpacing: 0 })}>
           {textAt(booking, '$.departure_time')}
         </Text>
         <View style={styles.inline}>
           <ZVIcon codePoint={0xf51e} size={20} color={theme.primaryText} />
-          <Text style={[override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 600 }), letterSpacing: 0 }), styles.price]}>
+          <Text style={[override(theme.bodyMedium, { font: ZVFonts.inter(), fontWeight: 600, letterSpacing: 0 }), styles.price]}>
             {`${textAt(booking, '$.total_price')} F`}
           </Text>
         </View>
@@ -127,7 +128,7 @@ function BookingCard({ booking, index, model, deps }: { booking: unknown; index:
             size={70}
             style={[{ borderWidth: 1, borderColor: theme.alternate }, elevationStyle(2)]}
           />
-          <Text style={override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 600 }), fontSize: 14, letterSpacing: 0 })}>
+          <Text style={override(theme.bodyMedium, { font: ZVFonts.inter(), fontWeight: 600, fontSize: 14, letterSpacing: 0 })}>
             {textAt(booking, '$.driver_name')}
           </Text>
         </View>
@@ -195,7 +196,7 @@ export function HistoryPageWidget() {
         <View style={styles.titleBand}>
           <Text
             accessibilityRole="header"
-            style={override(theme.titleMedium, { font: ZVFonts.interTight({ fontWeight: 900 }), letterSpacing: 0 })}
+            style={override(theme.titleMedium, { font: ZVFonts.interTight(), fontWeight: 900, letterSpacing: 0 })}
           >
             Mon historique
           </Text>

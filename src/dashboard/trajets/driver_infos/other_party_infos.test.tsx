@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ZVAppState } from '../../../app_state';
 import { renderScreen } from '../../../auth/last_step_page/screen_testing';
@@ -15,6 +16,11 @@ describe('other-party screens', () => {
     expect(rows()).toEqual(['Mensah', 'Koffi', 'null', '2024-01-15 09:00:00']);
     await act(async () => appState.update(() => (appState.selectedRide = { gender: 'Masculin' })));
     expect(rows()).toEqual(['null', 'null', 'Masculin', 'null']);
+    // Title and labels in the bold face, values in the regular one.
+    const face = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never)?.fontFamily;
+    expect(face(screen.getByText('Informations sur conducteur'))).toBe('Inter_700Bold');
+    expect(face(screen.getByText('Nom'))).toBe('Inter_700Bold');
+    expect(face(screen.getByTestId('other-party-Nom'))).toBe('Inter_400Regular');
   });
 
   it('the passenger card reads the booking a driver opened, all "null" when none', async () => {

@@ -26,7 +26,7 @@ export interface OtherPartyKeys {
 export function OtherPartyInfos({ person, keys }: { person: unknown; keys: OtherPartyKeys }) {
   const theme = useZorvelTheme();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  const bold = override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 700 }), fontSize: 16, letterSpacing: 0 });
+  const bold = override(theme.bodyMedium, { font: ZVFonts.inter(), fontWeight: 700, fontSize: 16, letterSpacing: 0 });
   const plain = override(theme.bodyMedium, { font: ZVFonts.inter(), fontSize: 16, letterSpacing: 0 });
   const rows: [string, string][] = [
     ['Nom', keys.lastname],

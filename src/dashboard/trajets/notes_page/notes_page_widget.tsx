@@ -70,7 +70,7 @@ export function NotesPageWidget() {
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   model.countControllerValue ??= MAX_MARK;
 
-  const label = override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 600 }), letterSpacing: 0 });
+  const label = override(theme.bodyMedium, { font: ZVFonts.inter(), fontWeight: 600, letterSpacing: 0 });
   return (
     <View style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
       <View style={[styles.bar, { backgroundColor: theme.secondaryBackground, paddingTop: top }, elevationStyle(1)]}>
@@ -78,7 +78,7 @@ export function NotesPageWidget() {
           <ZVBackArrow size={48} iconSize={25} />
           <Text
             accessibilityRole="header"
-            style={[override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), fontSize: 18, letterSpacing: 0 }), styles.title]}
+            style={[override(theme.titleSmall, { font: ZVFonts.interTight(), fontWeight: 600, fontSize: 18, letterSpacing: 0 }), styles.title]}
           >
             Terminer la course
           </Text>
@@ -102,7 +102,7 @@ export function NotesPageWidget() {
                 <ZVIcon family="material" name="add" size={24} color={enabled ? theme.primary : theme.alternate} />
               )}
               countLabelBuilder={(n) => (
-                <Text testID="mark" style={override(theme.titleLarge, { font: ZVFonts.interTight({ fontWeight: 600 }), color: theme.secondaryText, letterSpacing: 0 })}>
+                <Text testID="mark" style={override(theme.titleLarge, { font: ZVFonts.interTight(), fontWeight: 600, color: theme.secondaryText, letterSpacing: 0 })}>
                   {String(n)}
                 </Text>
               )}
@@ -139,7 +139,7 @@ export function NotesPageWidget() {
             width: width * 0.915,
             height: 50,
             color: theme.primary,
-            textStyle: override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), color: theme.primaryText, letterSpacing: 0 }),
+            textStyle: override(theme.titleSmall, { font: ZVFonts.interTight(), fontWeight: 600, color: theme.primaryText, letterSpacing: 0 }),
             elevation: 3,
             borderRadius: 12,
             borderSide: { color: 'transparent', width: 1 },

@@ -102,8 +102,8 @@ export function RequestPageWidget() {
     setTimeout(() => safeSetState(() => model.showPage(i)), PAGE_ANIMATION_MS);
   };
 
-  const heading = override(theme.titleMedium, { font: ZVFonts.interTight({ fontWeight: 700 }), letterSpacing: 0 });
-  const label = override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 600 }), letterSpacing: 0 });
+  const heading = override(theme.titleMedium, { font: ZVFonts.interTight(), fontWeight: 700, letterSpacing: 0 });
+  const label = override(theme.bodyMedium, { font: ZVFonts.inter(), fontWeight: 600, letterSpacing: 0 });
   const readOnlyField = (hint: string, icon: ReactNode, extra: Partial<ComponentProps<typeof ZVTextField>> = {}) => (
     <ZVTextField readOnly hintText={hint} prefixIcon={icon} fillColor={theme.primaryBackground} borderRadius={8} {...extra} />
   );
@@ -208,7 +208,7 @@ export function RequestPageWidget() {
                 <ZVIcon codePoint={0xf0dd} size={14} color={theme.primaryText} />
               </View>
               <Text style={theme.titleLarge}>
-                <Text style={override(theme.titleLarge, { font: ZVFonts.interTight({ fontWeight: 700 }), letterSpacing: 0 })}>1.500</Text> XOF
+                <Text style={override(theme.titleLarge, { font: ZVFonts.interTight(), fontWeight: 700, letterSpacing: 0 })}>1.500</Text> XOF
               </Text>
             </View>
             <Bulb faded theme={theme} text="Augmentez vos chances de trouver un covoit' en jouant avec les prix." />
@@ -261,7 +261,7 @@ export function RequestPageWidget() {
                   width: '100%',
                   height: 44,
                   color,
-                  textStyle: override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), color: theme.primaryText, letterSpacing: 0 }),
+                  textStyle: override(theme.titleSmall, { font: ZVFonts.interTight(), fontWeight: 600, color: theme.primaryText, letterSpacing: 0 }),
                   elevation: 0,
                   borderRadius: 12,
                 }}

@@ -94,7 +94,7 @@ function Counter({ testID, count, step, min, max, onChanged, theme }: {
           <ZVIcon family="material" name="add" size={24} color={enabled ? theme.primary : theme.alternate} />
         )}
         countLabelBuilder={(n) => (
-          <Text testID={`${testID}-value`} style={override(theme.titleLarge, { font: ZVFonts.interTight({ fontWeight: 600 }), fontSize: 20, color: theme.primaryText, letterSpacing: 0 })}>
+          <Text testID={`${testID}-value`} style={override(theme.titleLarge, { font: ZVFonts.interTight(), fontWeight: 600, fontSize: 20, color: theme.primaryText, letterSpacing: 0 })}>
             {String(n)}
           </Text>
         )}
@@ -113,7 +113,7 @@ export function ReservedPageWidget() {
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   model.prepareValues();
 
-  const heading = override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 700 }), fontSize: 16, letterSpacing: 0 });
+  const heading = override(theme.bodyMedium, { font: ZVFonts.inter(), fontWeight: 700, fontSize: 16, letterSpacing: 0 });
   const changeSeats = (n: number) => {
     safeSetState(() => (model.seatsCountValue = n));
     const price = priceForSeats(n);
@@ -174,7 +174,7 @@ export function ReservedPageWidget() {
             width: width * 0.91,
             height: 50,
             color: theme.primary,
-            textStyle: override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), fontSize: 14, color: theme.primaryText, letterSpacing: 0 }),
+            textStyle: override(theme.titleSmall, { font: ZVFonts.interTight(), fontWeight: 600, fontSize: 14, color: theme.primaryText, letterSpacing: 0 }),
             elevation: 3,
             borderRadius: 12,
             borderSide: { color: 'transparent', width: 1 },

@@ -33,9 +33,9 @@ export function RideDetailsPage2Widget() {
   const ride = appState.selectedRide;
   const at = (path: string) => textAt(ride, path);
 
-  const bold16 = override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 700 }), fontSize: 16, letterSpacing: 0 });
-  const medium = override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 500 }), letterSpacing: 0 });
-  const semiBold = override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 600 }), color: theme.primaryText, letterSpacing: 0 });
+  const bold16 = override(theme.bodyMedium, { font: ZVFonts.inter(), fontWeight: 700, fontSize: 16, letterSpacing: 0 });
+  const medium = override(theme.bodyMedium, { font: ZVFonts.inter(), fontWeight: 500, letterSpacing: 0 });
+  const semiBold = override(theme.bodyMedium, { font: ZVFonts.inter(), fontWeight: 600, color: theme.primaryText, letterSpacing: 0 });
 
   return (
     <View style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
@@ -63,7 +63,7 @@ export function RideDetailsPage2Widget() {
           </View>
           <View style={[styles.driverBox, { borderColor: theme.alternate }]}>
             <View style={styles.driverName}>
-              <Text style={override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 900 }), fontSize: 18, letterSpacing: 0 })}>
+              <Text style={override(theme.bodyMedium, { font: ZVFonts.inter(), fontWeight: 900, fontSize: 18, letterSpacing: 0 })}>
                 {`${at('$.firstname')} ${at('$.lastname')}`}
               </Text>
               <View style={styles.inline}>
@@ -85,7 +85,7 @@ export function RideDetailsPage2Widget() {
           </View>
           <Text style={theme.bodyMedium}>
             Ce conducteur est à{' '}
-            <Text style={override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 700 }), color: theme.coolRed, letterSpacing: 0 })}>
+            <Text style={override(theme.bodyMedium, { font: ZVFonts.inter(), fontWeight: 700, color: theme.coolRed, letterSpacing: 0 })}>
               {at('$.start_distance')}
             </Text>{' '}
             mètres de vous.
@@ -127,7 +127,7 @@ export function RideDetailsPage2Widget() {
             width: '100%',
             height: 40,
             color: theme.primary,
-            textStyle: override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 500 }), color: theme.primaryText, letterSpacing: 0 }),
+            textStyle: override(theme.titleSmall, { font: ZVFonts.interTight(), fontWeight: 500, color: theme.primaryText, letterSpacing: 0 }),
             elevation: 0,
             borderRadius: 12,
           }}
