@@ -45,6 +45,7 @@ import {
   VehicleAppBar,
   VehiclePictureArea,
   VehicleTextFields,
+  outlinedDropDownLook,
   VehicleTypeDropDown,
   vehicleFieldLook,
 } from './vehicle_form_parts';
@@ -172,17 +173,7 @@ export function EditVehiculePageWidget() {
   const vehicle = appState.selectedVehicle;
   model.prepareChoices(textAt(vehicle, '$.type_vehicle.label'), textAt(vehicle, '$.is_active'));
   const field = vehicleFieldLook(theme);
-  const statusDropDown = {
-    textStyle: theme.bodyMedium,
-    icon: <MaterialIcons name="keyboard-arrow-down" size={24} color={theme.secondaryText} />,
-    width: '91%' as const,
-    height: 50,
-    fillColor: theme.secondaryBackground,
-    borderColor: theme.alternate,
-    borderWidth: 2,
-    borderRadius: 8,
-    margin: { left: 12, top: 4, right: 12, bottom: 4 },
-  };
+  const statusDropDown = outlinedDropDownLook(theme, '91%');
 
   const openDocument = async (document: JsonValue, anchor: RefObject<View | null>) => {
     ZVAppState.instance.selectedDocument = document;

@@ -195,6 +195,21 @@ export function VehicleTextFields({
   );
 }
 
+/** Outlined drop-down, 50 high: alternate border 2 wide, radius 8, arrow in secondaryText. */
+export function outlinedDropDownLook(theme: ZorvelTheme, width: `${number}%`) {
+  return {
+    textStyle: theme.bodyMedium,
+    icon: <MaterialIcons name="keyboard-arrow-down" size={24} color={theme.secondaryText} />,
+    width,
+    height: 50,
+    fillColor: theme.secondaryBackground,
+    borderColor: theme.alternate,
+    borderWidth: 2,
+    borderRadius: 8,
+    margin: { left: 12, top: 4, right: 12, bottom: 4 },
+  };
+}
+
 /** The type drop-down of both forms (91 % wide, 50 high). */
 export function VehicleTypeDropDown({
   theme,
@@ -218,15 +233,7 @@ export function VehicleTypeDropDown({
       options={options}
       onChanged={onChanged}
       hintText={hintText}
-      textStyle={theme.bodyMedium}
-      icon={<MaterialIcons name="keyboard-arrow-down" size={24} color={theme.secondaryText} />}
-      width="91%"
-      height={50}
-      fillColor={theme.secondaryBackground}
-      borderColor={theme.alternate}
-      borderWidth={2}
-      borderRadius={8}
-      margin={{ left: 12, top: 4, right: 12, bottom: 4 }}
+      {...outlinedDropDownLook(theme, '91%')}
     />
   );
 }

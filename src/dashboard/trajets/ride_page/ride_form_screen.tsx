@@ -25,6 +25,7 @@ import { ZVIcon } from '../../../zorvel/ui/zv_icon';
 import { ChipData, ZorvelChoiceChips, type ChipStyle } from '../../../zorvel/zorvel_choice_chips';
 import { ZorvelCountController } from '../../../zorvel/zorvel_count_controller';
 import { ZorvelDropDown } from '../../../zorvel/zorvel_drop_down';
+import { outlinedDropDownLook } from '../../../pages/edit_vehicule_page/vehicle_form_parts';
 import { ZorvelIconButton } from '../../../zorvel/zorvel_icon_button';
 import { getJsonField } from '../../../zorvel/zorvel_util';
 import { ZVButtonWidget, type ZVButtonOptions } from '../../../zorvel/zorvel_widgets';
@@ -258,15 +259,7 @@ function StepTwo({
             })
           }
           hintText="Sélectionnez le véhicule par son immatriculation"
-          textStyle={theme.bodyMedium}
-          icon={<ZVIcon family="material" name="keyboard-arrow-down" size={24} color={theme.secondaryText} />}
-          width="100%"
-          height={50}
-          fillColor={theme.secondaryBackground}
-          borderColor={theme.alternate}
-          borderWidth={2}
-          borderRadius={8}
-          margin={{ left: 12, top: 4, right: 12, bottom: 4 }}
+          {...outlinedDropDownLook(theme, '100%')}
         />
         {ids.length === 0 ? (
           <Text testID="no-vehicle" style={[theme.bodySmall, { color: theme.secondaryText }]}>
