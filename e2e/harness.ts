@@ -129,6 +129,19 @@ export async function signInByApi(standIn: StandIn, account: DemoAccount): Promi
   return body.token;
 }
 
+/**
+ * A new page (own storage) that opens already signed in: the account's token
+ * is put where the app keeps its session before any of the app's code runs.
+ */
+export async function newSignedInPage(app: AppSession, account: DemoAccount): Promise<Page> {
+  const token = await signInByApi(app.standIn, account);
+  const page = await app.newPage();
+  await page.context().addInitScript((value) => {
+    localStorage.setItem('_auth_authentication_token_', value);
+  }, token);
+  return page;
+}
+
 /** Waits until the page's address has this path (the query aside). */
 export async function waitForPath(page: Page, path: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });

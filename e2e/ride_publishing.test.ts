@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS, openApp, signInByApi, type AppSession, waitForPath } from './harness';
+import { DEMO_ACCOUNTS, newSignedInPage, openApp, type AppSession, waitForPath } from './harness';
 
 /** Opens a place picker, types a town and takes the first suggestion. */
 async function pickPlace(page: Page, picker: string, query: string, suggestion: RegExp) {
@@ -37,11 +37,7 @@ describe('ride publishing in the browser', () => {
   before(async () => {
     app = await openApp();
     // A stored session, as the sign-in screen leaves it (that screen has tests of its own).
-    const token = await signInByApi(app.standIn, DEMO_ACCOUNTS.driver);
-    page = await app.newPage();
-    await page.context().addInitScript((value) => {
-      localStorage.setItem('_auth_authentication_token_', value);
-    }, token);
+    page = await newSignedInPage(app, DEMO_ACCOUNTS.driver);
   });
   after(async () => {
     await app?.close();

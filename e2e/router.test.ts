@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS, openApp, signInByApi, submitSignInForm, type AppSession } from './harness';
+import { DEMO_ACCOUNTS, newSignedInPage, openApp, submitSignInForm, type AppSession } from './harness';
 
 const SIGN_IN_BUTTON = 'Se connecter';
 
@@ -57,11 +57,7 @@ describe('routes and the sign-in rule in the browser', () => {
   });
 
   it('opens the home route at "/" when a session is stored', async () => {
-    const token = await signInByApi(app.standIn, DEMO_ACCOUNTS.passenger);
-    const page = await app.newPage();
-    await page.context().addInitScript((value) => {
-      localStorage.setItem('_auth_authentication_token_', value);
-    }, token);
+    const page = await newSignedInPage(app, DEMO_ACCOUNTS.passenger);
     await page.goto(app.standIn.url);
     await page.getByTestId('zv-splash').first().waitFor({ state: 'detached', timeout: 15_000 });
     assert.equal(pathOf(page), '/');
