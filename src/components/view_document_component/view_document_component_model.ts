@@ -10,20 +10,33 @@ import { FormKey } from '../../zorvel/ui/form_key';
 import { FocusNode, TextEditingController } from '../../zorvel/ui/text_editing_controller';
 import { ZorvelModel, type ZVValidatorFn } from '../../zorvel/zorvel_model';
 
-export class ViewDocumentComponentModel extends ZorvelModel {
+/** What both document dialogs hold: the form, the type choice and the number field. */
+export abstract class DocumentFieldsModel extends ZorvelModel {
   formKey = new FormKey();
   typeValue?: string;
   typeValueController?: FormFieldController<string>;
   numberFocusNode?: FocusNode;
   numberTextController?: TextEditingController;
   numberTextControllerValidator?: ZVValidatorFn;
+
+  override initState(): void {
+    this.numberTextControllerValidator = markTextControllerValidator;
+  }
+
+  override dispose(): void {
+    this.numberFocusNode?.dispose();
+    this.numberTextController?.dispose();
+  }
+}
+
+export class ViewDocumentComponentModel extends DocumentFieldsModel {
   expirationDateFocusNode?: FocusNode;
   expirationDateTextController?: TextEditingController;
   expirationDateTextControllerValidator?: ZVValidatorFn;
   deleteDocumentResponse?: ApiCallResponse;
 
   override initState(): void {
-    this.numberTextControllerValidator = markTextControllerValidator;
+    super.initState();
     this.expirationDateTextControllerValidator = markTextControllerValidator;
   }
 
@@ -44,8 +57,7 @@ export class ViewDocumentComponentModel extends ZorvelModel {
   }
 
   override dispose(): void {
-    this.numberFocusNode?.dispose();
-    this.numberTextController?.dispose();
+    super.dispose();
     this.expirationDateFocusNode?.dispose();
     this.expirationDateTextController?.dispose();
   }
