@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS, openApp, submitSignInForm, waitForPath, type AppSession } from './harness';
+import { DEMO_ACCOUNTS, TABLET, openApp, submitSignInForm, waitForPath, type AppSession } from './harness';
 
 // Stacked pages stay mounted under the shown one, and a button's label has a hidden measuring
 // copy: only what is visible counts.
@@ -97,6 +97,7 @@ describe("the passenger's bookings and nearby rides in the browser", () => {
     await waitForPath(page, '/historyPage');
     await shown(page, 'Mon historique').waitFor();
     await page.getByText('Votre réservation a été envoyée au conducteur.', { exact: false }).waitFor();
+    await page.getByTestId('reserve').waitFor({ state: 'detached' });
     await app.screenshot('history-after-booking');
     assert.equal(standIn.store.bookings.length, before + 1);
     const made = standIn.store.bookings.at(-1)!;
@@ -104,6 +105,23 @@ describe("the passenger's bookings and nearby rides in the browser", () => {
     assert.equal(made.status, 'pending');
     assert.equal(made.seatsReserved, 1);
     assert.equal(made.amount, startAmount + 5);
+    assert.deepEqual(app.pageErrors, []);
+  });
+
+  it('lays the history and the nearby rides out on a tablet', async () => {
+    const { standIn } = app;
+    const page = await app.newPage(TABLET);
+    await page.goto(`${standIn.origin}/historyPage?currentPage=`);
+    await submitSignInForm(page, DEMO_ACCOUNTS.passenger);
+    await waitForPath(page, '/historyPage');
+    await page.getByTestId('booking-card-0').filter({ visible: true }).waitFor();
+    // The title band keeps its share: the list starts in the upper fifth of the page.
+    const top = (await page.getByTestId('booking-card-0').filter({ visible: true }).boundingBox())!.y;
+    assert.ok(top < TABLET.height / 4, `first card at ${top}`);
+    await app.screenshot('history-tablet', page);
+    await page.goto(`${standIn.origin}/covoitPage2?currentPage=CovoitPage`);
+    await page.getByTestId('ride-card-2').filter({ visible: true }).waitFor();
+    await app.screenshot('nearby-rides-tablet', page);
     assert.deepEqual(app.pageErrors, []);
   });
 });
