@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { ZVAppState } from '../../../app_state';
 import { renderScreen } from '../../../auth/last_step_page/screen_testing';
@@ -17,7 +17,7 @@ describe('other-party screens', () => {
     await act(async () => appState.update(() => (appState.selectedRide = { gender: 'Masculin' })));
     expect(rows()).toEqual(['null', 'null', 'Masculin', 'null']);
     // Title and labels in the bold face, values in the regular one.
-    const face = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never)?.fontFamily;
+    const face = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as StyleProp<TextStyle>)?.fontFamily;
     expect(face(screen.getByText('Informations sur conducteur'))).toBe('Inter_700Bold');
     expect(face(screen.getByText('Nom'))).toBe('Inter_700Bold');
     expect(face(screen.getByTestId('other-party-Nom'))).toBe('Inter_400Regular');
