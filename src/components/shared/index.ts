@@ -12,3 +12,4 @@ export { BOTTOM_NAV_HEIGHT, BottomNavComponentModel, BottomNavHost, createBottom
 export { PageAppBar, type PageAppBarProps } from './page_app_bar';
 export { FadingNetworkImage, isPictureAddress, NetworkAvatar, RoundNetworkImage, type NetworkAvatarProps } from './network_images';
 export { EmptyStars, type EmptyStarsProps } from './empty_stars';
+export { RatingForm, type RatingFormFields } from './rating_form';
