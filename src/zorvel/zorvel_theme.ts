@@ -110,7 +110,8 @@ export interface OverrideOptions {
 /**
  * A variant of a theme style: the family of `font`, the receiver's colour,
  * size, weight and slant unless given, and the letter spacing given. Nothing
- * else of the receiver carries over.
+ * else of the receiver carries over. The weight and slant inside `font` do not
+ * count: a caller that wants another weight passes it as `fontWeight` too.
  */
 export function override(receiver: TextStyle, options: OverrideOptions): TextStyle {
   const { font } = options;

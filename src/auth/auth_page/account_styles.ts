@@ -37,7 +37,7 @@ export function submitButtonOptions(theme: ZorvelTheme): ZVButtonOptions {
     borderRadius: 16,
     textAlign: 'center',
     textStyle: override(theme.titleSmall, {
-      font: ZVFonts.interTight({ fontWeight: 600 }),
+      font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600,
       color: theme.primaryText,
       letterSpacing: 0,
     }),

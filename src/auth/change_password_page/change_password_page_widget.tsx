@@ -125,7 +125,7 @@ export function ChangePasswordPageWidget() {
       <AccountAppBar title="Modifier votre mot de passe" elevation={2} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.content}>
-          <Text style={[override(theme.titleLarge, { font: ZVFonts.interTight({ fontWeight: 600 }), letterSpacing: 0 }), styles.heading]}>
+          <Text style={[override(theme.titleLarge, { font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600, letterSpacing: 0 }), styles.heading]}>
             Changement de mot de passe
           </Text>
           <ZVForm formKey={model.formKey}>

@@ -39,7 +39,7 @@ export function AccountAppBar({ title, elevation = 2 }: { title: string; elevati
           numberOfLines={1}
           accessibilityRole="header"
           style={[
-            override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), fontSize: 18, letterSpacing: 0 }),
+            override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600, fontSize: 18, letterSpacing: 0 }),
             styles.title,
           ]}
         >

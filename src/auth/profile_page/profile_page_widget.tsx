@@ -154,7 +154,7 @@ export function ProfilePageWidget() {
         <View style={styles.content}>
           <Text
             style={[
-              override(theme.titleLarge, { font: ZVFonts.interTight({ fontWeight: 600 }), letterSpacing: 0 }),
+              override(theme.titleLarge, { font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600, letterSpacing: 0 }),
               styles.heading,
             ]}
           >

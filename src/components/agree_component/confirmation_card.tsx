@@ -14,7 +14,7 @@ export interface ConfirmationCardProps {
 
 export function ConfirmationCard({ question, onNo, onYes, testID }: ConfirmationCardProps) {
   const theme = useZorvelTheme();
-  const label = override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), letterSpacing: 0 });
+  const label = override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600, letterSpacing: 0 });
   return (
     <View testID={testID} style={[styles.card, elevationStyle(3), { backgroundColor: theme.secondaryBackground }]}>
       <Text style={[theme.bodyMedium, styles.question]}>{question}</Text>

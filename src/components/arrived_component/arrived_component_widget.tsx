@@ -65,7 +65,7 @@ export function ArrivedComponentWidget() {
   const model = useModel(ArrivedComponentModel);
   const close = useOverlayClose();
   const [safeSetState] = useSafeSetState();
-  const label = override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 600 }), color: theme.primaryText, fontSize: 14, letterSpacing: 0 });
+  const label = override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 600 }), fontWeight: 600, color: theme.primaryText, fontSize: 14, letterSpacing: 0 });
 
   return (
     <View testID="arrived-dialog" style={[styles.panel, elevationStyle(3), { backgroundColor: theme.secondaryBackground }]}>

@@ -128,7 +128,7 @@ export function BookingComponentWidget() {
   });
   const count = model.countControllerValue ?? kMinSeats;
   const bold16 = override(theme.bodyMedium, {
-    font: ZVFonts.inter({ fontWeight: 700 }),
+    font: ZVFonts.inter({ fontWeight: 700 }), fontWeight: 700,
     fontSize: 16,
     letterSpacing: 0,
   });
@@ -209,7 +209,7 @@ export function BookingComponentWidget() {
               height: 40,
               color: theme.primary,
               textStyle: override(theme.titleSmall, {
-                font: ZVFonts.interTight({ fontWeight: 600 }),
+                font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600,
                 color: '#FFFFFF',
                 letterSpacing: 0,
               }),

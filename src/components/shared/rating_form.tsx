@@ -36,7 +36,7 @@ export function RatingForm({
   commentGap: number;
 }) {
   const theme = useZorvelTheme();
-  const label = override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 600 }), letterSpacing: 0 });
+  const label = override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 600 }), fontWeight: 600, letterSpacing: 0 });
   return (
     <ZVForm formKey={model.formKey}>
       <Text style={[label, styles.label]}>Note</Text>
@@ -57,7 +57,7 @@ export function RatingForm({
           countLabelBuilder={(n) => (
             <Text
               testID="mark"
-              style={override(theme.titleLarge, { font: ZVFonts.interTight({ fontWeight: 600 }), color: theme.secondaryText, letterSpacing: 0 })}
+              style={override(theme.titleLarge, { font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600, color: theme.secondaryText, letterSpacing: 0 })}
             >
               {String(n)}
             </Text>

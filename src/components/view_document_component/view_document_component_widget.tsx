@@ -136,7 +136,7 @@ export function ViewDocumentComponentWidget() {
             borderRadius: 12,
             borderSide: { color: 'transparent', width: 1 },
             textStyle: override(theme.titleSmall, {
-              font: ZVFonts.interTight({ fontWeight: 600 }),
+              font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600,
               color: theme.primaryText,
               fontSize: 14,
               letterSpacing: 0,

@@ -97,7 +97,7 @@ export function DriverAcceptedPageWidget() {
           <View style={styles.titleBand}>
             <Text
               accessibilityRole="header"
-              style={override(theme.titleMedium, { font: ZVFonts.interTight({ fontWeight: 900 }), letterSpacing: 0 })}
+              style={override(theme.titleMedium, { font: ZVFonts.interTight({ fontWeight: 900 }), fontWeight: 900, letterSpacing: 0 })}
             >
               Réservations en cours
             </Text>

@@ -27,7 +27,7 @@ export function cardButtonOptions(
     padding: { left: padding, right: padding, top: padding, bottom: padding },
     color,
     textStyle: override(theme.bodyMedium, {
-      font: ZVFonts.inter({ fontWeight: 600 }),
+      font: ZVFonts.inter({ fontWeight: 600 }), fontWeight: 600,
       color: textColor,
       fontSize: 14,
       letterSpacing: 0,
@@ -49,13 +49,13 @@ export interface DriverBookingCardProps {
 
 export function DriverBookingCard({ booking, index, theme, statusButton, actions }: DriverBookingCardProps) {
   const place = override(theme.bodyMedium, {
-    font: ZVFonts.inter({ fontWeight: 600 }),
+    font: ZVFonts.inter({ fontWeight: 600 }), fontWeight: 600,
     color: theme.primaryText,
     fontSize: 13,
     letterSpacing: 0,
   });
   const amount = override(theme.bodyMedium, {
-    font: ZVFonts.inter({ fontWeight: 700 }),
+    font: ZVFonts.inter({ fontWeight: 700 }), fontWeight: 700,
     color: theme.primaryText,
     fontSize: 14,
     letterSpacing: 0,
@@ -65,14 +65,14 @@ export function DriverBookingCard({ booking, index, theme, statusButton, actions
       <View style={styles.inline}>
         <Text
           testID={`booking-departure-${index}`}
-          style={[override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 500 }), fontSize: 12, letterSpacing: 0 }), styles.departure]}
+          style={[override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 500 }), fontWeight: 500, fontSize: 12, letterSpacing: 0 }), styles.departure]}
         >
           {textAt(booking, '$.departure_time')}
         </Text>
         <ZVIcon codePoint={0xf51e} size={20} color={theme.primaryText} />
         <Text
           testID={`booking-price-${index}`}
-          style={[override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 600 }), letterSpacing: 0 }), styles.price]}
+          style={[override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 600 }), fontWeight: 600, letterSpacing: 0 }), styles.price]}
         >
           {`${textAt(booking, '$.total_price')} F`}
         </Text>
@@ -86,7 +86,7 @@ export function DriverBookingCard({ booking, index, theme, statusButton, actions
           />
           <Text
             testID={`booking-passenger-${index}`}
-            style={[override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 600 }), fontSize: 14, letterSpacing: 0 }), styles.name]}
+            style={[override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 600 }), fontWeight: 600, fontSize: 14, letterSpacing: 0 }), styles.name]}
           >
             {`${textAt(booking, '$.passenger_firstname')} ${textAt(booking, '$.passenger_lastname')}`}
           </Text>

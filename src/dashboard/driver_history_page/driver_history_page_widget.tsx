@@ -39,7 +39,7 @@ export function DriverHistoryPageWidget() {
         <View style={styles.titleBand}>
           <Text
             accessibilityRole="header"
-            style={override(theme.titleMedium, { font: ZVFonts.interTight({ fontWeight: 900 }), letterSpacing: 0 })}
+            style={override(theme.titleMedium, { font: ZVFonts.interTight({ fontWeight: 900 }), fontWeight: 900, letterSpacing: 0 })}
           >
             Mon historique
           </Text>

@@ -58,7 +58,7 @@ export async function openRidePageIfVehicle(
 }
 
 function bold16(theme: ZorvelTheme) {
-  return override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 700 }), letterSpacing: 0, fontSize: 16 });
+  return override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 700 }), fontWeight: 700, letterSpacing: 0, fontSize: 16 });
 }
 
 function cardButtonOptions(theme: ZorvelTheme, width: number) {
@@ -66,7 +66,7 @@ function cardButtonOptions(theme: ZorvelTheme, width: number) {
     width: width * 0.85,
     height: 44,
     color: theme.primary,
-    textStyle: override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), letterSpacing: 0, color: theme.primaryText }),
+    textStyle: override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600, letterSpacing: 0, color: theme.primaryText }),
     elevation: 3,
     borderRadius: 12,
   };
@@ -84,7 +84,7 @@ function RoleCard({ appState, width, router, rebuild }: { appState: ZVAppState; 
         <View style={[styles.warning, { backgroundColor: theme.secondary }]}>
           <ZVIcon family="material" name="warning" size={24} color="#FFFFFF" />
         </View>
-        <Text style={[...text, override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 700 }), letterSpacing: 0 })]}>
+        <Text style={[...text, override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 700 }), fontWeight: 700, letterSpacing: 0 })]}>
           Vous n&apos;avez pas encore ajouté de véhicule !
         </Text>
         <Text style={text}>Cliquez sur le bouton ci-dessous pour en ajouter.</Text>
@@ -130,7 +130,7 @@ function NewsCard({ item, index, onReadMore }: { item: unknown; index: number; o
           transition={500}
           accessibilityIgnoresInvertColors
         />
-        <Text style={[override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), letterSpacing: 0 }), styles.newsTitle]}>
+        <Text style={[override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600, letterSpacing: 0 }), styles.newsTitle]}>
           {jsonText(getJsonField(item, '$.titre'))}
         </Text>
       </View>
@@ -138,7 +138,7 @@ function NewsCard({ item, index, onReadMore }: { item: unknown; index: number; o
       <View style={[styles.divider, { backgroundColor: theme.alternate }]} />
       <Pressable testID={`news-${index}-read`} accessibilityRole="button" onPress={onReadMore} style={styles.readMore}>
         <ZVIcon family="material" name="remove-red-eye" size={18} color={theme.primary} />
-        <Text style={override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 600 }), letterSpacing: 0, color: theme.primary })}>Lire plus</Text>
+        <Text style={override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 600 }), fontWeight: 600, letterSpacing: 0, color: theme.primary })}>Lire plus</Text>
       </Pressable>
     </View>
   );
@@ -229,7 +229,7 @@ export function HomePageWidget() {
                   height: 40,
                   padding: { left: 12, right: 12 },
                   color: theme.primary,
-                  textStyle: override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), letterSpacing: 0, color: theme.primaryText }),
+                  textStyle: override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600, letterSpacing: 0, color: theme.primaryText }),
                   elevation: 2,
                   borderRadius: 12,
                 }}

@@ -51,7 +51,7 @@ function MenuRow({ row }: { row: Row }) {
     <>
       <Pressable testID={row.testID} accessibilityRole="button" accessibilityLabel={row.label} onPress={() => void row.onPress()} style={styles.row}>
         <ZVIcon {...row.icon} size={20} color={theme.secondary} />
-        <Text style={[override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 700 }), letterSpacing: 0 }), styles.rowLabel]}>
+        <Text style={[override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 700 }), fontWeight: 700, letterSpacing: 0 }), styles.rowLabel]}>
           {row.label}
         </Text>
         <ZVIcon codePoint={0xf105} size={16} color={theme.secondaryText} />
@@ -68,7 +68,7 @@ function SummaryCard({ icon, title, value, testID, onPress }: { icon: number; ti
     <>
       <ZVIcon codePoint={icon} size={22} color={theme.primary} />
       <Text style={[theme.labelMedium, styles.cardTitle]}>{title}</Text>
-      <Text testID={`${testID}-value`} style={override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 700 }), letterSpacing: 0 })}>
+      <Text testID={`${testID}-value`} style={override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 700 }), fontWeight: 700, letterSpacing: 0 })}>
         {value}
       </Text>
     </>
@@ -93,7 +93,7 @@ export function MenuPageWidget() {
   const [safeSetState] = useSafeSetState();
   const v = menuValues(appState);
   const instant = () => ({ extra: transitionExtra(TransitionInfo.instant) });
-  const section = override(theme.labelLarge, { font: ZVFonts.inter({ fontWeight: 700 }), letterSpacing: 0, color: theme.secondaryText });
+  const section = override(theme.labelLarge, { font: ZVFonts.inter({ fontWeight: 700 }), fontWeight: 700, letterSpacing: 0, color: theme.secondaryText });
 
   const personalRows: Row[] = [
     { label: 'Mon profil', icon: { family: 'material', name: 'person' }, testID: 'menu-profile', onPress: () => router.pushNamed('ProfilePage') },
@@ -125,14 +125,14 @@ export function MenuPageWidget() {
                 <ZVIcon testID="menu-avatar-icon" family="material" name="person" size={50} color={theme.secondaryBackground} />
               )}
             </View>
-            <Text testID="menu-name" style={[override(theme.titleLarge, { font: ZVFonts.interTight({ fontWeight: 600 }), letterSpacing: 0 }), styles.name]}>
+            <Text testID="menu-name" style={[override(theme.titleLarge, { font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600, letterSpacing: 0 }), styles.name]}>
               {v.name}
             </Text>
             <View style={styles.badgeRow}>
               <View style={[styles.badgeIcon, { backgroundColor: theme.secondary }]}>
                 <ZVIcon family="material" name="badge" size={14} color="#FFFFFF" />
               </View>
-              <Text testID="menu-role" style={override(theme.labelMedium, { font: ZVFonts.inter({ fontWeight: 700 }), letterSpacing: 0 })}>
+              <Text testID="menu-role" style={override(theme.labelMedium, { font: ZVFonts.inter({ fontWeight: 700 }), fontWeight: 700, letterSpacing: 0 })}>
                 {v.isPassenger ? 'PASSAGER' : 'CONDUCTEUR'}
               </Text>
             </View>
@@ -174,12 +174,12 @@ export function MenuPageWidget() {
             onPress={() => void showRoleSwitchConfirmation()}
             style={[styles.switchButton, elevationStyle(3), { backgroundColor: theme.primary }]}
           >
-            <Text style={override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), letterSpacing: 0, color: theme.primaryText })}>
+            <Text style={override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600, letterSpacing: 0, color: theme.primaryText })}>
               {v.isDriver ? 'Passer en mode passager' : 'Passer en mode conducteur'}
             </Text>
           </Pressable>
           <Pressable testID="menu-sign-out" accessibilityRole="button" onPress={() => void showSignOutConfirmation()} style={styles.signOut}>
-            <Text style={override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 700 }), letterSpacing: 0, fontSize: 16, color: theme.error })}>
+            <Text style={override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 700 }), fontWeight: 700, letterSpacing: 0, fontSize: 16, color: theme.error })}>
               Déconnexion
             </Text>
           </Pressable>

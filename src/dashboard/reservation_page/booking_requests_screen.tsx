@@ -43,7 +43,7 @@ export function BookingRequestsScreen({ title, emptyText, variant, backArrow, bo
         title={title}
         back={backArrow ? { size: 48, iconSize: 25 } : undefined}
         elevation={1}
-        titleStyle={override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), fontSize: 18, letterSpacing: 0 })}
+        titleStyle={override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600, fontSize: 18, letterSpacing: 0 })}
       />
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
         {bookings.length === 0 ? (

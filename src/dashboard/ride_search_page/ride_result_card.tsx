@@ -19,7 +19,7 @@ export const kNoReviewsText = '(aucun avis)';
 
 function cardButtonText(theme: ZorvelTheme, color: string) {
   return override(theme.titleSmall, {
-    font: ZVFonts.interTight({ fontWeight: 600 }),
+    font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600,
     color,
     letterSpacing: 0,
   });
@@ -43,7 +43,7 @@ export function RideResultCard({
   const buttonWidth = width * 0.35;
   const inter = (weight: number, size: number, color?: string) =>
     override(theme.bodyMedium, {
-      font: ZVFonts.inter({ fontWeight: weight }),
+      font: ZVFonts.inter({ fontWeight: weight }), fontWeight: weight,
       fontSize: size,
       color,
       letterSpacing: 0,

@@ -120,7 +120,7 @@ export function SearchAppBar({ title, onBack }: { title: string; onBack: () => v
           numberOfLines={1}
           style={[
             override(theme.titleSmall, {
-              font: ZVFonts.interTight({ fontWeight: 600 }),
+              font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600,
               fontSize: 18,
               letterSpacing: 0,
             }),
@@ -160,7 +160,7 @@ export function SearchResults({
     <View testID="search-results">
       <Text
         style={override(theme.bodyMedium, {
-          font: ZVFonts.inter({ fontWeight: 700 }),
+          font: ZVFonts.inter({ fontWeight: 700 }), fontWeight: 700,
           fontSize: 14,
           color: theme.primaryText,
           letterSpacing: 0,
@@ -189,7 +189,7 @@ function pickerOptions(theme: ZorvelTheme, color: string): ZVButtonOptions {
     height: 50,
     color: theme.secondaryBackground,
     textStyle: override(theme.bodyMedium, {
-      font: ZVFonts.inter({ fontWeight: 500 }),
+      font: ZVFonts.inter({ fontWeight: 500 }), fontWeight: 500,
       color,
       letterSpacing: 0,
     }),
@@ -250,7 +250,7 @@ export function RideSearchPageWidget() {
                   padding: { left: 24, right: 24 },
                   color: theme.primary,
                   textStyle: override(theme.titleSmall, {
-                    font: ZVFonts.interTight({ fontWeight: 600 }),
+                    font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600,
                     color: '#FFFFFF',
                     letterSpacing: 0,
                   }),

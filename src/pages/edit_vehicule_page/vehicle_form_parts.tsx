@@ -288,7 +288,7 @@ export function VehicleAppBar({ theme, title }: { theme: ZorvelTheme; title: str
       back={{ size: 48, iconSize: 25, testID: 'app-bar-back' }}
       height={56}
       elevation={1}
-      titleStyle={override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), fontSize: 18, letterSpacing: 0 })}
+      titleStyle={override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600, fontSize: 18, letterSpacing: 0 })}
     />
   );
 }
@@ -303,7 +303,7 @@ export function primaryActionOptions(theme: ZorvelTheme, width: `${number}%`, fo
     borderRadius: 12,
     borderSide: { color: 'transparent', width: 1 },
     textStyle: override(theme.titleSmall, {
-      font: ZVFonts.interTight({ fontWeight: 600 }),
+      font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600,
       color: theme.primaryText,
       letterSpacing: 0,
       ...(fontSize ? { fontSize } : {}),

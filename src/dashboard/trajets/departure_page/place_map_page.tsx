@@ -140,7 +140,7 @@ export function PlaceMapPage(props: PlaceMapPageProps) {
           onPressed={() => validatePickedPlace(model, theme, props.onValidate)}
           options={{
             textStyle: override(theme.titleSmall, {
-              font: ZVFonts.interTight({ fontWeight: 600 }),
+              font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600,
               color: props.buttonLabelColor,
               letterSpacing: 0,
             }),

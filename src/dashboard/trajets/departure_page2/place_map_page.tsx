@@ -68,7 +68,7 @@ export function PlaceMapPage(props: PlaceMapPageProps) {
   const place = model.pickedPlace;
   const inter = (weight: number, size?: number, color?: string) =>
     override(theme.bodyMedium, {
-      font: ZVFonts.inter({ fontWeight: weight }),
+      font: ZVFonts.inter({ fontWeight: weight }), fontWeight: weight,
       fontSize: size,
       color,
       letterSpacing: 0,
@@ -140,7 +140,7 @@ export function PlaceMapPage(props: PlaceMapPageProps) {
               height: 50,
               color: props.accentColor,
               textStyle: override(theme.titleSmall, {
-                font: ZVFonts.interTight({ fontWeight: 600 }),
+                font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600,
                 color: props.buttonTextColor,
                 letterSpacing: 0,
               }),

@@ -87,7 +87,7 @@ export function DriverNotesPageWidget() {
         back={{ size: 48, iconSize: 25 }}
         height={56}
         elevation={1}
-        titleStyle={override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), fontSize: 18, letterSpacing: 0 })}
+        titleStyle={override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600, fontSize: 18, letterSpacing: 0 })}
       />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <RatingForm model={model} minimum={MIN_MARK} maximum={MAX_MARK} safeSetState={safeSetState} commentGap={12} />
@@ -101,7 +101,7 @@ export function DriverNotesPageWidget() {
             width: width * 0.915,
             height: 50,
             color: theme.primary,
-            textStyle: override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), color: theme.primaryText, letterSpacing: 0 }),
+            textStyle: override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600, color: theme.primaryText, letterSpacing: 0 }),
             elevation: 3,
             borderRadius: 12,
             borderSide: { color: 'transparent', width: 1 },

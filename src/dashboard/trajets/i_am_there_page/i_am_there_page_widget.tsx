@@ -81,7 +81,7 @@ function actionOptions(theme: ZorvelTheme, color: string, textColor: string): ZV
     width: '100%',
     height: 50,
     color,
-    textStyle: override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), color: textColor, fontSize: 14, letterSpacing: 0 }),
+    textStyle: override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600, color: textColor, fontSize: 14, letterSpacing: 0 }),
     elevation: 3,
     borderRadius: 12,
     borderSide: { color: 'transparent', width: 1 },
@@ -90,7 +90,7 @@ function actionOptions(theme: ZorvelTheme, color: string, textColor: string): ZV
 
 function BookingCard({ booking, theme }: { booking: unknown; theme: ZorvelTheme }) {
   const text = override(theme.bodyMedium, { font: ZVFonts.inter(), fontSize: 13, letterSpacing: 0 });
-  const place = (color: string) => override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 600 }), color, fontSize: 13, letterSpacing: 0 });
+  const place = (color: string) => override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 600 }), fontWeight: 600, color, fontSize: 13, letterSpacing: 0 });
   return (
     <View testID="ride-card" style={[styles.card, { backgroundColor: theme.secondaryBackground }, elevationStyle(2)]}>
       <View style={styles.cardMain}>
@@ -104,7 +104,7 @@ function BookingCard({ booking, theme }: { booking: unknown; theme: ZorvelTheme 
             <Text
               testID="ride-passenger"
               numberOfLines={1}
-              style={override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 700 }), fontSize: 15, letterSpacing: 0 })}
+              style={override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 700 }), fontWeight: 700, fontSize: 15, letterSpacing: 0 })}
             >
               {`${textAt(booking, '$.firstname')} ${textAt(booking, '$.lastname')}`}
             </Text>
@@ -134,7 +134,7 @@ function BookingCard({ booking, theme }: { booking: unknown; theme: ZorvelTheme 
         />
         <View style={styles.inline}>
           <ZVIcon codePoint={0xf51e} size={18} color={theme.primaryText} />
-          <Text testID="ride-price" style={[override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 700 }), fontSize: 14, letterSpacing: 0 }), styles.price]}>
+          <Text testID="ride-price" style={[override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 700 }), fontWeight: 700, fontSize: 14, letterSpacing: 0 }), styles.price]}>
             {`${textAt(booking, '$.total_price')} FCFA`}
           </Text>
         </View>

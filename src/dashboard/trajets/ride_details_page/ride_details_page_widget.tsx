@@ -36,7 +36,7 @@ export function RideDetailsPageWidget() {
   const at = (path: string) => textAt(ride, path);
   const inter = (weight: number, size?: number, color?: string) =>
     override(theme.bodyMedium, {
-      font: ZVFonts.inter({ fontWeight: weight }),
+      font: ZVFonts.inter({ fontWeight: weight }), fontWeight: weight,
       fontSize: size,
       color,
       letterSpacing: 0,
@@ -140,7 +140,7 @@ export function RideDetailsPageWidget() {
               height: 40,
               color: theme.primary,
               textStyle: override(theme.titleSmall, {
-                font: ZVFonts.interTight({ fontWeight: 600 }),
+                font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600,
                 color: '#FFFFFF',
                 letterSpacing: 0,
               }),

@@ -63,7 +63,7 @@ export function vehicleChoices(answer: ApiCallResponse | undefined): { ids: stri
 
 function label(theme: ZorvelTheme): TextStyle {
   return override(theme.bodyMedium, {
-    font: ZVFonts.inter({ fontWeight: 500 }),
+    font: ZVFonts.inter({ fontWeight: 500 }), fontWeight: 500,
     fontSize: 14,
     letterSpacing: 0,
   });
@@ -312,7 +312,7 @@ function StepTwo({
 function stepButton(theme: ZorvelTheme, color: string, labelColor: string): ZVButtonOptions {
   return {
     textStyle: override(theme.titleSmall, {
-      font: ZVFonts.interTight({ fontWeight: 600 }),
+      font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600,
       color: labelColor,
       letterSpacing: 0,
     }),
@@ -360,7 +360,7 @@ export function RideFormScreen(props: RideFormScreenProps) {
             accessibilityRole="header"
             style={[
               override(theme.titleSmall, {
-                font: ZVFonts.interTight({ fontWeight: 600 }),
+                font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600,
                 fontSize: 18,
                 letterSpacing: 0,
               }),

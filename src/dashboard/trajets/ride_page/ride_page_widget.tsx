@@ -41,7 +41,7 @@ export function placesAreSet(model: RidePageModel, theme: ZorvelTheme): boolean 
 function pickerOptions(theme: ZorvelTheme, color: string): ZVButtonOptions {
   return {
     textStyle: override(theme.bodyMedium, {
-      font: ZVFonts.inter({ fontWeight: 500 }),
+      font: ZVFonts.inter({ fontWeight: 500 }), fontWeight: 500,
       color,
       letterSpacing: 0,
     }),

@@ -103,7 +103,7 @@ export function RidesPageWidget() {
         title="Liste de vos trajets"
         back={{ size: 48, iconSize: 25 }}
         elevation={2}
-        titleStyle={override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), fontSize: 18, letterSpacing: 0 })}
+        titleStyle={override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600, fontSize: 18, letterSpacing: 0 })}
       />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
         <ScrollView contentContainerStyle={styles.body}>
