@@ -32,13 +32,28 @@ describe('routes and the sign-in rule in the browser', () => {
   });
 
   it('keeps the splash for at least a second, then shows sign-in at "/" when signed out', async () => {
-    const { page } = app;
+    const page = await app.newPage();
+    // The page itself notes when the splash comes and goes: watching from the test would
+    // start late on a busy machine and make the splash look shorter than it was.
+    await page.addInitScript(() => {
+      const seen: { shown?: number; gone?: number } = {};
+      (window as unknown as { __splashTimes: typeof seen }).__splashTimes = seen;
+      new MutationObserver(() => {
+        const present = document.querySelector('[data-testid="zv-splash"]') !== null;
+        if (present && seen.shown === undefined) seen.shown = performance.now();
+        if (!present && seen.shown !== undefined && seen.gone === undefined) seen.gone = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(app.standIn.url);
     const splash = page.getByTestId('zv-splash').first();
-    await splash.waitFor({ state: 'visible', timeout: 20_000 });
-    const shownAt = Date.now();
-    await splash.waitFor({ state: 'detached', timeout: 10_000 });
-    const lasted = Date.now() - shownAt;
-    assert.ok(lasted >= 900, `the splash lasted ${lasted} ms`);
+    await splash.waitFor({ state: 'attached', timeout: 20_000 });
+    await splash.waitFor({ state: 'detached', timeout: 20_000 });
+    const times = await page.evaluate(
+      () => (window as unknown as { __splashTimes: { shown?: number; gone?: number } }).__splashTimes,
+    );
+    assert.ok(times.shown !== undefined && times.gone !== undefined, 'the splash was seen coming and going');
+    const lasted = times.gone - times.shown;
+    assert.ok(lasted >= 950, `the splash lasted ${Math.round(lasted)} ms`);
     await signInScreenShown(page);
     assert.equal(pathOf(page), '/');
     assert.equal(await page.title(), 'Ruvanto');
