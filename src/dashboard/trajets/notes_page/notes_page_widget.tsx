@@ -11,15 +11,11 @@ import { answerMessage, showFailure } from '../../../zorvel/ui/failure';
 import { useZVAppState, ZVAppState } from '../../../app_state';
 import { currentAuthenticationToken } from '../../../auth/custom_auth/auth_util';
 import { RideGroup } from '../../../backend/api_requests/api_calls';
-import { ZVBackArrow } from '../../../components/shared';
+import { RatingForm, ZVBackArrow } from '../../../components/shared';
 import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../../zorvel/nav/nav';
 import { elevationStyle } from '../../../zorvel/ui/elevation';
-import { ZVForm } from '../../../zorvel/ui/form_key';
 import { showSnackBar, SUCCESS_COLOR } from '../../../zorvel/ui/messenger';
 import { useSafeSetState } from '../../../zorvel/ui/safe_set_state';
-import { ZVIcon } from '../../../zorvel/ui/zv_icon';
-import { ZVTextField } from '../../../zorvel/ui/zv_text_field';
-import { ZorvelCountController } from '../../../zorvel/zorvel_count_controller';
 import { useModel } from '../../../zorvel/zorvel_model';
 import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../../zorvel/zorvel_theme';
 import { ZVButtonWidget } from '../../../zorvel/zorvel_widgets';
@@ -70,7 +66,6 @@ export function NotesPageWidget() {
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   model.countControllerValue ??= MAX_MARK;
 
-  const label = override(theme.bodyMedium, { font: ZVFonts.inter(), fontWeight: 600, letterSpacing: 0 });
   return (
     <View style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
       <View style={[styles.bar, { backgroundColor: theme.secondaryBackground, paddingTop: top }, elevationStyle(1)]}>
@@ -85,47 +80,7 @@ export function NotesPageWidget() {
         </View>
       </View>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <ZVForm formKey={model.formKey}>
-          <Text style={[label, styles.label]}>Note</Text>
-          <View style={[styles.counterBox, { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }]}>
-            <ZorvelCountController
-              count={model.countControllerValue}
-              stepSize={1}
-              minimum={MIN_MARK}
-              maximum={MAX_MARK}
-              onCountChanged={(n) => safeSetState(() => (model.countControllerValue = n))}
-              contentPadding={{ left: 12, right: 12 }}
-              minusBuilder={(enabled) => (
-                <ZVIcon family="material" name="remove" size={24} color={enabled ? theme.secondaryText : theme.alternate} />
-              )}
-              plusBuilder={(enabled) => (
-                <ZVIcon family="material" name="add" size={24} color={enabled ? theme.primary : theme.alternate} />
-              )}
-              countLabelBuilder={(n) => (
-                <Text testID="mark" style={override(theme.titleLarge, { font: ZVFonts.interTight(), fontWeight: 600, color: theme.secondaryText, letterSpacing: 0 })}>
-                  {String(n)}
-                </Text>
-              )}
-            />
-          </View>
-          <Text style={[label, styles.label, styles.commentLabel]}>Commentaire</Text>
-          <ZVTextField
-            testID="comment"
-            controller={model.commentTextController}
-            focusNode={model.commentFocusNode}
-            hintText="Donnez un commentaire sur le conducteur, la course etc..."
-            hintStyle={theme.labelMedium}
-            maxLines={6}
-            fillColor={theme.secondaryBackground}
-            borderColor={theme.alternate}
-            focusedBorderColor="transparent"
-            borderWidth={2}
-            borderRadius={8}
-            contentPadding={12}
-            style={styles.comment}
-            textStyle={override(theme.bodyMedium, { font: ZVFonts.inter(), fontSize: 14, letterSpacing: 0 })}
-          />
-        </ZVForm>
+        <RatingForm model={model} minimum={MIN_MARK} maximum={MAX_MARK} safeSetState={safeSetState} commentGap={28} />
       </ScrollView>
       <View style={styles.buttonDock} pointerEvents="box-none">
         <ZVButtonWidget
@@ -156,9 +111,5 @@ const styles = StyleSheet.create({
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   title: { flex: 1, marginLeft: 8 },
   body: { paddingHorizontal: 16, paddingBottom: 120 },
-  label: { marginTop: 16, marginBottom: 8 },
-  commentLabel: { marginTop: 28 },
-  comment: { minHeight: 64 },
-  counterBox: { width: '100%', height: 45, borderWidth: 2, borderRadius: 8, justifyContent: 'center' },
   buttonDock: { position: 'absolute', left: 0, right: 0, bottom: 32, paddingTop: 16, alignItems: 'center' },
 });
