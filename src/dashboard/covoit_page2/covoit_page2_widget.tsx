@@ -9,7 +9,7 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { textAt } from '../../auth/auth_page/json_text';
 import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
 import { RideGroup } from '../../backend/api_requests/api_calls';
-import { BOTTOM_NAV_HEIGHT, BottomNavHost, EmptyListIllustration, ListSpinner } from '../../components/shared';
+import { BOTTOM_NAV_HEIGHT, BottomNavHost, EmptyListIllustration, EmptyStars, ListSpinner } from '../../components/shared';
 import { getLat, getLng } from '../../zorvel/custom_functions';
 import { LatLng } from '../../zorvel/lat_lng';
 import { TransitionInfo, transitionExtra, useZVRouter } from '../../zorvel/nav/nav';
@@ -17,7 +17,6 @@ import { elevationStyle } from '../../zorvel/ui/elevation';
 import { useSafeSetState, type SafeSetState } from '../../zorvel/ui/safe_set_state';
 import { ZVUnfocusWrapper } from '../../zorvel/ui/unfocus_wrapper';
 import { useScreenRead } from '../../zorvel/ui/use_screen_read';
-import { ZVIcon } from '../../zorvel/ui/zv_icon';
 import { useModel } from '../../zorvel/zorvel_model';
 import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../zorvel/zorvel_theme';
 import { getCurrentUserLocation, withOpacity } from '../../zorvel/zorvel_util';
@@ -26,17 +25,6 @@ import { NetworkAvatar } from '../history_page/network_avatar';
 import { chooseNearbyRide, CovoitPage2Model } from './covoit_page2_model';
 
 const instant = () => ({ extra: transitionExtra(TransitionInfo.instant) });
-
-/** Five empty stars: no rating is read for the driver yet. */
-export function NoRatingStars({ size, color }: { size: number; color: string }) {
-  return (
-    <View style={styles.inline}>
-      {[0, 1, 2, 3, 4].map((i) => (
-        <ZVIcon key={i} family="material" name="star-border" size={size} color={color} />
-      ))}
-    </View>
-  );
-}
 
 function RideCard({ ride, index, theme, safeSetState }: { ride: unknown; index: number; theme: ZorvelTheme; safeSetState: SafeSetState }) {
   const router = useZVRouter();
@@ -57,7 +45,7 @@ function RideCard({ ride, index, theme, safeSetState }: { ride: unknown; index: 
         <View style={styles.driverText}>
           <Text style={bold16}>{`${textAt(ride, '$.firstname')} ${textAt(ride, '$.lastname')}`}</Text>
           <View style={styles.inline}>
-            <NoRatingStars size={18} color={theme.secondaryText} />
+            <EmptyStars size={18} color={theme.secondaryText} />
             <Text style={[theme.bodyMedium, styles.noReview]}>(aucun avis)</Text>
           </View>
           <Text

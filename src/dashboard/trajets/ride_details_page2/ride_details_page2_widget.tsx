@@ -17,9 +17,9 @@ import { ZorvelIconButton } from '../../../zorvel/zorvel_icon_button';
 import { useModel } from '../../../zorvel/zorvel_model';
 import { override, useZorvelTheme, ZVFonts } from '../../../zorvel/zorvel_theme';
 import { ZVButtonWidget } from '../../../zorvel/zorvel_widgets';
-import { NoRatingStars } from '../../covoit_page2/covoit_page2_widget';
 import { NetworkAvatar } from '../../history_page/network_avatar';
 import { RideDetailsPage2Model } from './ride_details_page2_model';
+import { EmptyStars } from '../../../components/shared';
 
 const instant = () => ({ extra: transitionExtra(TransitionInfo.instant) });
 
@@ -67,7 +67,7 @@ export function RideDetailsPage2Widget() {
                 {`${at('$.firstname')} ${at('$.lastname')}`}
               </Text>
               <View style={styles.inline}>
-                <NoRatingStars size={20} color={theme.secondaryText} />
+                <EmptyStars size={20} color={theme.secondaryText} />
                 <Text style={theme.bodyMedium}>{'  (aucun avis)'}</Text>
               </View>
             </View>
