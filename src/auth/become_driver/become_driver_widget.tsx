@@ -17,18 +17,18 @@ import { showFailure } from '../../zorvel/ui/failure';
 import { ZVForm } from '../../zorvel/ui/form_key';
 import { showSnackBar, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { useSafeSetState } from '../../zorvel/ui/safe_set_state';
-import { ZVIcon } from '../../zorvel/ui/zv_icon';
 import { ZVTextField } from '../../zorvel/ui/zv_text_field';
 import { selectFiles } from '../../zorvel/upload_data';
 import { asValidator, useModel } from '../../zorvel/zorvel_model';
 import { getJsonField } from '../../zorvel/zorvel_util';
 import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
-import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../zorvel/zorvel_theme';
+import { useZorvelTheme, type ZorvelTheme } from '../../zorvel/zorvel_theme';
 import { accountTitleStyle, submitButtonOptions } from '../auth_page/account_styles';
 import { jsonText } from '../auth_page/json_text';
 import { AccountColumnAnimation, AccountTitleAnimation } from './account_animations';
 import { BecomeDriverModel } from './become_driver_model';
 import { pickedFileToUploadedFile } from './picked_file';
+import { PdfPickButton } from './pdf_pick_button';
 
 function useBecomeDriverModel(): BecomeDriverModel {
   const model = useModel(BecomeDriverModel);
@@ -131,26 +131,12 @@ export function BecomeDriverWidget() {
                 style={styles.field}
               />
               <View style={styles.centered}>
-                <ZVButtonWidget
+                <PdfPickButton
                   testID="licence-file-button"
-                  text={hasLicence ? 'Fichier ajouté avec succès !' : 'Cliquez pour télécharger votre permis de conduire'}
-                  icon={<ZVIcon codePoint={0xf1c1} faStyle="regular" size={18} />}
-                  onPressed={async () => {
+                  prompt="Cliquez pour télécharger votre permis de conduire"
+                  picked={hasLicence}
+                  onPick={async () => {
                     if (await pickLicence(model)) safeSetState();
-                  }}
-                  options={{
-                    width: '91%',
-                    height: 50,
-                    color: theme.secondaryBackground,
-                    textStyle: override(theme.titleSmall, {
-                      font: ZVFonts.inter(),
-                      color: hasLicence ? theme.success : theme.primaryText,
-                      fontSize: 12,
-                      letterSpacing: 0,
-                    }),
-                    elevation: 0,
-                    borderRadius: 12,
-                    borderSide: { color: theme.alternate, width: 2 },
                   }}
                 />
               </View>

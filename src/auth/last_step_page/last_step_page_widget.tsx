@@ -23,7 +23,6 @@ import { showFailure } from '../../zorvel/ui/failure';
 import { ZVForm } from '../../zorvel/ui/form_key';
 import { FAILURE_COLOR, showSnackBar } from '../../zorvel/ui/messenger';
 import { useIsMounted, useSafeSetState } from '../../zorvel/ui/safe_set_state';
-import { ZVIcon } from '../../zorvel/ui/zv_icon';
 import { ZVTextField } from '../../zorvel/ui/zv_text_field';
 import { selectFiles, selectMedia } from '../../zorvel/upload_data';
 import type { ZVUploadedFile } from '../../zorvel/uploaded_file';
@@ -31,12 +30,13 @@ import { ZorvelDropDown } from '../../zorvel/zorvel_drop_down';
 import { asValidator, useModel } from '../../zorvel/zorvel_model';
 import { getJsonField } from '../../zorvel/zorvel_util';
 import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
-import { colorFromArgb, override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../zorvel/zorvel_theme';
+import { colorFromArgb, useZorvelTheme, type ZorvelTheme } from '../../zorvel/zorvel_theme';
 import { accountTitleStyle, submitButtonOptions } from '../auth_page/account_styles';
 import { AccountColumnAnimation, AccountTitleAnimation } from '../become_driver/account_animations';
 import { pickedFileToUploadedFile } from '../become_driver/picked_file';
 import { jsonText } from '../auth_page/json_text';
 import { chosenGender, kGenderHint, kGenderOptions, LastStepPageModel } from './last_step_page_model';
+import { PdfPickButton } from '../become_driver/pdf_pick_button';
 
 const kHintRed = colorFromArgb(0xffff5963);
 
@@ -305,26 +305,12 @@ export function LastStepPageWidget() {
               style={styles.gap}
             />
             <View style={[styles.centered, styles.gap]}>
-              <ZVButtonWidget
+              <PdfPickButton
                 testID="last-step-document"
-                text={hasDocument ? 'Fichier ajouté avec succès !' : 'Cliquez pour télécharger votre pièce'}
-                icon={<ZVIcon codePoint={0xf1c1} faStyle="regular" size={18} />}
-                onPressed={async () => {
+                prompt="Cliquez pour télécharger votre pièce"
+                picked={hasDocument}
+                onPick={async () => {
                   if (await pickDocument(model)) safeSetState();
-                }}
-                options={{
-                  width: '91%',
-                  height: 50,
-                  color: theme.secondaryBackground,
-                  textStyle: override(theme.titleSmall, {
-                    font: ZVFonts.inter(),
-                    color: hasDocument ? theme.success : theme.primaryText,
-                    fontSize: 12,
-                    letterSpacing: 0,
-                  }),
-                  elevation: 0,
-                  borderRadius: 12,
-                  borderSide: { color: theme.alternate, width: 2 },
                 }}
               />
             </View>
