@@ -26,6 +26,12 @@ function shown(page: Page, testId: string) {
   return page.getByTestId(testId).filter({ visible: true }).first();
 }
 
+async function expectOneShown(page: Page, testId: string): Promise<void> {
+  const visible = page.getByTestId(testId).filter({ visible: true });
+  await visible.first().waitFor({ state: 'visible', timeout: 20_000 });
+  for (let tries = 0; (await visible.count()) > 1 && tries < 100; tries++) await page.waitForTimeout(100);
+}
+
 /** Waits until the element stops moving (its page-load animation has ended). */
 async function waitForSettled(page: Page, testId: string): Promise<void> {
   let previous = '';
@@ -38,6 +44,9 @@ async function waitForSettled(page: Page, testId: string): Promise<void> {
 }
 
 async function signInOnScreen(page: Page, email: string, password: string): Promise<void> {
+  // While a new sign-in page comes in, the one below it is still drawn: wait until only the
+  // top one shows, so that both fields are typed into the same page.
+  await expectOneShown(page, 'sign-in-email');
   await shown(page, 'sign-in-email').fill(email);
   await shown(page, 'sign-in-password').fill(password);
   await shown(page, 'sign-in-submit').click();
@@ -73,7 +82,7 @@ describe('account screens in the browser', () => {
     await shown(page, 'otp-code').waitFor({ state: 'visible' });
     await app.screenshot('otp-phone');
     const code = await app.emailCode(email, 'verify');
-    await shown(page, 'otp-code').pressSequentially(code);
+    await shown(page, 'otp-code').fill(code);
     await waitForPath(page, '/authPage');
 
     // Confirmed but not finished: the service sends the last registration step first.
