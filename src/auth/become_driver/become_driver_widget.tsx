@@ -3,7 +3,7 @@
  * `BecomeDriverCall`. On success the user is a driver on the phone and the
  * home screen replaces this one, its home item highlighted.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';

@@ -3,7 +3,7 @@
  * answer whose "$.success" is the boolean true counts as a change; then the
  * sign-in screen is pushed over this one and the user stays signed in.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -3,7 +3,8 @@
  * birth dates, gender and city, sent with `FinaliseCall` under the token of
  * the sign-in answer; then the user is signed in and goes home.
  */
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import mime from 'mime';
 import { useContext, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

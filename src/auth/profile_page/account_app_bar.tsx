@@ -3,7 +3,7 @@
  * preferences, password change): a back arrow that pops, then the title at
  * the start, on the secondary background with a light shadow.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';

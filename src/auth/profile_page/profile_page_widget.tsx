@@ -4,7 +4,7 @@
  * informations" sends everything with `UpdateMeCall` and stores the user and
  * the cities the service sends back. The screen never navigates by itself.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 

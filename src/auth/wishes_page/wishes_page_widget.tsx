@@ -3,7 +3,7 @@
  * stored preferences copy and sent with `UpdateWishesCall`. The screen stays
  * open after a success; the user leaves it with the back arrow.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 

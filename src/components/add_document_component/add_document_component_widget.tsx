@@ -4,7 +4,7 @@
  * vehicle. It closes after the answer; on success the selected vehicle
  * becomes the one the service sent back, with its new document.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -10,7 +10,7 @@
  * The ride and the places are read when "Réserver" is pressed, not when the
  * dialog opens.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 

@@ -5,7 +5,7 @@
  * anywhere (`ZVAppState.searchResults`) until a booking empties them; the
  * pickers start empty on every visit.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';

@@ -3,7 +3,7 @@
  * picks, the picture area, the outlined field look, the type drop-down and
  * the file button. The document adding dialog uses the PDF pick too.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import mime from 'mime';
 import { useMemo, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';

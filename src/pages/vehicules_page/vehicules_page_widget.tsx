@@ -3,7 +3,7 @@
  * (picture, registration number); a row opens its editing screen, the add
  * button the adding form. Nothing of the list is kept on the phone.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 

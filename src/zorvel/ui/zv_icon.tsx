@@ -1,5 +1,6 @@
 /**
- * ZVIcon: one icon component over the @expo/vector-icons families.
+ * ZVIcon: one icon component over the @expo/vector-icons families the screens use,
+ * each imported from its own module (the barrel brings every family's glyph map).
  *
  *   <ZVIcon codePoint={0xf51e} size={20} color={theme.primaryText} />          // Font Awesome solid
  *   <ZVIcon codePoint={0xf1c1} faStyle="regular" size={18} />                  // Font Awesome regular
@@ -9,14 +10,17 @@
  * Code points are those of the Font Awesome 5 font (solid, regular, brands); a
  * code point the font does not have draws nothing and is logged once.
  */
-import { Feather, FontAwesome5, Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ColorValue, StyleProp, TextStyle } from 'react-native';
 
 import faGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
 import faMeta from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json';
 
 export type FaStyle = 'solid' | 'regular' | 'brands';
-export type ZVIconFamily = 'fa5' | 'material' | 'materialCommunity' | 'ionicons' | 'feather';
+// Only the families the screens draw: each one brings its glyph map into the bundle.
+export type ZVIconFamily = 'fa5' | 'material' | 'materialCommunity';
 
 interface CommonProps {
   size?: number;
@@ -105,10 +109,6 @@ export function ZVIcon(props: ZVIconProps) {
           {...common}
         />
       );
-    case 'ionicons':
-      return <Ionicons name={props.name as keyof typeof Ionicons.glyphMap} {...common} />;
-    case 'feather':
-      return <Feather name={props.name as keyof typeof Feather.glyphMap} {...common} />;
   }
 }
 
