@@ -181,7 +181,12 @@ export function registerRideRoutes(app: FastifyInstance, ctx: Context): void {
       (b) => b.rideId === ride.id && b.passengerId === user.id && (b.status === 'pending' || b.status === 'accepted' || b.status === 'in progress'),
     );
     if (active) throw unprocessable(['Vous avez déjà une réservation en cours sur ce trajet.']);
-    const amount = given ?? ride.pricePerSeat * seats!;
+    // A wallet booking pays what the ride costs, whatever amount the client names.
+    const cost = ride.pricePerSeat * seats!;
+    if (mode === 'wallet' && given !== undefined && given !== cost) {
+      throw unprocessable([`Le montant ne correspond pas au prix du trajet : ${seats} place(s) à ${ride.pricePerSeat} XOF, soit ${cost} XOF.`]);
+    }
+    const amount = mode === 'wallet' ? cost : (given ?? cost);
     if (mode === 'wallet' && user.balance < amount) {
       throw unprocessable([`Solde insuffisant : il vous faut ${amount} XOF, votre portefeuille en contient ${user.balance}. Rechargez-le ou payez en espèce.`]);
     }

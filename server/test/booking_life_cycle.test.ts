@@ -185,6 +185,40 @@ describe('seats and the wallet', () => {
     assert.equal(cancelled.body.balance, start);
   });
 
+  it('debits what a wallet booking costs and refuses an amount that does not match', async () => {
+    const ride = await findCotonouPortoNovo();
+    const user = standIn.store.userByEmail(DEMO_ACCOUNTS.passenger.email)!;
+    const seeded = (await passenger.json('api/rides/bookings/passenger', '{}')).body.bookings.find(
+      (b: { ride_id: number; status: string }) => b.ride_id === ride.id && b.status === 'pending',
+    );
+    await setStatus(passenger, seeded.id, 'cancelled');
+    const start = user.balance;
+    for (const amount of ['1', String(ride.total_price), String(ride.total_price * 3)]) {
+      const refused = await book(ride.id, 'Portefeuille', '2', amount);
+      assert.equal(refused.status, 422, `amount ${amount}`);
+      assert.match(refused.body.errors[0], new RegExp(`Le montant ne correspond pas.*${ride.total_price * 2} XOF`));
+      assert.equal(user.balance, start);
+    }
+    const booked = await book(ride.id, 'Portefeuille', '2', String(ride.total_price * 2));
+    assert.equal(booked.status, 201);
+    assert.equal(booked.body.balance, start - ride.total_price * 2);
+    assert.equal(booked.body.booking.total_price, ride.total_price * 2);
+  });
+
+  it('keeps the amount a cash booking names: it is paid to the driver in hand', async () => {
+    const ride = await findCotonouPortoNovo();
+    const user = standIn.store.userByEmail(DEMO_ACCOUNTS.passenger.email)!;
+    const seeded = (await passenger.json('api/rides/bookings/passenger', '{}')).body.bookings.find(
+      (b: { ride_id: number; status: string }) => b.ride_id === ride.id && b.status === 'pending',
+    );
+    await setStatus(passenger, seeded.id, 'cancelled');
+    const start = user.balance;
+    const booked = await book(ride.id, 'En espèce', '1', String(ride.total_price + 50));
+    assert.equal(booked.status, 201);
+    assert.equal(booked.body.booking.total_price, ride.total_price + 50);
+    assert.equal(user.balance, start);
+  });
+
   it('pays the driver their share of a wallet booking when they finish the ride', async () => {
     // Yao's accepted wallet booking on Cotonou → Porto-Novo.
     const accepted = (await driverList('accepted')).bookings.find((b: { status: string; passenger_firstname: string }) => b.passenger_firstname === 'Yao');
