@@ -11,7 +11,7 @@ import { registerPersonalRoutes } from './routes/personal';
 import { registerPlacesRoutes } from './routes/places';
 import { registerRideRoutes } from './routes/rides';
 import { registerVehicleRoutes } from './routes/vehicles';
-import { registerWeb } from './web';
+import { isServicePath, registerWeb } from './web';
 
 const DEFAULT_MESSAGES: Record<number, string> = {
   400: 'Requête invalide.',
@@ -48,6 +48,11 @@ function frameworkRefusal(error: FastifyError): { status: number; errors: string
   }
 }
 
+/** A browser asking for a page of the app (not the service's own paths). */
+function wantsAppPage(url: string, accept: string | undefined): boolean {
+  return !isServicePath(url) && (accept ?? '').includes('text/html');
+}
+
 const CORS_HEADERS = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
@@ -62,6 +67,13 @@ export function buildApp(ctx: Context, options: { webRoot: string | null; reseed
     bodyLimit: 2 * 1024 * 1024,
     // The app writes paths as the catalogue names them; be lenient with a trailing slash.
     routerOptions: { ignoreTrailingSlash: true },
+    // An address that cannot be decoded ("/%") is answered like every other refusal, in French.
+    frameworkErrors: (error, request, reply) => {
+      if (request.method === 'GET' && wantsAppPage(request.raw.url ?? '', request.headers.accept)) {
+        return reply.redirect('/');
+      }
+      return sendJson(reply, 400, { message: DEFAULT_MESSAGES[400], errors: ["L'adresse demandée est invalide."] });
+    },
   });
 
   // The app's requests may come from another origin (the dev server of the web build).

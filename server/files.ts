@@ -11,24 +11,19 @@ export interface StoredFile {
 
 export type FileKind = 'pdf' | 'picture';
 
-const PICTURE_TYPES: Record<string, string> = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  mp4: 'video/mp4',
-};
+/** Pictures by their first bytes; the name the client gives proves nothing. */
+const PICTURE_SIGNATURES: [string, (bytes: Buffer) => boolean][] = [
+  ['image/png', (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))],
+  ['image/jpeg', (b) => b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff],
+  ['image/gif', (b) => ['GIF87a', 'GIF89a'].includes(b.subarray(0, 6).toString('latin1'))],
+  // The app's picture picker also lets a short video through.
+  ['video/mp4', (b) => b.subarray(4, 8).toString('latin1') === 'ftyp'],
+];
 
-const extensionOf = (name: string) => (/\.([A-Za-z0-9]+)$/.exec(name)?.[1] ?? '').toLowerCase();
-
-/** The media type of an upload, or undefined when it is not of the wanted kind. */
-export function acceptedMime(kind: FileKind, name: string, bytes: Buffer): string | undefined {
-  const ext = extensionOf(name);
-  if (kind === 'pdf') {
-    const looksLikePdf = bytes.subarray(0, 5).toString('latin1') === '%PDF-';
-    return ext === 'pdf' || looksLikePdf ? 'application/pdf' : undefined;
-  }
-  return PICTURE_TYPES[ext];
+/** The media type of an upload, read from its content, or undefined when it is not of the wanted kind. */
+export function acceptedMime(kind: FileKind, _name: string, bytes: Buffer): string | undefined {
+  if (kind === 'pdf') return bytes.subarray(0, 5).toString('latin1') === '%PDF-' ? 'application/pdf' : undefined;
+  return PICTURE_SIGNATURES.find(([, matches]) => matches(bytes))?.[0];
 }
 
 /** Keeps only characters that are safe in a URL path segment and a file name. */

@@ -41,8 +41,43 @@ export interface Fields {
   file(name: string): UploadedPart | undefined;
 }
 
+/** The longest text each field may hold, and how the refusal names it; any other field gets DEFAULT_TEXT_LIMIT. */
+const TEXT_LIMITS: Record<string, [number, string]> = {
+  firstname: [100, 'Le prénom'],
+  lastname: [100, 'Le nom'],
+  username: [100, "Le nom d'utilisateur"],
+  mark: [100, 'La marque'],
+  model: [100, 'Le modèle'],
+  email: [254, "L'adresse e-mail"],
+  password: [200, 'Le mot de passe'],
+  password_confirmation: [200, 'La confirmation du mot de passe'],
+  current_password: [200, 'Le mot de passe actuel'],
+  new_password: [200, 'Le nouveau mot de passe'],
+  new_password_confirmation: [200, 'La confirmation du mot de passe'],
+  address: [200, "L'adresse"],
+  start_location_name: [200, 'Le nom du lieu de départ'],
+  end_location_name: [200, "Le nom du lieu d'arrivée"],
+  description: [500, 'La description'],
+  comment: [1000, 'Le commentaire'],
+  other_preferences: [1000, 'Les autres préférences'],
+  message: [2000, 'Le message'],
+};
+const DEFAULT_TEXT_LIMIT = 1000;
+
+/** Refuses, with one French line per field, texts longer than their field allows. */
+export function checkTextLengths(record: Record<string, unknown>): void {
+  const problems = new Problems();
+  for (const [name, value] of Object.entries(record)) {
+    const [limit, label] = TEXT_LIMITS[name] ?? [DEFAULT_TEXT_LIMIT, `Le champ « ${name.slice(0, 40)} »`];
+    const texts = (Array.isArray(value) ? value : [value]).filter((v): v is string => typeof v === 'string');
+    if (texts.some((t) => t.length > limit)) problems.add(`${label} ne doit pas dépasser ${limit} caractères.`);
+  }
+  problems.throwIfAny();
+}
+
 export function fieldsOf(body: unknown, files: Map<string, UploadedPart> = new Map()): Fields {
   const record = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  checkTextLengths(record);
   return {
     text(name) {
       const value = record[name];

@@ -135,6 +135,43 @@ describe('bad input', () => {
     }
   });
 
+  it('bounds text fields with a French 422 naming the field, and takes texts at the bound', async () => {
+    const c = client();
+    await c.signIn(DEMO_ACCOUNTS.passenger);
+    const profile = (over: Record<string, string>) =>
+      c.form('PUT', 'api/profile', { token: c.token!, firstname: 'Awa', lastname: 'Houngbo', ...over });
+    const cases: [string, () => Promise<Answer>, RegExp][] = [
+      ['a first name of 100,000 characters', () => profile({ firstname: 'A'.repeat(100_000) }), /^Le prénom ne doit pas dépasser 100 caractères\.$/],
+      ['a last name of 101', () => profile({ lastname: 'B'.repeat(101) }), /^Le nom ne doit pas dépasser 100 caractères\.$/],
+      ['a registration e-mail of 300', () => c.form('POST', 'api/register', { email: `${'x'.repeat(300)}@a.bj` }, false), /adresse e-mail ne doit pas dépasser 254/],
+      ['a chat message of 2,001', () => c.multipart('api/conversations/message', { message: 'm'.repeat(2001), image: 'null' }), /^Le message ne doit pas dépasser 2000 caractères\.$/],
+      ['a rating comment of 5,000', () => c.form('POST', 'api/rides/bookings/updateBookingStatus', { booking_id: '1', status: 'validated_by_passenger', rating: '5', comment: 'c'.repeat(5000) }), /commentaire ne doit pas dépasser 1000/],
+      ['any other field', () => c.form('POST', 'api/users/wishes', { music_preference: 'z'.repeat(1001) }), /« music_preference » ne doit pas dépasser 1000/],
+    ];
+    for (const [label, send, text] of cases) {
+      const answer = await send();
+      assert.equal(answer.status, 422, label);
+      assert.ok(answer.body.errors.some((e: string) => text.test(e)), `${label}: ${answer.body.errors.join(' | ')}`);
+    }
+    const atBound = await profile({ firstname: 'A'.repeat(100) });
+    const atBoundErrors: string[] = atBound.body.errors ?? [];
+    assert.ok(!atBoundErrors.some((e) => /prénom/.test(e)), 'a first name of 100 characters passes the bound');
+    const sent = await c.multipart('api/conversations/message', { message: 'm'.repeat(2000), image: 'null' });
+    assert.equal(sent.status, 201);
+  });
+
+  it('answers an address it cannot decode in French, and sends a browser to the app', async () => {
+    for (const path of ['%', '%E0%A4%A', 'api/%zz']) {
+      const answer = await driver.get(path);
+      assert.equal(answer.status, 400, path);
+      assert.equal(answer.contentType, 'application/json; charset=utf-8');
+      assert.deepEqual(answer.body.errors, ["L'adresse demandée est invalide."]);
+    }
+    const page = await fetch(`${standIn.url}%E0%A4%A`, { headers: { accept: 'text/html' }, redirect: 'manual' });
+    assert.equal(page.status, 302);
+    assert.equal(page.headers.get('location'), '/');
+  });
+
   it('answers unknown addresses under api/ with a JSON 404', async () => {
     const answer = await driver.get('api/nothing/here');
     assert.equal(answer.status, 404);

@@ -207,6 +207,31 @@ describe('account uploads', () => {
     assert.equal((await awa.multipart('api/conversations/message', { message: '  ', image: 'null' })).status, 422);
   });
 
+  it('judges a file by its content, not its name, and serves it with the type it really has', async () => {
+    const HTML = Buffer.from('<!doctype html><script>alert(1)</script>');
+    const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+    const awa = client();
+    await awa.signIn(DEMO_ACCOUNTS.passenger);
+    const licence = (bytes: Buffer, name: string) =>
+      awa.multipart('api/users/become-driver', { driver_licence_number: 'BJ12345678', address: 'Akpakpa', driver_licence_file: { file: { name, bytes, type: 'application/pdf' } } });
+    const chat = (bytes: Buffer, name: string) => awa.multipart('api/conversations/message', { message: '', image: { file: { name, bytes, type: 'image/png' } } });
+
+    for (const [bytes, name] of [[HTML, 'permis.pdf'], [pngFile().file.bytes, 'permis.pdf'], [Buffer.from(' %PDF-1.4'), 'permis.pdf']] as const) {
+      const refused = await licence(bytes, name);
+      assert.equal(refused.status, 422, name);
+      assert.match(refused.body.errors.join(' '), /PDF/);
+    }
+    for (const [bytes, name] of [[HTML, 'photo.png'], [pdfFile().file.bytes, 'photo.jpg'], [Buffer.from('GIF'), 'photo.gif']] as const) {
+      const refused = await chat(bytes, name);
+      assert.equal(refused.status, 422, name);
+      assert.match(refused.body.errors[0], /image/);
+    }
+    const jpeg = await chat(JPEG, 'photo.png');
+    assert.equal(jpeg.status, 201);
+    assert.equal((await fetchBytes(jpeg.body.messages[0].messageImage)).type, 'image/jpeg');
+    assert.equal((await licence(Buffer.from('%PDF-1.7\n'), 'scan.bin')).status, 200, 'a PDF under another name is still a PDF');
+  });
+
   it('refuses a file over the size limit with 413 and an error list', async () => {
     const big: FieldValue = { file: { name: 'big.pdf', bytes: Buffer.alloc(11 * 1024 * 1024, 0x20), type: 'application/pdf' } };
     const answer = await driver.multipart('api/users/become-driver', { driver_licence_number: 'BJ12345678', address: 'x', driver_licence_file: big });
