@@ -205,6 +205,24 @@ describe('stack operations', () => {
     expect(locations(router)).toEqual(['/homePage']);
   });
 
+  it('pushes the account screens while a location waits for a sign-in, and keeps it for after', async () => {
+    notifier.update(signedOut);
+    const router = makeRouter('/ridePage');
+    expect(locations(router)).toEqual(['/authPage']);
+    expect(notifier.redirectLocation).toBe('/ridePage');
+
+    void pushNamedAuth(router, 'LastStepPage', true);
+    void pushNamedAuth(router, 'OTPage', true);
+    expect(locations(router)).toEqual(['/authPage', '/lastStepPage', '/oTPage']);
+    expect(notifier.redirectLocation).toBe('/ridePage');
+
+    // The sign-in at the end of the step opens the location asked for first.
+    notifier.update(signedIn);
+    await settle();
+    expect(locations(router)).toEqual(['/ridePage']);
+    expect(notifier.redirectLocation).toBeUndefined();
+  });
+
   it('reports the top location with its query, and puts query parameters on named routes', () => {
     const router = makeRouter('/homePage');
     router.goNamed('HistoryPage', { queryParameters: withoutNulls({ currentPage: 'Historique & co', x: null }) });

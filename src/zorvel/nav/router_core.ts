@@ -230,9 +230,14 @@ export class ZVRouter {
     this.goNamed(name, options);
   }
 
-  /** Pushes a named route under the same guard; none when nothing was pushed. */
+  /**
+   * Pushes a named route unless the calling screen is gone or the pending
+   * location is about to open (someone is signed in). While nobody is signed
+   * in the location stays remembered: the screens pushed then (last step, code
+   * check) lead to a sign-in, after which the redirect opens it.
+   */
   pushNamedAuth<T = unknown>(name: string, mounted: boolean, options: NavigateOptions = {}): Promise<T | undefined> {
-    if (!mounted || this.shouldRedirect) return Promise.resolve(undefined);
+    if (!mounted || this.notifier.shouldRedirect) return Promise.resolve(undefined);
     return this.pushNamed<T>(name, { extra: options.extra });
   }
 
