@@ -130,6 +130,22 @@ describe('role-switch confirmation', () => {
     ]);
   });
 
+  it.each([
+    ['no user', { is_driver_set: true, message: 'Rôle changé.' }],
+    ['a user without a role', { is_driver_set: true, message: 'Rôle changé.', user: { firstname: 'Awa' } }],
+    ['a null user', { is_driver_set: true, message: 'Rôle changé.', user: null }],
+  ])('a done switch whose answer carries %s keeps the stored role', async (_case, body) => {
+    server.answer('api/users/change-role', 200, body);
+    const storedUser = { firstname: 'Awa', lastname: 'Diallo', role: 'passenger' };
+    appState.user = storedUser;
+    const h = await openOverMenu(showRoleSwitchConfirmation, 'passenger');
+    await press('role-switch-confirmation-yes');
+    await waitFor(() => expect(h.router.getCurrentLocation()).toBe('/homePage'));
+    expect(appState.role).toBe('passenger');
+    expect(store.get('zv_role')).toBe('passenger');
+    expect(appState.user).toEqual('user' in body && body.user ? body.user : storedUser);
+  });
+
   it('no driver profile: the become-driver screen, two green bars of 8 s, the role kept, and the question again on return', async () => {
     server.answer('api/users/change-role', 200, {
       is_driver_set: false,

@@ -59,8 +59,12 @@ export async function switchRole(model: AgreeComponent2Model, deps: RoleSwitchDe
   const body = answer.jsonBody ?? '';
   const set = isDriverSet(body);
   if (set === true) {
-    appState.user = getJsonField(body, '$.user');
-    appState.role = textOf(getJsonField(body, '$.user.role'));
+    // An answer without the user (or its role) says nothing about them: keep the stored ones,
+    // else the role "null" and an empty user would stay for good.
+    const user = getJsonField(body, '$.user');
+    if (user !== null && typeof user === 'object' && !Array.isArray(user)) appState.user = user;
+    const role = getJsonField(body, '$.user.role');
+    if (typeof role === 'string' && role.trim() !== '') appState.role = role;
     appState.currentPage = '';
     appState.update();
     deps.router.goNamed('HomePage', { extra: transitionExtra(TransitionInfo.instant) });
