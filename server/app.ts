@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
@@ -89,6 +90,8 @@ export function buildApp(ctx: Context, options: { webRoot: string | null; reseed
     return undefined;
   });
 
+  // Only the web build's routes ask for it (see web.ts); the service's answers go out as they are.
+  app.register(fastifyCompress, { global: false, encodings: ['br', 'gzip'], threshold: 1024 });
   app.register(fastifyFormbody);
   app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024 } });
 
@@ -115,6 +118,7 @@ export function buildApp(ctx: Context, options: { webRoot: string | null; reseed
   registerVehicleRoutes(app, ctx);
   registerPlacesRoutes(app);
   registerControlRoutes(app, ctx, options.reseed);
-  registerWeb(app, ctx, options.webRoot);
+  // In a plugin, so that it is registered after the compression plugin and its routes see it.
+  app.register(async (web) => registerWeb(web, ctx, options.webRoot));
   return app;
 }

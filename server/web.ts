@@ -24,6 +24,17 @@ export function injectSettings(html: string, origin: string): string {
   return html.replace(/<\/head>/i, `${tag}</head>`);
 }
 
+/** Route option: the web build goes out compressed when the browser accepts it. */
+const COMPRESSED = { compress: {} } as const;
+
+/**
+ * Cache rule of a file of the export: names under /_expo/ and /assets/ carry a
+ * content hash, so a browser that has one never needs to ask again.
+ */
+export function cacheControlFor(urlPath: string): string {
+  return /^\/(_expo|assets)\//.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 const MISSING_BUILD = `<!doctype html><html lang="fr"><head><meta charset="utf-8"><title>Ruvanto</title></head>
 <body><h1>La version web n'est pas construite</h1><p>Lancez <code>npm run web:build</code> (ou <code>npm start</code>, qui la construit), puis rechargez la page.</p></body></html>`;
 
@@ -122,19 +133,15 @@ export function registerWeb(app: FastifyInstance, ctx: Context, webRoot: string 
     reply.header('content-type', 'image/png').header('cache-control', 'public, max-age=3600').send(placeholder),
   );
 
-  app.get('/', sendIndex);
-  app.get('/index.html', sendIndex);
+  app.get('/', COMPRESSED, sendIndex);
+  app.get('/index.html', COMPRESSED, sendIndex);
   if (root) {
-    app.get('/*', async (request, reply) => {
-      const file = resolveInside(root, request.url.split('?')[0]);
+    app.get('/*', COMPRESSED, async (request, reply) => {
+      const urlPath = request.url.split('?')[0];
+      const file = resolveInside(root, urlPath);
       if (!file) return reply.callNotFound();
       const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-      // Bundles carry a content hash in their names; everything else is re-checked.
-      const immutable = file.includes(`${path.sep}_expo${path.sep}`);
-      return reply
-        .header('content-type', type)
-        .header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
-        .send(createReadStream(file));
+      return reply.header('content-type', type).header('cache-control', cacheControlFor(urlPath)).send(createReadStream(file));
     });
   }
 

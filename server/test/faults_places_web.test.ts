@@ -16,7 +16,10 @@ before(async () => {
   webRoot = mkdtempSync(path.join(tmpdir(), 'ruvanto-web-'));
   mkdirSync(path.join(webRoot, '_expo'));
   writeFileSync(path.join(webRoot, 'index.html'), '<html><head><title>x</title></head><body><div id="root"></div><script src="/_expo/app.js" defer></script></body></html>');
-  writeFileSync(path.join(webRoot, '_expo', 'app.js'), 'console.log("app")');
+  // Large enough to be worth compressing.
+  writeFileSync(path.join(webRoot, '_expo', 'app.js'), `console.log("app");\n${'/* filler */\n'.repeat(400)}`);
+  mkdirSync(path.join(webRoot, 'assets'));
+  writeFileSync(path.join(webRoot, 'assets', 'face.0123abcd.woff2'), Buffer.alloc(2048, 7));
   standIn = await startStandIn({ webRoot });
 });
 after(async () => {
@@ -169,6 +172,45 @@ describe('the web build', () => {
       const text = await response.text();
       assert.ok(!text.includes('root:') && !text.includes('"dependencies"'), sneaky);
     }
+  });
+
+  it('sends the build compressed when asked, hashed files cached for good and the page re-checked', async () => {
+    const { request } = await import('node:http');
+    // fetch() would undo the encoding: read the bytes as they come off the wire.
+    const raw = (urlPath: string, acceptEncoding?: string) =>
+      new Promise<{ headers: Record<string, string | string[] | undefined>; bytes: Buffer }>((resolve, reject) => {
+        const req = request({ host: '127.0.0.1', port: standIn.port, path: urlPath, headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ headers: res.headers, bytes: Buffer.concat(chunks) }));
+        });
+        req.on('error', reject);
+        req.end();
+      });
+    const { brotliDecompressSync, gunzipSync } = await import('node:zlib');
+    const original = readFileSync(path.join(webRoot, '_expo', 'app.js'));
+    const br = await raw('/_expo/app.js', 'gzip, deflate, br');
+    assert.equal(br.headers['content-encoding'], 'br');
+    assert.ok(br.bytes.length < original.length / 4);
+    assert.deepEqual(brotliDecompressSync(br.bytes), original);
+    const gzip = await raw('/_expo/app.js', 'gzip');
+    assert.equal(gzip.headers['content-encoding'], 'gzip');
+    assert.deepEqual(gunzipSync(gzip.bytes), original);
+    const plain = await raw('/_expo/app.js');
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.deepEqual(plain.bytes, original);
+
+    assert.equal(br.headers['cache-control'], 'public, max-age=31536000, immutable');
+    const font = await raw('/assets/face.0123abcd.woff2', 'br');
+    assert.equal(font.headers['cache-control'], 'public, max-age=31536000, immutable');
+    assert.equal(font.headers['content-type'], 'font/woff2');
+    const page = await raw('/', 'br');
+    assert.equal(page.headers['cache-control'], 'no-cache');
+    const pageText = page.headers['content-encoding'] === 'br' ? brotliDecompressSync(page.bytes) : page.bytes;
+    assert.ok(pageText.toString('utf8').includes('__RUVANTO_RUNTIME_SETTINGS__'));
+    // The service's own answers are left as they are.
+    const api = await raw('/api/countries', 'br');
+    assert.equal(api.headers['content-encoding'], undefined);
   });
 
   it('does not let a forged Host header write script into the page', async () => {
