@@ -7,7 +7,10 @@ import { showZVDatePicker } from '../../zorvel/date_time_picker';
 import { FAILURE_COLOR, showSnackBar, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { closeTopOverlay, showZVDialog, ZVOverlayHost } from '../../zorvel/ui/overlay_host';
 import { selectFiles } from '../../zorvel/upload_data';
-import { documentStatusColor } from '../view_document_component/view_document_component_widget';
+import {
+  documentStatusColor,
+  ViewDocumentComponentWidget,
+} from '../view_document_component/view_document_component_widget';
 import { AddDocumentComponentWidget, kNoExpiryDateText, kNoPaperText } from './add_document_component_widget';
 
 jest.mock('../../zorvel/date_time_picker', () => ({
@@ -147,6 +150,52 @@ describe('AddDocumentComponentWidget', () => {
     expect(screen.queryByTestId('add-document-dialog')).toBeNull();
     expect(snackBars().map((s) => [s.text, s.backgroundColor])).toEqual([['• Le numéro est déjà utilisé.', FAILURE_COLOR]]);
     expect(appState.selectedVehicle).toEqual({ id: 12, documents: [] });
+  });
+});
+
+describe('a document answer without the vehicle', () => {
+  const vehicle = { id: 12, documents: [{ id: 5, number: '00123' }] };
+
+  async function addOne() {
+    await open();
+    fireEvent.changeText(screen.getByTestId('document-number'), '00123');
+    await chooseType('Assurance');
+    pickDate.mockResolvedValueOnce(new Date(2031, 5, 7));
+    await press('document-expiry-open');
+    pickFiles.mockResolvedValueOnce([{ storagePath: 'uploads/7.pdf', bytes: PDF }]);
+    await press('document-paper');
+    await press('add-document-submit');
+  }
+
+  async function deleteOne() {
+    appState.selectedDocument = { id: 5, number: '00123', expiry_date: '2031-06-07', type_document: { label: 'Assurance' } };
+    await renderScreen(<ZVOverlayHost />, '/editVehiculePage', { signedIn: 'tok-d' });
+    await act(async () => {
+      closed = showZVDialog(() => <ViewDocumentComponentWidget />);
+    });
+    await screen.findByTestId('document-type');
+    await press('delete-document');
+  }
+
+  it.each([
+    ['adding', STORE, addOne],
+    ['deleting', 'api/drivers/vehicles/documents/destroy', deleteOne],
+  ])('%s keeps the selected vehicle, and the next document goes to it', async (_case, path, act_) => {
+    server.answer(path, 200, { message: 'C’est fait.' });
+    appState.selectedVehicle = vehicle;
+    await act_();
+    await act(async () => {
+      await closed;
+    });
+    await waitFor(() => expect(snackBars()).toHaveLength(1));
+    expect(snackBars()[0].backgroundColor).toBe(SUCCESS_COLOR);
+    expect(appState.selectedVehicle).toEqual(vehicle);
+
+    server.requests.splice(0);
+    server.answer(STORE, 200, { message: 'Ajouté.' });
+    await addOne();
+    await waitFor(() => expect(stores()).toHaveLength(1));
+    expect(stores()[0].multipart!.find((p) => p.name === 'vehicle_id')?.text).toBe('12');
   });
 });
 

@@ -37,8 +37,8 @@ export function documentTypeOptions(body: unknown): string[] {
 
 /**
  * Closes the dialog, then: on success the selected vehicle becomes the one
- * the service sent back (with its documents as they now stand) and its
- * message shows; on a refusal the failure text shows instead.
+ * the service sent back (with its documents as they now stand), when it sent
+ * one, and its message shows; on a refusal the failure text shows instead.
  */
 export function applyDocumentAnswer(answer: ApiCallResponse, deps: { theme: ZorvelTheme; close: CloseOverlay }): void {
   const { theme, close } = deps;
@@ -46,7 +46,10 @@ export function applyDocumentAnswer(answer: ApiCallResponse, deps: { theme: Zorv
   close(undefined);
   if (answer.succeeded) {
     const appState = ZVAppState.instance;
-    appState.selectedVehicle = getJsonField(body, '$.vehicle') ?? null;
+    // Without the vehicle in the answer the one in hand stays: an emptied selection would
+    // send "null" as the vehicle of the next change.
+    const vehicle = getJsonField(body, '$.vehicle');
+    if (vehicle !== null && typeof vehicle === 'object' && !Array.isArray(vehicle)) appState.selectedVehicle = vehicle;
     appState.update();
     showSnackBar({
       text: jsonText(getJsonField(body, '$.message')),
