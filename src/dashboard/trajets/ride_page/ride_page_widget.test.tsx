@@ -4,7 +4,6 @@ import { ZVAppState } from '../../../app_state';
 import { createPositionStruct } from '../../../backend/schema/structs/position_struct';
 import { startRecordingServer, type RecordingServer } from '../../../auth/last_step_page/recording_server';
 import { renderScreen, snackBars, useServiceAt } from '../../../auth/last_step_page/screen_testing';
-import { getTimeDate } from '../../../zorvel/custom_functions';
 import { showZVTimePicker } from '../../../zorvel/date_time_picker';
 import { LatLng } from '../../../zorvel/lat_lng';
 import { DEFAULT_FAILURE_TEXT } from '../../../zorvel/ui/failure';
@@ -94,7 +93,7 @@ describe('RidePageWidget, step 1', () => {
     expect(await screen.findByText('Étape 2')).toBeTruthy();
   });
 
-  it('a cancelled picker changes nothing before a pick, and the current time after one', async () => {
+  it('a cancelled picker changes nothing, before a pick and after one', async () => {
     await open();
     timePicker.mockResolvedValueOnce(undefined);
     await press('return-time-icon');
@@ -105,10 +104,9 @@ describe('RidePageWidget, step 1', () => {
     await press('return-time-icon');
     expect(appState.arrivageHour).toBe('23:59');
     timePicker.mockResolvedValueOnce(undefined);
-    const before = getTimeDate(new Date());
     await press('return-time-icon');
-    expect([before, getTimeDate(new Date())]).toContain(appState.arrivageHour);
-    expect(screen.getByTestId('return-time-text')).toHaveTextContent(appState.arrivageHour);
+    expect(appState.arrivageHour).toBe('23:59');
+    expect(screen.getByTestId('return-time-text')).toHaveTextContent('23:59');
   });
 
   it('shows the weekdays only for a regular ride and the return row only while the switch is on', async () => {

@@ -29,19 +29,12 @@ const PUBLISH_SNACK_MS = 8000;
 export type RideMoment = 'departure' | 'return';
 
 /**
- * The moment a picker leaves in the model: the picked time on `day`; after a
- * dismissal, `now` when a moment was already held, else nothing changes
- * (`undefined`).
+ * The moment a picker leaves in the model: the picked time on `day`. A
+ * dismissed picker gives nothing, so the moment chosen before (if any) stays.
  */
-export function momentAfterPick(
-  held: Date | undefined,
-  picked: ZVTimeOfDay | undefined,
-  day: Date,
-  now: Date = new Date(),
-): Date | undefined {
-  if (picked)
-    return new Date(day.getFullYear(), day.getMonth(), day.getDate(), picked.hour, picked.minute, 0, 0);
-  return held ? now : undefined;
+export function momentAfterPick(picked: ZVTimeOfDay | undefined, day: Date): Date | undefined {
+  if (!picked) return undefined;
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), picked.hour, picked.minute, 0, 0);
 }
 
 /** Stores a moment and writes its "HH:mm" text where the screen shows it. */
@@ -72,8 +65,7 @@ export async function pickRideTime(
   theme: ZorvelTheme,
 ): Promise<boolean> {
   const picked = await askTimeOfDay(theme);
-  const held = which === 'departure' ? model.departureDateTime : model.returnDateTime;
-  const moment = momentAfterPick(held, picked, new Date());
+  const moment = momentAfterPick(picked, new Date());
   if (!moment) return false;
   keepRideMoment(model, which, moment);
   return true;

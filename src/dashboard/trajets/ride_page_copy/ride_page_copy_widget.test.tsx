@@ -139,7 +139,11 @@ describe('RidePageCopyWidget', () => {
     expect(router.getCurrentLocation()).toBe('/ArrivagePage');
   });
 
-  it('keeps the departure when a picker is dismissed before any pick, and takes the current moment after one', async () => {
+  it.each([
+    ['the day', [undefined]],
+    ['the time', [new Date(2031, 4, 13), undefined]],
+  ])('a dismissed %s keeps the departure, before a pick and after one', async (_case, answers) => {
+    server.answer('api/rides/store', 422, { errors: ['Non.'] });
     await open();
     datePicker.mockResolvedValueOnce(undefined);
     await press('departure-time-icon');
@@ -149,10 +153,14 @@ describe('RidePageCopyWidget', () => {
     datePicker.mockResolvedValueOnce(new Date(2031, 4, 12));
     timePicker.mockResolvedValueOnce({ hour: 6, minute: 45 });
     await press('departure-time-icon');
-    datePicker.mockResolvedValueOnce(new Date(2031, 4, 13));
-    timePicker.mockResolvedValueOnce(undefined);
+    const [day, time] = answers;
+    datePicker.mockResolvedValueOnce(day);
+    if (day) timePicker.mockResolvedValueOnce(time);
     await press('departure-time-icon');
-    expect(appState.departureHour).not.toBe('06:45');
-    expect(appState.departureHour).toMatch(/^\d\d:\d\d$/);
+    expect(appState.departureHour).toBe('06:45');
+    expect(screen.getByTestId('departure-time-text')).toHaveTextContent('06:45');
+    await press('ride-next');
+    await screen.findByText('Étape 2');
+    expect((await publishRequest()).get('departure_time')).toBe('2031-05-12 06:45:00.000');
   });
 });

@@ -35,7 +35,7 @@ export const LAST_DEPARTURE_DAY = new Date(2050, 0, 1);
 
 const NO_POSITION = () => new LatLng(0, 0);
 
-/** Departure: a day from today on, then a time; a dismissal of either counts as a cancel. */
+/** Departure: a day from today on, then a time; a dismissal of either keeps the departure held. */
 export async function pickDepartureDayAndTime(
   model: RidePageCopyModel,
   theme: ZorvelTheme,
@@ -48,7 +48,7 @@ export async function pickDepartureDayAndTime(
     theme: ridePageCopyDatePickerTheme(theme),
   });
   const time = day ? await askTimeOfDay(theme) : undefined;
-  const moment = momentAfterPick(model.departureDateTime, day && time, day ?? now, new Date());
+  const moment = day ? momentAfterPick(time, day) : undefined;
   if (!moment) return false;
   keepRideMoment(model, 'departure', moment);
   return true;
