@@ -1,6 +1,6 @@
 /**
  * How the menu shows a confirmation: a centred dialog on a transparent
- * background holding the component in a box as wide as the dialog allows and
+ * background, without inset, holding the component in a box as wide as the dialog allows and
  * a share of the screen's height. A tap outside closes it without action.
  */
 import type { ReactNode } from 'react';
@@ -17,7 +17,7 @@ export function showConfirmationDialog(content: ReactNode, heightShare: number):
         {content}
       </ZVUnfocusWrapper>
     ),
-    { backgroundColor: 'transparent' },
+    { backgroundColor: 'transparent', insetPadding: 0 },
   );
 }
 

@@ -122,7 +122,7 @@ export function showArrivedComponentDialog(): Promise<unknown> {
         <ArrivedComponentWidget />
       </ZVUnfocusWrapper>
     ),
-    { backgroundColor: 'transparent' },
+    { backgroundColor: 'transparent', insetPadding: 0 },
   );
 }
 

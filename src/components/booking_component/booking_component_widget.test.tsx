@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { ZVAppState } from '../../app_state';
 import { startRecordingServer, type RecordingServer } from '../../auth/last_step_page/recording_server';
@@ -56,6 +57,16 @@ async function press(testID: string) {
     fireEvent.press(screen.getByTestId(testID));
   });
 }
+
+describe('frame', () => {
+  it('reaches the screen edges: no inset, as wide as the screen, "Réserver" at 91 % of it', async () => {
+    await openDialog();
+    const { width } = Dimensions.get('window');
+    expect(StyleSheet.flatten(screen.getByTestId('zv-dialog-layer').props.style).padding).toBe(0);
+    expect(StyleSheet.flatten(screen.getByTestId('booking-dialog-frame').props.style)).toMatchObject({ width, height: 400 });
+    expect(StyleSheet.flatten(screen.getByTestId('booking-submit').props.style).width).toBeCloseTo(width * 0.91);
+  });
+});
 
 describe('seat count and amount', () => {
   it.each([

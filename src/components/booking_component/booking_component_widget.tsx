@@ -37,8 +37,6 @@ import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
 import { BookingComponentModel, kMaxSeats, kMinSeats, kPaymentModes } from './booking_component_model';
 
 export const kBookingDialogHeight = 400;
-// The overlay host keeps this much room around a dialog.
-const kDialogLayerPadding = 24;
 
 /** The failure text of a booking: the error lines, trimmed. */
 export function bookingErrorsText(errors: unknown[]): string {
@@ -46,18 +44,19 @@ export function bookingErrorsText(errors: unknown[]): string {
 }
 
 /**
- * Opens the booking dialog in its frame: no background of its own, centred,
- * a box 400 high. Resolves when it closes.
+ * Opens the booking dialog in its frame: no background of its own, no inset,
+ * centred, a box as wide as the screen and 400 high. Resolves when it closes.
  */
 export function showBookingDialog(options: { unfocusOnTap?: boolean } = {}): Promise<void> {
   return showZVDialog<void>(() => <BookingDialogFrame unfocusOnTap={options.unfocusOnTap ?? false} />, {
     backgroundColor: 'transparent',
+    insetPadding: 0,
   }).then(() => undefined);
 }
 
 function BookingDialogFrame({ unfocusOnTap }: { unfocusOnTap: boolean }) {
   const { width } = useWindowDimensions();
-  const frame = { width: Math.max(0, width - 2 * kDialogLayerPadding), height: kBookingDialogHeight };
+  const frame = { width, height: kBookingDialogHeight };
   if (unfocusOnTap) {
     return (
       <ZVUnfocusWrapper testID="booking-dialog-unfocus" style={frame}>
@@ -66,7 +65,7 @@ function BookingDialogFrame({ unfocusOnTap }: { unfocusOnTap: boolean }) {
     );
   }
   return (
-    <View style={frame}>
+    <View testID="booking-dialog-frame" style={frame}>
       <BookingComponentWidget />
     </View>
   );
@@ -132,8 +131,8 @@ export function BookingComponentWidget() {
     fontSize: 16,
     letterSpacing: 0,
   });
-  // The button keeps 91 % of the screen's width unless the dialog is narrower.
-  const boxInner = screenWidth - 2 * kDialogLayerPadding - 32;
+  // The button keeps 91 % of the screen's width unless the box is narrower.
+  const boxInner = screenWidth - 32;
   const buttonWidth = Math.max(0, Math.min(screenWidth * 0.91, boxInner));
 
   return (

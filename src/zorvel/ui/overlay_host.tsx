@@ -23,6 +23,11 @@ export interface OverlayOptions {
   backgroundColor?: ColorValue;
   /** The dialog's content gets the whole window and places itself (no centring, no margin). */
   fillWindow?: boolean;
+  /**
+   * Room kept between a centred dialog and the window's edges (24 by default);
+   * 0 lets the content reach the edges.
+   */
+  insetPadding?: number;
 }
 
 export interface BottomSheetOptions extends OverlayOptions {
@@ -141,12 +146,13 @@ export function ZVOverlayHost() {
             }}
           />
           <View
+            testID={entry.kind === 'dialog' ? 'zv-dialog-layer' : undefined}
             pointerEvents="box-none"
             style={
               entry.kind === 'dialog'
                 ? entry.options.fillWindow
                   ? StyleSheet.absoluteFill
-                  : styles.dialogLayer
+                  : [styles.dialogLayer, { padding: entry.options.insetPadding ?? DIALOG_INSET_PADDING }]
                 : styles.sheetLayer
             }
           >
@@ -173,8 +179,11 @@ export function ZVOverlayHost() {
   );
 }
 
+/** The room a centred dialog keeps from the window's edges unless it asks for another. */
+export const DIALOG_INSET_PADDING = 24;
+
 const styles = StyleSheet.create({
-  dialogLayer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialogLayer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   sheetLayer: { flex: 1, justifyContent: 'flex-end' },
   dialog: { maxWidth: '100%', maxHeight: '100%' },
   sheet: { width: '100%', maxHeight: '56%' },
