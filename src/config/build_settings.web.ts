@@ -22,7 +22,8 @@ function resolve(): BuildSettings {
   // The build kept the default address: follow the serving stand-in for every
   // address derived from it.
   const derived = settingsFromEnv({ RUVANTO_API_BASE_URL: runtime.apiBaseUrl });
-  return { ...compiled, ...derived, googleWebApiKey: compiled.googleWebApiKey, ...runtime };
+  const { apiBaseUrl, placesBaseUrl, siteBaseUrl, profilePlaceholderUrl } = derived;
+  return { ...compiled, apiBaseUrl, placesBaseUrl, siteBaseUrl, profilePlaceholderUrl, ...runtime };
 }
 
 export const buildSettings: BuildSettings = resolve();

@@ -11,8 +11,14 @@ export interface BuildSettings {
   siteBaseUrl: string;
   /** Picture shown in the public profile's circle while profiles carry no photo of their own. */
   profilePlaceholderUrl: string;
+  /** Time limit of one call, in milliseconds; a call that runs out ends as if the host were unreachable. */
+  apiTimeoutMs: number;
+  /** Time limit of a multipart upload, in milliseconds. */
+  apiUploadTimeoutMs: number;
 }
 
 export const DEFAULT_API_BASE_URL: string;
+export const DEFAULT_API_TIMEOUT_MS: number;
+export const DEFAULT_API_UPLOAD_TIMEOUT_MS: number;
 
 export function settingsFromEnv(env: Record<string, string | undefined>): BuildSettings;

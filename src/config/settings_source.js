@@ -9,6 +9,15 @@ const pick = (env, name, fallback) => {
 
 const withSlash = (url) => (url.endsWith('/') ? url : `${url}/`);
 
+// A time limit in milliseconds: a positive whole number, else the default.
+const millis = (env, name, fallback) => {
+  const value = Number(pick(env, name, ''));
+  return Number.isInteger(value) && value > 0 ? value : fallback;
+};
+
+const DEFAULT_API_TIMEOUT_MS = 30000;
+const DEFAULT_API_UPLOAD_TIMEOUT_MS = 120000;
+
 function settingsFromEnv(env) {
   const apiBaseUrl = withSlash(pick(env, 'RUVANTO_API_BASE_URL', DEFAULT_API_BASE_URL));
   return {
@@ -20,7 +29,10 @@ function settingsFromEnv(env) {
     // The service's web site; the menu opens its "how it works" and privacy pages under it.
     siteBaseUrl: withSlash(pick(env, 'RUVANTO_SITE_BASE_URL', `${apiBaseUrl}pages/`)),
     profilePlaceholderUrl: pick(env, 'RUVANTO_PROFILE_PLACEHOLDER_URL', `${apiBaseUrl}pages/images/profil-utilisateur.png`),
+    // How long a call may wait for its whole answer; uploads carry files and get longer.
+    apiTimeoutMs: millis(env, 'RUVANTO_API_TIMEOUT_MS', DEFAULT_API_TIMEOUT_MS),
+    apiUploadTimeoutMs: millis(env, 'RUVANTO_API_UPLOAD_TIMEOUT_MS', DEFAULT_API_UPLOAD_TIMEOUT_MS),
   };
 }
 
-module.exports = { DEFAULT_API_BASE_URL, settingsFromEnv };
+module.exports = { DEFAULT_API_BASE_URL, DEFAULT_API_TIMEOUT_MS, DEFAULT_API_UPLOAD_TIMEOUT_MS, settingsFromEnv };

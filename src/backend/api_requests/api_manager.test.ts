@@ -1,4 +1,7 @@
+import http from 'node:http';
 import net from 'node:net';
+
+import { buildSettings } from '../../config/build_settings';
 
 import { ZVUploadedFile } from '../../zorvel/uploaded_file';
 import { ApiCallType, ApiManager, BodyType, type ApiCallOptions } from './api_manager';
@@ -171,7 +174,8 @@ describe('answers', () => {
     const r = await call({ callType: ApiCallType.GET });
     expect(r.statusCode).toBe(status);
     expect(r.decodedBody).toEqual(decoded);
-    expect(r.succeeded).toBe(status >= 200 && status < 300);
+    // An answer the app cannot read is no success, whatever its status.
+    expect(r.succeeded).toBe(status >= 200 && status < 300 && decoded !== undefined);
     expect(r.jsonBody).toEqual(decoded === undefined ? '' : decoded);
   });
 
@@ -204,5 +208,78 @@ describe('answers', () => {
     await new Promise((resolve) => tcp.close(resolve));
     expect(r.statusCode).toBe(-1);
     expect(firstBytes).toEqual([0x16]);
+  });
+});
+
+describe('time limit', () => {
+  // A service that takes the request and never finishes its answer.
+  let hanging: http.Server;
+  let hangingUrl: string;
+  const sockets = new Set<net.Socket>();
+  beforeAll(async () => {
+    hanging = http.createServer((req, res) => {
+      req.resume();
+      if (req.url?.startsWith('/half')) {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"user":');
+      }
+    });
+    hanging.on('connection', (socket) => sockets.add(socket));
+    await new Promise<void>((resolve) => hanging.listen(0, '127.0.0.1', resolve));
+    hangingUrl = `http://127.0.0.1:${(hanging.address() as net.AddressInfo).port}/`;
+  });
+  afterAll(async () => {
+    for (const socket of sockets) socket.destroy();
+    await new Promise((resolve) => hanging.close(resolve));
+  });
+
+  const settings = buildSettings as { apiTimeoutMs: number; apiUploadTimeoutMs: number };
+  const kept = { ...settings };
+  afterEach(() => Object.assign(settings, { apiTimeoutMs: kept.apiTimeoutMs, apiUploadTimeoutMs: kept.apiUploadTimeoutMs }));
+
+  it('defaults to 30 s for calls and 2 min for uploads', () => {
+    expect([kept.apiTimeoutMs, kept.apiUploadTimeoutMs]).toEqual([30000, 120000]);
+  });
+
+  it.each([
+    ['no answer at all', 'api/login'],
+    ['an answer that stops half way', 'half/api/login'],
+  ])('ends %s with status -1 and no body, like an unreachable host', async (_label, path) => {
+    settings.apiTimeoutMs = 300;
+    const started = Date.now();
+    const r = await ApiManager.instance.makeApiCall({
+      apiUrl: hangingUrl + path,
+      callType: ApiCallType.POST,
+      params: { email: 'a@b.bj' },
+      bodyType: BodyType.X_WWW_FORM_URL_ENCODED,
+    });
+    expect([r.statusCode, r.decodedBody, r.succeeded]).toEqual([-1, undefined, false]);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(250);
+  });
+
+  it('gives uploads their own, longer limit', async () => {
+    settings.apiTimeoutMs = 100;
+    settings.apiUploadTimeoutMs = 60_000;
+    let uploadEnded = false;
+    const upload = ApiManager.instance.makeApiCall({
+      apiUrl: hangingUrl + 'api/upload',
+      callType: ApiCallType.POST,
+      params: { file: new ZVUploadedFile({ name: 'a.pdf', bytes: new Uint8Array([37]) }) },
+      bodyType: BodyType.MULTIPART,
+    });
+    void upload.then(() => (uploadEnded = true));
+    const plain = await ApiManager.instance.makeApiCall({ apiUrl: hangingUrl + 'api/x', callType: ApiCallType.GET });
+    expect(plain.statusCode).toBe(-1);
+    // The upload, started first, is still waiting after the plain call ran out.
+    expect(uploadEnded).toBe(false);
+    for (const socket of sockets) socket.destroy();
+    expect((await upload).statusCode).toBe(-1);
+  });
+
+  it('leaves a prompt answer alone', async () => {
+    settings.apiTimeoutMs = 5000;
+    server.answerWith({ status: 200, body: '{"ok":true}' });
+    const r = await call({ callType: ApiCallType.GET });
+    expect([r.statusCode, r.decodedBody, r.succeeded]).toEqual([200, { ok: true }, true]);
   });
 });

@@ -20,9 +20,16 @@
  *
  * Answers are read whole as bytes and decoded by the charset of their
  * Content-Type (UTF-8 when none is named), then parsed as JSON.
+ *
+ * Every call has a time limit (the build settings `apiTimeoutMs`, and
+ * `apiUploadTimeoutMs` for multipart), covering the whole answer: a service
+ * that never answers, or stops half way, ends like an unreachable host, so
+ * each screen's own failure road runs instead of a spinner for ever.
  */
 import mime from 'mime';
 
+import { buildSettings } from '../../config/build_settings';
+import { DEFAULT_API_TIMEOUT_MS, DEFAULT_API_UPLOAD_TIMEOUT_MS } from '../../config/settings_source';
 import { ZVUploadedFile } from '../../zorvel/uploaded_file';
 import { concatBytes, decodeBody, encodeUtf8 } from './text_codec';
 
@@ -57,6 +64,8 @@ export interface ApiCallOptions {
   headers?: ApiParams;
   params?: ApiParams;
   bodyType?: BodyType;
+  /** Overrides the build setting's time limit for this call, in milliseconds. */
+  timeoutMs?: number;
 }
 
 /** The result of one call; never changed once made. */
@@ -70,8 +79,12 @@ export class ApiCallResponse {
     readonly headers: Readonly<Record<string, string>> = {},
   ) {}
 
+  /**
+   * 2xx with a body that decoded as JSON. An empty, HTML or garbled 2xx is no
+   * success: the screens would store what they read from nothing.
+   */
   get succeeded(): boolean {
-    return this.statusCode >= 200 && this.statusCode < 300;
+    return this.statusCode >= 200 && this.statusCode < 300 && this.decodedBody !== undefined;
   }
 
   /** The body to hand to getters: the decoded JSON, or "" when there is none. */
@@ -262,6 +275,22 @@ function decodeAnswer(bytes: Uint8Array, contentType: string | null): unknown {
   }
 }
 
+const positiveMs = (value: unknown, fallback: number): number => {
+  // The web page's runtime settings may carry the limit as a number or a text.
+  const ms = Number(value);
+  return Number.isFinite(ms) && ms > 0 ? ms : fallback;
+};
+
+/** The time limit of a call: its own, else the build setting for its kind. */
+export function timeLimitOf(options: ApiCallOptions): number {
+  if (options.timeoutMs !== undefined) return positiveMs(options.timeoutMs, DEFAULT_API_TIMEOUT_MS);
+  return options.bodyType === BodyType.MULTIPART
+    ? positiveMs(buildSettings.apiUploadTimeoutMs, DEFAULT_API_UPLOAD_TIMEOUT_MS)
+    : positiveMs(buildSettings.apiTimeoutMs, DEFAULT_API_TIMEOUT_MS);
+}
+
+class TimeLimitReached extends Error {}
+
 export class ApiManager {
   private static _instance?: ApiManager;
 
@@ -272,13 +301,24 @@ export class ApiManager {
   }
 
   async makeApiCall(options: ApiCallOptions): Promise<ApiCallResponse> {
-    try {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Not every fetch honours the signal while the body is read, so the limit
+    // also races the whole exchange.
+    const limit = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new TimeLimitReached());
+      }, timeLimitOf(options));
+    });
+    const exchange = async (): Promise<ApiCallResponse> => {
       const request = buildRequest(options);
       const response = await globalThis.fetch(request.url, {
         method: request.method,
         headers: request.headers,
         // Our bodies are always plain byte arrays, which every fetch accepts.
         body: request.body as BodyInit | undefined,
+        signal: controller.signal,
       });
       const bytes = new Uint8Array(await response.arrayBuffer());
       const headers: Record<string, string> = {};
@@ -286,8 +326,13 @@ export class ApiManager {
         headers[name.toLowerCase()] = value;
       });
       return new ApiCallResponse(decodeAnswer(bytes, response.headers.get('content-type')), response.status, headers);
+    };
+    try {
+      return await Promise.race([exchange(), limit]);
     } catch {
       return new ApiCallResponse(undefined, -1);
+    } finally {
+      clearTimeout(timer);
     }
   }
 }

@@ -1,4 +1,4 @@
-import { DEFAULT_FAILURE_TEXT, failureText, runAction } from './failure';
+import { DEFAULT_FAILURE_TEXT, failureText, runAction, successText } from './failure';
 import { clearSnackBars, currentSnackBar, FAILURE_COLOR } from './messenger';
 
 describe('failure rule', () => {
@@ -21,6 +21,17 @@ describe('failure rule', () => {
     ],
   ])('%s', (_name, answer, expected) => {
     expect(failureText(answer)).toBe(expected);
+  });
+
+  it.each([
+    ['the message of a call answer', { jsonBody: { message: 'Réservation enregistrée' } }, 'Réservation enregistrée'],
+    ['the fallback when the message is missing', { jsonBody: {} }, 'Fait.'],
+    ['the fallback for a null message', { message: null }, 'Fait.'],
+    ['the fallback for a blank message', { message: ' ' }, 'Fait.'],
+    ['the fallback for a message that is not a text', { message: 12 }, 'Fait.'],
+    ['the fallback for a body that is not an object', 'null', 'Fait.'],
+  ])('success text: %s', (_name, answer, expected) => {
+    expect(successText(answer, 'Fait.')).toBe(expected);
   });
 
   it('runAction ends a throwing action with the default text on the failure colour', async () => {

@@ -4,6 +4,10 @@
  * - `failureText(answer)`: the text of a failed answer: its "$.errors" list
  *   (one "• item" per line, trimmed, or as `formatErrors` makes it), else its
  *   "$.message", else DEFAULT_FAILURE_TEXT.
+ *   An empty "$.errors" list counts as no list: the message, else the default.
+ * - `successText(answer, fallback)`: the text of a success bar: the answer's
+ *   non-blank "$.message", else the screen's short French confirmation, so
+ *   a success bar never reads "null".
  * - `showFailure(answer, { durationMs, textColor })`: shows that text on
  *   0xFFFF5963 (8 s unless given).
  * - `runAction(async () => { ... })`: runs a screen action so that it never
@@ -74,6 +78,11 @@ export function failureText(
     if (text.trim() !== '') return text;
   }
   return answerMessage(answer) ?? DEFAULT_FAILURE_TEXT;
+}
+
+/** The answer's non-blank "$.message", else `fallback`. */
+export function successText(answer: Answer, fallback: string): string {
+  return answerMessage(answer) ?? fallback;
 }
 
 export interface FailureOptions {
