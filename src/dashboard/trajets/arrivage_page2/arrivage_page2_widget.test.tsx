@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../../app_state';
 import { renderScreen, snackBars } from '../../../auth/last_step_page/screen_testing';
+import { ApiCallResponse } from '../../../backend/api_requests/api_manager';
+import { RideGroup } from '../../../backend/api_requests/api_calls';
 import { PositionStruct } from '../../../backend/schema/structs/position_struct';
 import type { StandIn } from '../../../../server';
 import { LatLng } from '../../../zorvel/lat_lng';
@@ -76,6 +78,7 @@ describe('ArrivagePage2Widget', () => {
     // Validating without a pick sends "0.0" and an empty name, which the service refuses.
     ['an error list', undefined, "Veuillez choisir le lieu d'arrivée."],
     ['no readable answer', 'html' as const, DEFAULT_FAILURE_TEXT],
+    ['an empty 200', 'empty' as const, DEFAULT_FAILURE_TEXT],
   ])('on %s stays, keeps the arrival written and the earlier results', async (_what, fault, text) => {
     if (fault) standIn.faults.set('api/rides/search', { mode: fault });
     const { router } = await open();
@@ -90,7 +93,7 @@ describe('ArrivagePage2Widget', () => {
   });
 
   it('a success without rides goes on, keeps the earlier results and says so', async () => {
-    standIn.faults.set('api/rides/search', { mode: 'empty' });
+    jest.spyOn(RideGroup.searchRidesCall, 'call').mockResolvedValueOnce(new ApiCallResponse({}, 200));
     const { router } = await open();
     await pickPlace('map-page-picker', 'Porto', 'Porto-Novo');
     await validate();
