@@ -7,6 +7,7 @@
  *   const server = await startRecordingServer();
  *   server.answer('api/finalise', 200, { user: {...} });      // by path
  *   server.on('POST api/login', { status: 422, body: {...} });  // by method and path, or a function
+ *   server.on('api/x', () => held);                             // a promise: answers when it settles
  *   server.answerWith({ status: 200, body: '{}' });             // every other request
  *   server.requests[0].form       // url-encoded fields, in order
  *   server.last('POST api/login')?.fields.email
@@ -61,7 +62,8 @@ export interface CannedAnswer {
   body?: string | Buffer;
 }
 
-export type ServiceAnswerSource = ServiceAnswer | ((request: RecordedRequest) => ServiceAnswer);
+/** A function may answer later (a promise), to hold one answer back while others go. */
+export type ServiceAnswerSource = ServiceAnswer | ((request: RecordedRequest) => ServiceAnswer | Promise<ServiceAnswer>);
 
 export interface RecordingServer {
   /** Base address, "http://127.0.0.1:<port>/". */
@@ -159,9 +161,9 @@ export async function startRecordingServer(options: RecordingServerOptions = {})
   const routes = new Map<string, ServiceAnswerSource>();
   let fallback: CannedAnswer | undefined = options.fallback;
 
-  const answerFor = (request: RecordedRequest): CannedAnswer => {
+  const answerFor = async (request: RecordedRequest): Promise<CannedAnswer> => {
     const set = routes.get(`${request.method} ${request.path}`) ?? routes.get(request.path);
-    if (set) return jsonAnswer(typeof set === 'function' ? set(request) : set);
+    if (set) return jsonAnswer(typeof set === 'function' ? await set(request) : set);
     return fallback ?? NOT_FOUND;
   };
 
@@ -171,9 +173,11 @@ export async function startRecordingServer(options: RecordingServerOptions = {})
     req.on('end', () => {
       const recorded = record(req, Buffer.concat(chunks));
       requests.push(recorded);
-      const answer = answerFor(recorded);
-      res.writeHead(answer.status ?? 200, answer.headers ?? JSON_TYPE);
-      res.end(answer.body ?? '{}');
+      void answerFor(recorded).then((answer) => {
+        if (res.destroyed) return;
+        res.writeHead(answer.status ?? 200, answer.headers ?? JSON_TYPE);
+        res.end(answer.body ?? '{}');
+      });
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

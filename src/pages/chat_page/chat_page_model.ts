@@ -29,6 +29,21 @@ export class ChatPageModel extends ZorvelModel {
   imageSoundPlayer?: ChatSoundPlayer;
   textSendResult?: ApiCallResponse;
   textSoundPlayer?: ChatSoundPlayer;
+  /** Numbers the calls that answer with the conversation, in the order they were sent. */
+  private conversationRequests = 0;
+  /** The number of the call whose conversation is stored now (0: none from this page). */
+  storedConversationRequest = 0;
+
+  /** The number of a conversation call about to go out. */
+  nextConversationRequest(): number {
+    this.conversationRequests += 1;
+    return this.conversationRequests;
+  }
+
+  /** The conversation of that call has been stored. */
+  conversationStoredFrom(request: number): void {
+    this.storedConversationRequest = Math.max(this.storedConversationRequest, request);
+  }
 
   override initState(): void {
     this.textControllerValidator = messageRequired;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../app_state';
+import { ConversationGroup } from '../../backend/api_requests/api_calls';
 import { startRecordingServer, type RecordingServer } from '../../auth/last_step_page/recording_server';
 import { renderScreen, snackBars, useServiceAt } from '../../auth/last_step_page/screen_testing';
 import { selectMedia } from '../../zorvel/upload_data';
@@ -146,6 +147,40 @@ describe('ChatPageWidget', () => {
       ['image', 'null'],
     ]);
     expect(ZVAppState.instance.messages).toEqual(conversation);
+    expect(played()).toEqual([{ asset: expect.anything(), volume: 0.4 }]);
+    unmount();
+  });
+
+  it('drops a poll answer asked for before a send that was answered first', async () => {
+    ZVAppState.instance.messages = [msg('Bonjour')];
+    let release: (answer: { status: number; body: unknown }) => void = () => undefined;
+    server.on('api/conversations/messages', () => new Promise((resolve) => (release = resolve)));
+    const pollCall = ConversationGroup.getMessagesCall;
+    const original = pollCall.call.bind(pollCall);
+    const pollAnswers: Promise<unknown>[] = [];
+    const spy = jest.spyOn(pollCall, 'call').mockImplementation((args) => {
+      const answer = original(args);
+      pollAnswers.push(answer);
+      return answer;
+    });
+    const { unmount } = await openChat();
+
+    const conversation = [msg('Bonjour'), msg('Mon colis est perdu')];
+    server.answer('api/conversations/message', 201, { messages: conversation });
+    fireEvent.changeText(screen.getByTestId('chat-message-field'), 'Mon colis est perdu');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await waitFor(() => expect(screen.getByTestId('chat-message-field').props.value).toBe(''));
+    expect(screen.getByText('Mon colis est perdu')).toBeTruthy();
+
+    // The poll sent at the opening comes back now, with the list from before the send.
+    await act(async () => {
+      release({ status: 200, body: { messages: [msg('Bonjour')] } });
+      await pollAnswers[0];
+    });
+    spy.mockRestore();
+    expect(screen.getByText('Mon colis est perdu')).toBeTruthy();
+    expect(ZVAppState.instance.messages).toEqual(conversation);
+    // Only the send sound: the stale answer is no incoming message.
     expect(played()).toEqual([{ asset: expect.anything(), volume: 0.4 }]);
     unmount();
   });

@@ -50,17 +50,22 @@ function conversationOf(answer: ApiCallResponse): unknown[] | undefined {
  * One poll: a successful answer whose list differs in length from the stored
  * one plays the incoming sound and replaces it. An answer without a list
  * changes nothing: it is no news, and the stored conversation must not go.
+ * Nor does an answer asked for before the stored list (a send's answer that
+ * came in meanwhile): it would take the user's own message away again.
  */
 export async function pollMessages(model: ChatPageModel, safeSetState: SafeSetState): Promise<void> {
+  const request = model.nextConversationRequest();
   const answer = await ConversationGroup.getMessagesCall.call({ token: currentAuthenticationToken() });
   model.pollResult = answer;
   if (!answer.succeeded) return;
+  if (request < model.storedConversationRequest) return;
   const received = conversationOf(answer);
   if (received === undefined) return;
   const appState = ZVAppState.instance;
   if (compareListsSize([...appState.messages], received)) return;
   model.incomingSoundPlayer = playChatSound(model.incomingSoundPlayer, kIncomingSound, 0.5);
   appState.messages = received;
+  model.conversationStoredFrom(request);
   safeSetState();
 }
 
@@ -68,6 +73,7 @@ export async function pollMessages(model: ChatPageModel, safeSetState: SafeSetSt
 export async function sendTextMessage(model: ChatPageModel, safeSetState: SafeSetState): Promise<void> {
   if (!model.formKey.isMounted) return;
   if (!model.formKey.validate()) return;
+  const request = model.nextConversationRequest();
   const answer = await ConversationGroup.sendMessageCall.call({
     token: currentAuthenticationToken(),
     message: model.textController?.text ?? '',
@@ -77,7 +83,10 @@ export async function sendTextMessage(model: ChatPageModel, safeSetState: SafeSe
     model.textSoundPlayer = playChatSound(model.textSoundPlayer, kSendSound, 0.4);
     const conversation = conversationOf(answer);
     // The service took the text; without a list the next poll brings it.
-    if (conversation !== undefined) ZVAppState.instance.messages = conversation;
+    if (conversation !== undefined) {
+      ZVAppState.instance.messages = conversation;
+      model.conversationStoredFrom(request);
+    }
     safeSetState();
     safeSetState(() => model.textController?.clear());
   } else {
@@ -101,6 +110,7 @@ export async function sendPictureMessage(model: ChatPageModel, safeSetState: Saf
   safeSetState(() => {
     model.uploadedLocalFile = files[0];
   });
+  const request = model.nextConversationRequest();
   const answer = await ConversationGroup.sendMessageCall.call({
     token: currentAuthenticationToken(),
     image: model.uploadedLocalFile,
@@ -109,7 +119,10 @@ export async function sendPictureMessage(model: ChatPageModel, safeSetState: Saf
   if (answer.succeeded) {
     model.imageSoundPlayer = playChatSound(model.imageSoundPlayer, kSendSound, 0.4);
     const conversation = conversationOf(answer);
-    if (conversation !== undefined) ZVAppState.instance.messages = conversation;
+    if (conversation !== undefined) {
+      ZVAppState.instance.messages = conversation;
+      model.conversationStoredFrom(request);
+    }
     safeSetState();
     safeSetState(() => {
       model.uploadedLocalFile = new ZVUploadedFile();
