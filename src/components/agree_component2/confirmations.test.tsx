@@ -8,7 +8,7 @@ import { FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { closeTopOverlay, hasOpenOverlay, ZVOverlayHost } from '../../zorvel/ui/overlay_host';
 import { showSignOutConfirmation } from '../agree_component/agree_component_widget';
 import { showRoleSwitchConfirmation } from './agree_component2_widget';
-import { UNCLEAR_SWITCH_TEXT } from './role_switch';
+import { DRIVER_PROFILE_NEEDED_TEXT, ROLE_SWITCHED_TEXT, UNCLEAR_SWITCH_TEXT } from './role_switch';
 
 const rawStore: Map<string, string> = jest.requireMock('expo-secure-store').__values;
 // The store layer tags each value; read the value itself.
@@ -133,7 +133,7 @@ describe('role-switch confirmation', () => {
   it.each([
     ['no user', { is_driver_set: true, message: 'Rôle changé.' }],
     ['a user without a role', { is_driver_set: true, message: 'Rôle changé.', user: { firstname: 'Awa' } }],
-    ['a null user', { is_driver_set: true, message: 'Rôle changé.', user: null }],
+    ['a null user and no message', { is_driver_set: true, user: null }],
   ])('a done switch whose answer carries %s keeps the stored role', async (_case, body) => {
     server.answer('api/users/change-role', 200, body);
     const storedUser = { firstname: 'Awa', lastname: 'Diallo', role: 'passenger' };
@@ -144,6 +144,17 @@ describe('role-switch confirmation', () => {
     expect(appState.role).toBe('passenger');
     expect(store.get('zv_role')).toBe('passenger');
     expect(appState.user).toEqual('user' in body && body.user ? body.user : storedUser);
+    expect(snackBars().map((b) => b.text)).toEqual(['message' in body ? body.message : ROLE_SWITCHED_TEXT]);
+  });
+
+  it('no driver profile and no message: the short confirmation, not "null"', async () => {
+    server.answer('api/users/change-role', 200, { is_driver_set: false, message: '  ' });
+    const h = await openOverMenu(showRoleSwitchConfirmation, 'passenger');
+    await press('role-switch-confirmation-yes');
+    await waitFor(() => expect(h.router.getCurrentLocation()).toBe('/becomeDriver'));
+    expect(snackBars().map((b) => [b.text, b.backgroundColor, b.durationMs])).toEqual([
+      [DRIVER_PROFILE_NEEDED_TEXT, SUCCESS_COLOR, 8000],
+    ]);
   });
 
   it('no driver profile: the become-driver screen, two green bars of 8 s, the role kept, and the question again on return', async () => {

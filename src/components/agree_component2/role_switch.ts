@@ -8,10 +8,14 @@ import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
 import { UserGroup } from '../../backend/api_requests/api_calls';
 import { listToString, unifyErrors } from '../../zorvel/custom_functions';
 import { TransitionInfo, transitionExtra, type ZVRouter } from '../../zorvel/nav/nav';
-import { showFailure } from '../../zorvel/ui/failure';
+import { showFailure, successText } from '../../zorvel/ui/failure';
 import { FAILURE_COLOR, showSnackBar, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { getJsonField } from '../../zorvel/zorvel_util';
 import type { AgreeComponent2Model } from './agree_component2_model';
+
+/** Success bars of an answer without a message of its own. */
+export const ROLE_SWITCHED_TEXT = 'Votre rôle a été changé.';
+export const DRIVER_PROFILE_NEEDED_TEXT = 'Complétez votre profil de conducteur pour changer de rôle.';
 
 /** Shown when a successful answer does not say whether the switch was made. */
 export const UNCLEAR_SWITCH_TEXT = "Le changement de rôle n'a pas pu être confirmé. Réessayez.";
@@ -25,12 +29,6 @@ export interface RoleSwitchDeps {
   isShown: () => boolean;
   /** Shows the confirmation again, once the user is back from the become-driver screen. */
   reopen: () => void;
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === undefined || value === null) return 'null';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
 function isDriverSet(body: unknown): boolean | undefined {
@@ -70,7 +68,7 @@ export async function switchRole(model: AgreeComponent2Model, deps: RoleSwitchDe
     deps.router.goNamed('HomePage', { extra: transitionExtra(TransitionInfo.instant) });
     deps.close();
     showSnackBar({
-      text: textOf(getJsonField(body, '$.message')),
+      text: successText(answer, ROLE_SWITCHED_TEXT),
       backgroundColor: SUCCESS_COLOR,
       textColor: deps.textColor,
       durationMs: 4000,
@@ -84,7 +82,7 @@ export async function switchRole(model: AgreeComponent2Model, deps: RoleSwitchDe
     deps.close();
     const back = deps.router.pushNamed('BecomeDriver');
     showSnackBar({
-      text: textOf(getJsonField(body, '$.message')),
+      text: successText(answer, DRIVER_PROFILE_NEEDED_TEXT),
       backgroundColor: SUCCESS_COLOR,
       textColor: deps.textColor,
       durationMs: 8000,
