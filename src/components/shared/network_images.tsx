@@ -4,14 +4,13 @@
  *
  *   <FadingNetworkImage uri={url} style={styles.thumb} />            // any shape
  *   <RoundNetworkImage uri={url} size={60} frame={65} />             // in a round frame
- *   <NetworkAvatar address={url} size={60} />                        // a person, glyph when absent
+ *   <NetworkAvatar address={url} size={70} inset={4} />               // a person; empty circle when absent
  */
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { ImageStyle } from 'expo-image';
 
-import { ZVIcon } from '../../zorvel/ui/zv_icon';
 import { useZorvelTheme } from '../../zorvel/zorvel_theme';
 
 /** A cached network picture that fades in and out over 500 ms. */
@@ -76,6 +75,8 @@ export function isPictureAddress(address: string): boolean {
 export interface NetworkAvatarProps {
   address: string;
   size: number;
+  /** Room between the circle's border and the picture, itself cut to a circle. */
+  inset?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -83,22 +84,27 @@ export interface NetworkAvatarProps {
 /**
  * A person's picture cut to a circle. An address that is not a web address
  * (the text "null" of a missing key) or a picture that fails to load leaves
- * a neutral person glyph.
+ * the circle empty.
  */
-export function NetworkAvatar({ address, size, style, testID }: NetworkAvatarProps) {
+export function NetworkAvatar({ address, size, inset = 0, style, testID }: NetworkAvatarProps) {
   const theme = useZorvelTheme();
   const [failed, setFailed] = useState<string | null>(null);
   const usable = isPictureAddress(address) && failed !== address;
+  // The room sits inside the circle's border, as a padded frame's would.
+  const border = Number(StyleSheet.flatten(style)?.borderWidth ?? 0);
+  const picture = Math.max(0, size - 2 * (inset + border));
   return (
     <View
       testID={testID}
       style={[styles.circle, { width: size, height: size, borderRadius: size / 2, backgroundColor: theme.alternate }, style]}
     >
       {usable ? (
-        <FadingNetworkImage uri={address} style={StyleSheet.absoluteFill} onError={() => setFailed(address)} />
-      ) : (
-        <ZVIcon family="material" name="person" size={size * 0.6} color={theme.secondaryText} />
-      )}
+        <FadingNetworkImage
+          uri={address}
+          style={inset > 0 ? { width: picture, height: picture, borderRadius: picture / 2 } : StyleSheet.absoluteFill}
+          onError={() => setFailed(address)}
+        />
+      ) : null}
     </View>
   );
 }

@@ -82,6 +82,7 @@ export function DriverBookingCard({ booking, index, theme, statusButton, actions
           <NetworkAvatar
             address={textAt(booking, '$.passenger_avatar')}
             size={70}
+            inset={4}
             style={[{ borderWidth: 1, borderColor: theme.alternate, backgroundColor: theme.secondaryBackground }, elevationStyle(2)]}
           />
           <Text
