@@ -34,7 +34,7 @@ export interface ZVBackArrowProps {
   testID?: string;
 }
 
-/** App-bar back arrow: pops the top page, or goes to "/" when it is the only one. */
+/** App-bar back arrow (an arrow, not a chevron): pops the top page, or goes to "/" when it is the only one. */
 export function ZVBackArrow({ size = 60, iconSize = 30, testID = 'back-arrow' }: ZVBackArrowProps) {
   const theme = useZorvelTheme();
   const router = useZVRouter();
@@ -45,7 +45,7 @@ export function ZVBackArrow({ size = 60, iconSize = 30, testID = 'back-arrow' }:
       size={size}
       borderRadius={30}
       borderWidth={1}
-      icon={<ZVIcon family="material" name="arrow-back-ios-new" size={iconSize} color={theme.primaryText} />}
+      icon={<ZVIcon testID={`${testID}-icon`} family="material" name="arrow-back" size={iconSize} color={theme.primaryText} />}
       onPressed={() => safePop(router)}
     />
   );
@@ -81,13 +81,24 @@ export function EmptyListIllustration({ text, textStyle, backgroundColor, style,
   );
 }
 
-/** The centred spinner of a list until its first answer (50 by 50, primary, on secondaryBackground). */
-export function ListSpinner({ fill = false, testID = 'list-spinner' }: { fill?: boolean; testID?: string }) {
+/**
+ * The centred spinner of a list until its first answer (50 by 50, primary), on
+ * secondaryBackground unless the screen gives its own plain area's colour.
+ */
+export function ListSpinner({
+  fill = false,
+  backgroundColor,
+  testID = 'list-spinner',
+}: {
+  fill?: boolean;
+  backgroundColor?: string;
+  testID?: string;
+}) {
   const theme = useZorvelTheme();
   return (
     <View
       testID={testID}
-      style={[styles.spinnerBox, fill && styles.fill, { backgroundColor: theme.secondaryBackground }]}
+      style={[styles.spinnerBox, fill && styles.fill, { backgroundColor: backgroundColor ?? theme.secondaryBackground }]}
     >
       <View style={styles.spinner}>
         <ActivityIndicator size={50} color={theme.primary} accessibilityLabel="Chargement" />

@@ -177,7 +177,7 @@ export function CovoitPage2Widget() {
   if (!userLocation) {
     return (
       <View testID="locating" style={[styles.page, styles.centred, { backgroundColor: theme.primaryBackground }]}>
-        <ListSpinner />
+        <ListSpinner backgroundColor={theme.primaryBackground} />
       </View>
     );
   }

@@ -46,7 +46,7 @@ export function RideDetailsPage2Widget() {
             accessibilityLabel="Retour"
             size={60}
             borderRadius={30}
-            icon={<ZVIcon family="material" name="arrow-back-ios-new" size={30} color={theme.primaryText} />}
+            icon={<ZVIcon family="material" name="arrow-back" size={30} color={theme.primaryText} />}
             onPressed={() => router.pushNamed('CovoitPage2', instant())}
           />
           <Text accessibilityRole="header" style={[bold16, styles.title]}>
