@@ -147,6 +147,7 @@ export function BecomeDriverWidget() {
                 hintText="Adresse"
                 maxLines={6}
                 textStyle={{ fontSize: 14 }}
+                cursorColor={theme.primaryText}
                 validator={asValidator(model.addressTextControllerValidator)}
                 fillColor={theme.secondaryBackground}
                 style={styles.field}

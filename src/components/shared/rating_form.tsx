@@ -77,7 +77,8 @@ export function RatingForm({
         focusedBorderColor="transparent"
         borderWidth={2}
         borderRadius={8}
-        contentPadding={12}
+        contentPadding={{ horizontal: 12, vertical: 20 }}
+        cursorColor={theme.primaryText}
         style={styles.comment}
         textStyle={override(theme.bodyMedium, { font: ZVFonts.inter(), fontSize: 14, letterSpacing: 0 })}
       />

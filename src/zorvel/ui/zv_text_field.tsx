@@ -29,6 +29,7 @@ import {
 } from 'react-native';
 
 import { colorFromArgb, useZorvelTheme } from '../zorvel_theme';
+import { cursorColorProps } from './cursor_color';
 import { useFormKey } from './form_key';
 import { FocusNode, TextEditingController } from './text_editing_controller';
 
@@ -80,7 +81,9 @@ export interface ZVTextFieldProps {
   focusedBorderColor?: ColorValue;
   borderWidth?: number;
   borderRadius?: number;
-  contentPadding?: ViewStyle['padding'];
+  /** Room between the box's border and the text: all round, or across and up-and-down. */
+  contentPadding?: number | { horizontal?: number; vertical?: number };
+  cursorColor?: ColorValue;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -126,6 +129,10 @@ export function ZVTextField(props: ZVTextFieldProps) {
   const floating = Boolean(props.label) && (focused || text.length > 0);
   const placeholder = props.label && !floating ? props.label : props.hintText;
   const multiline = (props.maxLines ?? 1) > 1;
+  const padding = typeof props.contentPadding === 'number'
+    ? { horizontal: props.contentPadding, vertical: props.contentPadding }
+    : props.contentPadding;
+  const cursor = cursorColorProps(props.cursorColor);
   const autoComplete = props.autofillHint
     ? (autofillNames[props.autofillHint] ?? (props.autofillHint as TextInputProps['autoComplete']))
     : undefined;
@@ -141,12 +148,12 @@ export function ZVTextField(props: ZVTextFieldProps) {
             borderColor,
             borderWidth: props.borderWidth ?? 2,
             borderRadius: props.borderRadius ?? 12,
-            padding: props.contentPadding,
           },
+          padding ? { paddingHorizontal: padding.horizontal ?? 16, paddingVertical: padding.vertical ?? 0 } : null,
         ]}
       >
         {props.prefixIcon ? <View style={styles.affix}>{props.prefixIcon}</View> : null}
-        <View style={styles.input}>
+        <View style={[styles.input, padding ? styles.inputFlush : null]}>
           {floating ? (
             <Text numberOfLines={1} style={[theme.labelMedium, styles.floatingLabel, props.labelStyle]}>
               {props.label}
@@ -180,7 +187,8 @@ export function ZVTextField(props: ZVTextFieldProps) {
             textAlign={props.textAlign}
             autoCapitalize={props.autoCapitalize ?? (props.obscureText ? 'none' : undefined)}
             returnKeyType={props.returnKeyType}
-            style={[theme.bodyMedium, styles.text, props.textStyle]}
+            cursorColor={cursor.cursorColor}
+            style={[theme.bodyMedium, styles.text, padding ? styles.textFlush : null, props.textStyle, cursor.caretStyle]}
           />
         </View>
         {props.suffixIcon ? <View style={styles.affix}>{props.suffixIcon}</View> : null}
@@ -202,8 +210,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   input: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
+  // A given content padding is the whole room around the text.
+  inputFlush: { paddingVertical: 0 },
   floatingLabel: { fontSize: 12 },
   text: { paddingVertical: 4, paddingHorizontal: 0, outlineWidth: 0, outlineStyle: 'solid' },
+  textFlush: { paddingVertical: 0 },
   affix: { marginLeft: 8, justifyContent: 'center' },
   error: { color: FIELD_ERROR_COLOR, marginTop: 4, marginLeft: 12 },
 });
