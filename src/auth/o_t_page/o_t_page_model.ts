@@ -17,6 +17,10 @@ export class OTPageModel extends ZorvelModel {
   pinCodeControllerValidator: ZVValidatorFn | null = null;
   verifyResult: ApiCallResponse | null = null;
   resendResult: ApiCallResponse | null = null;
+  /** A code check is on its way; codes completed meanwhile wait for it. */
+  codeCheckRunning = false;
+  /** The last code completed while a check ran, checked next unless that check succeeds. */
+  codeWaitingForCheck: string | undefined = undefined;
 
   override initState(): void {
     this.pinCodeController = new TextEditingController();

@@ -5,7 +5,7 @@ import { buildSettings } from '../../config/build_settings';
 import { clearSnackBars, FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { ZorvelTheme } from '../../zorvel/zorvel_theme';
 import { currentAuthenticationToken } from '../custom_auth/auth_util';
-import { freshSession, lastSnackBar, pressAndSettle, renderInRouter, stackNames } from '../../testing/screen_testing';
+import { freshSession, lastSnackBar, pressAndSettle, renderInRouter, snackBars, stackNames } from '../../testing/screen_testing';
 import { startRecordingServer, type RecordingServer } from '../../testing/recording_server';
 import { pinCodeValidator } from './o_t_page_model';
 import { OTPageWidget } from './o_t_page_widget';
@@ -62,6 +62,37 @@ describe('checking the code', () => {
     type('9998');
     await waitFor(() => expect(service.count('POST api/verify-otp')).toBe(2));
     expect(service.last('POST api/verify-otp')?.fields.otp).toBe('9998');
+  });
+
+  test.each([
+    ['accepted', 200, { message: 'Adresse confirmée.' }, ['1234'], [['Adresse confirmée.', SUCCESS_COLOR]]],
+    ['refused', 422, { errors: ['Code invalide.'] }, ['1234', '5678'], [['Adresse confirmée.', SUCCESS_COLOR]]],
+  ])('a code completed while a check runs waits for it: first code %s', async (_case, status, body, sent, bars) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    service.on('POST api/verify-otp', async (request) => {
+      if (request.fields.otp === '1234') {
+        await held;
+        return { status, body };
+      }
+      return { body: { message: 'Adresse confirmée.' } };
+    });
+    const router = renderInRouter(<OTPageWidget />, '/oTPage');
+    type('1234');
+    await waitFor(() => expect(service.count('POST api/verify-otp')).toBe(1));
+    // A quick correction while the first check is on its way.
+    type('567');
+    type('5678');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(service.count('POST api/verify-otp')).toBe(1);
+
+    release();
+    await waitFor(() => expect(stackNames(router)).toEqual(['OTPage', 'AuthPage']));
+    await waitFor(() => expect(service.count('POST api/verify-otp')).toBe(sent.length));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(service.requests.filter((r) => r.path === 'api/verify-otp').map((r) => r.fields.otp)).toEqual(sent);
+    expect(stackNames(router)).toEqual(['OTPage', 'AuthPage']);
+    expect(snackBars().map((b) => [b.text, b.backgroundColor])).toEqual(bars);
   });
 
   test('only digits reach the cells', () => {

@@ -19,23 +19,48 @@ import { PinCodeField } from './pin_code_field';
 
 const illustration = require('../../../assets/images/otp_illustration.webp') as number;
 
-/** The fourth digit was typed: check the code for the stored address. */
+/**
+ * The fourth digit was typed: check the code for the stored address, one
+ * check at a time. A code completed while a check runs waits for it: after an
+ * accepted code it is dropped (the sign-in screen is already open); after a
+ * refused one it is checked in its place, without the refused code's bar.
+ */
 export async function verifyCode(
   model: OTPageModel,
   router: ZVRouter,
   mounted: () => boolean,
   safeSetState: SafeSetState,
 ): Promise<void> {
-  model.verifyResult = await AuthGroup.verifyOTPCall.call({
-    email: ZVAppState.instance.email,
-    otp: model.pinCodeController?.text ?? '',
-  });
-  if (model.verifyResult.succeeded) {
-    void router.pushNamed('AuthPage');
-    showSuccess(messageText(model.verifyResult, 'Votre adresse email est confirmée.'), 4000);
-  } else {
-    // The list keeps its last line break here.
-    showErrors(model.verifyResult, 4000, true);
+  const completed = model.pinCodeController?.text ?? '';
+  if (model.codeCheckRunning) {
+    model.codeWaitingForCheck = completed;
+    return;
+  }
+  model.codeCheckRunning = true;
+  try {
+    let code: string | undefined = completed;
+    while (code !== undefined) {
+      const checked: string = code;
+      model.codeWaitingForCheck = undefined;
+      model.verifyResult = await AuthGroup.verifyOTPCall.call({ email: ZVAppState.instance.email, otp: checked });
+      code = undefined;
+      if (model.verifyResult.succeeded) {
+        model.codeWaitingForCheck = undefined;
+        void router.pushNamed('AuthPage');
+        showSuccess(messageText(model.verifyResult, 'Votre adresse email est confirmée.'), 4000);
+        break;
+      }
+      const waiting = model.codeWaitingForCheck;
+      if (waiting !== undefined && waiting !== checked && mounted()) {
+        code = waiting;
+      } else {
+        // The list keeps its last line break here.
+        showErrors(model.verifyResult, 4000, true);
+      }
+    }
+  } finally {
+    model.codeCheckRunning = false;
+    model.codeWaitingForCheck = undefined;
   }
   if (mounted()) safeSetState();
 }
