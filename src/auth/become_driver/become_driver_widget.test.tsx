@@ -2,11 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../app_state';
 import { pickedPictureToUploadedFile } from '../../pages/edit_vehicule_page/picked_picture';
+import { DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
 import { FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { selectFiles } from '../../zorvel/upload_data';
 import { startRecordingServer, type RecordingServer } from '../../testing/recording_server';
 import { renderScreen, snackBars, useServiceAt } from '../../testing/screen_testing';
-import { BecomeDriverWidget } from './become_driver_widget';
+import { BECAME_DRIVER_TEXT, BecomeDriverWidget } from './become_driver_widget';
 import { pickedFileToUploadedFile } from './picked_file';
 
 jest.mock('../../zorvel/upload_data', () => ({
@@ -85,19 +86,34 @@ describe('BecomeDriverWidget', () => {
     );
   });
 
-  it('stays a passenger on a refusal', async () => {
-    server.answer('api/users/become-driver', 422, { errors: ['Le permis de conduire doit être un fichier PDF.'] });
+  it.each([
+    ['a refusal', 422, { errors: ['Le permis de conduire doit être un fichier PDF.'] }, '• Le permis de conduire doit être un fichier PDF.'],
+    ['a 200 without the user', 200, { message: 'Vous êtes conducteur.' }, DEFAULT_FAILURE_TEXT],
+    ['a 200 with an empty body', 200, '', DEFAULT_FAILURE_TEXT],
+  ])('stays a passenger on %s', async (_what, status, body, text) => {
+    server.on('api/users/become-driver', { status, body });
+    appState.user = { id: 7, role: 'passenger' };
     pickFiles.mockResolvedValue([{ storagePath: 'uploads/2.pdf', bytes: PDF }]);
     const { router } = await fill('AB123456', 'Lomé');
     fireEvent.press(screen.getByTestId('licence-file-button'));
     await screen.findByText('Fichier ajouté avec succès !');
     await submit();
     await waitFor(() => expect(snackBars()).toHaveLength(1));
-    expect(snackBars()[0]).toEqual(
-      expect.objectContaining({ text: '• Le permis de conduire doit être un fichier PDF.', backgroundColor: FAILURE_COLOR }),
-    );
+    expect(snackBars()[0]).toEqual(expect.objectContaining({ text, backgroundColor: FAILURE_COLOR }));
     expect(appState.role).toBe('passenger');
+    expect(appState.user).toEqual({ id: 7, role: 'passenger' });
     expect(router.getCurrentLocation()).toBe('/becomeDriver');
+  });
+
+  it('confirms in French when the answer has no message', async () => {
+    server.answer('api/users/become-driver', 200, { user: { id: 7, role: 'driver' } });
+    pickFiles.mockResolvedValue([{ storagePath: 'uploads/3.pdf', bytes: PDF }]);
+    const { router } = await fill('AB123456', 'Lomé');
+    fireEvent.press(screen.getByTestId('licence-file-button'));
+    await screen.findByText('Fichier ajouté avec succès !');
+    await submit();
+    await waitFor(() => expect(router.getCurrentLocation()).toBe('/homePage'));
+    expect(snackBars()[0]).toEqual(expect.objectContaining({ text: BECAME_DRIVER_TEXT, backgroundColor: SUCCESS_COLOR }));
   });
 });
 

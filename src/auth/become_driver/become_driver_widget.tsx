@@ -13,7 +13,7 @@ import { UserGroup } from '../../backend/api_requests/api_calls';
 import { currentAuthenticationToken } from '../custom_auth/auth_util';
 import { ShowCartPageUnfocus } from '../../dashboard/trajets/show_cart_page/show_cart_page_unfocus';
 import { safePop, TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../zorvel/nav/nav';
-import { showFailure } from '../../zorvel/ui/failure';
+import { answerRecord, showFailure, showIncompleteAnswer, successText } from '../../zorvel/ui/failure';
 import { ZVForm } from '../../zorvel/ui/form_key';
 import { showSnackBar, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { useSafeSetState } from '../../zorvel/ui/safe_set_state';
@@ -24,7 +24,6 @@ import { getJsonField } from '../../zorvel/zorvel_util';
 import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
 import { useZorvelTheme, type ZorvelTheme } from '../../zorvel/zorvel_theme';
 import { accountTitleStyle, submitButtonOptions } from '../auth_page/account_styles';
-import { jsonText } from '../auth_page/json_text';
 import { AccountColumnAnimation, AccountTitleAnimation } from './account_animations';
 import { BecomeDriverModel } from './become_driver_model';
 import { pickedFileToUploadedFile } from './picked_file';
@@ -48,6 +47,8 @@ export async function pickLicence(model: BecomeDriverModel): Promise<boolean> {
   return true;
 }
 
+export const BECAME_DRIVER_TEXT = 'Vous êtes maintenant conducteur.';
+
 export async function submitBecomeDriver(
   model: BecomeDriverModel,
   deps: { router: ZVRouter; theme: ZorvelTheme; token: string | null },
@@ -67,8 +68,13 @@ export async function submitBecomeDriver(
     return;
   }
   const body = answer.jsonBody ?? '';
+  // The driver's account comes back in the answer; without it nothing changes.
+  if (!answerRecord(answer, '$.user')) {
+    showIncompleteAnswer({ textColor: deps.theme.primaryText, durationMs: 8000 });
+    return;
+  }
   showSnackBar({
-    text: jsonText(getJsonField(body, '$.message')),
+    text: successText(answer, BECAME_DRIVER_TEXT),
     backgroundColor: SUCCESS_COLOR,
     textColor: deps.theme.primaryText,
     durationMs: 8000,

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ZVAppState } from '../../app_state';
 import { authManager } from '../custom_auth/custom_auth_manager';
 import { showZVDatePicker } from '../../zorvel/date_time_picker';
+import { DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
 import { FAILURE_COLOR } from '../../zorvel/ui/messenger';
 import { selectFiles, selectMedia, type SelectedFile } from '../../zorvel/upload_data';
 import { LastStepPageWidget } from './last_step_page_widget';
@@ -185,8 +186,16 @@ describe('LastStepPageWidget finalise', () => {
     expect(screen.queryByTestId('last-step-photo-image')).toBeNull();
   });
 
-  it('shows the refusal and stays signed out', async () => {
-    server.answer('api/finalise', 422, { errors: ['Veuillez choisir votre date de naissance.'] });
+  it.each([
+    ['a refusal', 422, { errors: ['Veuillez choisir votre date de naissance.'] }, '• Veuillez choisir votre date de naissance.'],
+    // A 2xx without the finished account is no finished registration.
+    ['a 200 without the user', 200, { message: 'Votre inscription est terminée.' }, DEFAULT_FAILURE_TEXT],
+    ['a 200 with an empty object', 200, {}, DEFAULT_FAILURE_TEXT],
+    ['a 200 with an empty body', 200, '', DEFAULT_FAILURE_TEXT],
+    ['a 200 with an HTML page', 200, '<html>Erreur</html>', DEFAULT_FAILURE_TEXT],
+  ])('shows %s and stays signed out, nothing stored', async (_what, status, body, text) => {
+    server.on('api/finalise', { status, body });
+    appState.balance = '1500';
     const { router } = await open();
     fireEvent.changeText(screen.getByTestId('last-step-npi'), '123456789');
     await choose('last-step-gender', 'Féminin');
@@ -194,9 +203,10 @@ describe('LastStepPageWidget finalise', () => {
     await pressSubmit();
     await waitFor(() => expect(snackBars()).toHaveLength(1));
     expect(snackBars()[0]).toEqual(
-      expect.objectContaining({ text: '• Veuillez choisir votre date de naissance.', backgroundColor: FAILURE_COLOR, durationMs: 8000 }),
+      expect.objectContaining({ text, backgroundColor: FAILURE_COLOR, durationMs: 8000 }),
     );
     expect(authManager.authenticationToken).toBeNull();
     expect(router.getCurrentLocation()).toBe('/lastStepPage');
+    expect([appState.role, appState.balance]).toEqual(['passenger', '1500']);
   });
 });

@@ -20,7 +20,7 @@ import { pickedPictureToUploadedFile } from '../../pages/edit_vehicule_page/pick
 import { getDate, isEqual, stringListToString } from '../../zorvel/custom_functions';
 import { dateTimeText, showZVDatePicker } from '../../zorvel/date_time_picker';
 import { goNamedAuth, prepareAuthEvent, useZVRouter, type ZVRouter } from '../../zorvel/nav/nav';
-import { showFailure } from '../../zorvel/ui/failure';
+import { answerRecord, showFailure, showIncompleteAnswer } from '../../zorvel/ui/failure';
 import { ZVForm } from '../../zorvel/ui/form_key';
 import { FAILURE_COLOR, showSnackBar } from '../../zorvel/ui/messenger';
 import { useIsMounted, useSafeSetState } from '../../zorvel/ui/safe_set_state';
@@ -146,6 +146,11 @@ export async function finaliseRegistration(
     return;
   }
   const body = answer.jsonBody ?? '';
+  // Without the finished account there is nothing to sign in with.
+  if (!answerRecord(answer, '$.user')) {
+    showIncompleteAnswer({ textColor: theme.primaryText, durationMs: 8000 });
+    return;
+  }
   prepareAuthEvent(router);
   await authManager.signIn(token);
   appState.user = getJsonField(body, '$.user') ?? null;

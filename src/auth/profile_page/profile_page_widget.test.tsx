@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../app_state';
+import { DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
 import { FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { startRecordingServer, type RecordingServer } from '../../testing/recording_server';
 import { renderScreen, snackBars, useServiceAt } from '../../testing/screen_testing';
@@ -125,5 +126,19 @@ describe('ProfilePageWidget', () => {
       }),
     );
     expect(appState.user).toEqual({ ...storedUser, gender: 'F', indicatif: '+228' });
+  });
+
+  it.each([
+    ['no user', { message: 'Votre profil a été mis à jour.', cities: ['Bohicon'] }],
+    ['an empty body', ''],
+    ['an HTML page', '<html>Erreur</html>'],
+  ])('keeps the stored user and cities and says it failed on a 200 with %s', async (_what, body) => {
+    server.on('api/profile', { status: 200, body });
+    await open(storedUser);
+    await submit();
+    await waitFor(() => expect(snackBars()).toHaveLength(1));
+    expect(snackBars()[0]).toEqual(expect.objectContaining({ text: DEFAULT_FAILURE_TEXT, backgroundColor: FAILURE_COLOR }));
+    expect(appState.user).toEqual(storedUser);
+    expect(appState.cities).toEqual(['Cotonou', 'Parakou']);
   });
 });

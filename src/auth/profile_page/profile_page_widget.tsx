@@ -12,7 +12,7 @@ import { useZVAppState, ZVAppState } from '../../app_state';
 import { AuthGroup } from '../../backend/api_requests/api_calls';
 import { currentAuthenticationToken } from '../custom_auth/auth_util';
 import { FAILURE_COLOR, showSnackBar, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
-import { showFailure } from '../../zorvel/ui/failure';
+import { answerRecord, showFailure, showIncompleteAnswer } from '../../zorvel/ui/failure';
 import { ZVForm } from '../../zorvel/ui/form_key';
 import { useSafeSetState } from '../../zorvel/ui/safe_set_state';
 import type { FocusNode, TextEditingController } from '../../zorvel/ui/text_editing_controller';
@@ -72,6 +72,11 @@ export async function submitProfile(model: ProfilePageModel, theme: ZorvelTheme)
     return;
   }
   const body = answer.jsonBody ?? '';
+  // The stored user is replaced by the answer's; without one, keep the stored one.
+  if (!answerRecord(answer, '$.user')) {
+    showIncompleteAnswer({ textColor: theme.primaryText, durationMs: 8000 });
+    return;
+  }
   let message: string | null | undefined;
   try {
     message = AuthGroup.updateMeCall.message(body);

@@ -3,8 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ZVAppState } from '../../app_state';
 import { startRecordingServer, type RecordingServer } from '../../testing/recording_server';
 import { renderScreen, snackBars, useServiceAt } from '../../testing/screen_testing';
+import { DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
 import { FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
-import { WishesPageWidget } from './wishes_page_widget';
+import { WISHES_SAVED_TEXT, WishesPageWidget } from './wishes_page_widget';
 
 let server: RecordingServer;
 const appState = ZVAppState.instance;
@@ -86,14 +87,31 @@ describe('WishesPageWidget', () => {
     expect(switchOn('pet-switch')).toBe(true);
   });
 
-  it('stores "null" as the price and no copy when the answer has no data, and shows "null" for no message', async () => {
-    server.answer('api/users/wishes', 200, {});
+  it.each([
+    ['no data', { message: 'Vos préférences ont été enregistrées.' }],
+    ['an empty object', {}],
+    ['an empty body', ''],
+    ['an HTML page', '<html><body>Maintenance</body></html>'],
+  ])('keeps the stored wishes and price and says it failed on a 200 with %s', async (_what, body) => {
+    // A text goes out as it is, not as JSON.
+    server.on('api/users/wishes', { status: 200, body });
+    const stored = { music_preference: 'loud', prefered_amount: 20 };
+    appState.pricePerKm = '20';
+    await open(stored);
+    await submit();
+    await waitFor(() => expect(snackBars()).toHaveLength(1));
+    expect(snackBars()[0]).toEqual(expect.objectContaining({ text: DEFAULT_FAILURE_TEXT, backgroundColor: FAILURE_COLOR }));
+    expect(appState.wishes).toBe(stored);
+    expect(appState.pricePerKm).toBe('20');
+  });
+
+  it('confirms in French when the answer carries the wishes but no message', async () => {
+    server.answer('api/users/wishes', 200, { data: { music_preference: 'soft', prefered_amount: 25 } });
     await open({ music_preference: 'loud' });
     await submit();
     await waitFor(() => expect(snackBars()).toHaveLength(1));
-    expect(snackBars()[0].text).toBe('null');
-    expect(appState.wishes).toBeNull();
-    expect(appState.pricePerKm).toBe('null');
+    expect(snackBars()[0]).toEqual(expect.objectContaining({ text: WISHES_SAVED_TEXT, backgroundColor: SUCCESS_COLOR }));
+    expect(appState.pricePerKm).toBe('25');
   });
 
   it('keeps the stored copy on a refusal', async () => {

@@ -10,7 +10,7 @@ import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useZVAppState, ZVAppState } from '../../app_state';
 import { UserGroup } from '../../backend/api_requests/api_calls';
 import { currentAuthenticationToken } from '../custom_auth/auth_util';
-import { showFailure } from '../../zorvel/ui/failure';
+import { answerRecord, showFailure, showIncompleteAnswer, successText } from '../../zorvel/ui/failure';
 import { ZVForm } from '../../zorvel/ui/form_key';
 import { showSnackBar, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { useSafeSetState } from '../../zorvel/ui/safe_set_state';
@@ -39,6 +39,8 @@ function useWishesModel(): WishesPageModel {
   return model;
 }
 
+export const WISHES_SAVED_TEXT = 'Vos préférences ont été enregistrées.';
+
 export async function submitWishes(model: WishesPageModel, theme: ZorvelTheme): Promise<void> {
   if (!model.formKey.isMounted) return;
   model.formKey.validate();
@@ -50,10 +52,13 @@ export async function submitWishes(model: WishesPageModel, theme: ZorvelTheme): 
     otherPreferences: model.otherPreferencesTextController?.text ?? '',
   });
   model.updateResult = answer;
-  if (answer.succeeded) {
+  // The stored wishes are replaced by the answer's; without them, keep the stored ones.
+  if (answer.succeeded && !answerRecord(answer, '$.data')) {
+    showIncompleteAnswer({ textColor: theme.primaryText, durationMs: 8000 });
+  } else if (answer.succeeded) {
     const body = answer.jsonBody ?? '';
     showSnackBar({
-      text: jsonText(getJsonField(body, '$.message')),
+      text: successText(answer, WISHES_SAVED_TEXT),
       backgroundColor: SUCCESS_COLOR,
       textColor: theme.primaryText,
       durationMs: 8000,

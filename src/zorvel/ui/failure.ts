@@ -8,6 +8,9 @@
  * - `successText(answer, fallback)`: the text of a success bar: the answer's
  *   non-blank "$.message", else the screen's short French confirmation, so
  *   a success bar never reads "null".
+ * - `answerRecord(answer, path)`: the object a success step stores, or
+ *   undefined; a 2xx that lacks it ends with `showIncompleteAnswer`
+ *   (DEFAULT_FAILURE_TEXT, nothing stored, nothing navigated).
  * - `showFailure(answer, { durationMs, textColor })`: shows that text on
  *   0xFFFF5963 (8 s unless given).
  * - `runAction(async () => { ... })`: runs a screen action so that it never
@@ -21,6 +24,7 @@
  */
 import type { ColorValue } from 'react-native';
 
+import { selectJsonPath } from '../json_path';
 import { FAILURE_COLOR, showSnackBar } from './messenger';
 
 export const DEFAULT_FAILURE_TEXT = 'Une erreur est survenue. Vérifiez votre connexion et réessayez.';
@@ -85,6 +89,20 @@ export function successText(answer: Answer, fallback: string): string {
   return answerMessage(answer) ?? fallback;
 }
 
+/** The object at `path` of the answer's body ("$.user"), or undefined when it holds none. */
+export function answerRecord(answer: Answer, path: string): Record<string, unknown> | undefined {
+  let selected: unknown[];
+  try {
+    selected = selectJsonPath(bodyOf(answer), path);
+  } catch {
+    return undefined;
+  }
+  const value = selected.length === 1 ? selected[0] : undefined;
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+}
+
 export interface FailureOptions {
   durationMs?: number;
   textColor?: ColorValue;
@@ -94,6 +112,19 @@ export interface FailureOptions {
 export function showFailure(answer: Answer, options: FailureOptions = {}): void {
   showSnackBar({
     text: failureText(answer, options.formatErrors),
+    backgroundColor: FAILURE_COLOR,
+    textColor: options.textColor,
+    durationMs: options.durationMs ?? DEFAULT_FAILURE_MS,
+  });
+}
+
+/**
+ * A 2xx that lacks what the screen would store: the default failure text. Its
+ * "$.message", if any, speaks of a success the app could not complete.
+ */
+export function showIncompleteAnswer(options: Omit<FailureOptions, 'formatErrors'> = {}): void {
+  showSnackBar({
+    text: DEFAULT_FAILURE_TEXT,
     backgroundColor: FAILURE_COLOR,
     textColor: options.textColor,
     durationMs: options.durationMs ?? DEFAULT_FAILURE_MS,
