@@ -7,7 +7,8 @@ import { LatLng } from '../../zorvel/lat_lng';
 import { FAILURE_COLOR } from '../../zorvel/ui/messenger';
 import { closeTopOverlay, hasOpenOverlay, ZVOverlayHost } from '../../zorvel/ui/overlay_host';
 import { kNoResultsText, RideSearchPageWidget } from './ride_search_page_widget';
-import { ridesOf } from './ride_search_results';
+import { kNoRidesInAnswerText, ridesOf } from './ride_search_results';
+import { LightModeTheme } from '../../zorvel/zorvel_theme';
 import { pickPlace, startSearchService } from './search_testing';
 
 let standIn: StandIn;
@@ -115,6 +116,18 @@ describe('RideSearchPageWidget', () => {
     expect(snackBars().at(-1)?.text).toMatch(text);
     expect(appState.searchResults).toEqual([earlierRide]);
     expect(screen.getByTestId('ride-card-0')).toBeTruthy();
+  });
+
+  it('says so in the primary text colour when a success carries no rides, keeping the earlier cards', async () => {
+    appState.searchResults = [earlierRide];
+    standIn.faults.set('api/rides/search', { mode: '500', status: 200 });
+    await open();
+    await pick('search-departure', 'Cotonou', 'Cotonou');
+    await pick('search-arrival', 'Porto', 'Porto-Novo');
+    await press('search-submit');
+    await waitFor(() => expect(snackBars().at(-1)?.text).toBe(kNoRidesInAnswerText));
+    expect(snackBars().at(-1)).toMatchObject({ backgroundColor: FAILURE_COLOR, textColor: new LightModeTheme().primaryText });
+    expect(appState.searchResults).toEqual([earlierRide]);
   });
 
   it('books from an earlier result with the empty places the pickers hold', async () => {

@@ -79,7 +79,7 @@ export async function searchRides(model: RideSearchPageModel, theme: ZorvelTheme
   }
   const rides = ridesOf(answer.jsonBody);
   if (!rides) {
-    showSnackBar({ text: kNoRidesInAnswerText, backgroundColor: FAILURE_COLOR, durationMs: 8000 });
+    showSnackBar({ text: kNoRidesInAnswerText, backgroundColor: FAILURE_COLOR, textColor: theme.primaryText, durationMs: 8000 });
     return;
   }
   ZVAppState.instance.searchResults = rides;

@@ -11,6 +11,7 @@ import { DEFAULT_FAILURE_TEXT } from '../../../zorvel/ui/failure';
 import { FAILURE_COLOR, SUCCESS_COLOR } from '../../../zorvel/ui/messenger';
 import { pickPlace, startSearchService } from '../../ride_search_page/search_testing';
 import { fakeMap } from '../departure_page2/map_page_testing';
+import { LightModeTheme } from '../../../zorvel/zorvel_theme';
 import { ArrivagePage2Widget } from './arrivage_page2_widget';
 
 jest.mock('../../../zorvel/zorvel_google_map', () =>
@@ -99,6 +100,6 @@ describe('ArrivagePage2Widget', () => {
     await validate();
     await waitFor(() => expect(router.getCurrentLocation()).toBe('/RideSearchPage'));
     expect(appState.searchResults).toBe(earlier);
-    expect(snackBars().at(-1)?.backgroundColor).toBe(FAILURE_COLOR);
+    expect(snackBars().at(-1)).toMatchObject({ backgroundColor: FAILURE_COLOR, textColor: new LightModeTheme().primaryText });
   });
 });

@@ -66,7 +66,7 @@ export async function validateArrival(
     appState.searchResults = rides;
   } else {
     // The search screen then shows the earlier results; say why they are not new.
-    showSnackBar({ text: kNoRidesInAnswerText, backgroundColor: FAILURE_COLOR, durationMs: 8000 });
+    showSnackBar({ text: kNoRidesInAnswerText, backgroundColor: FAILURE_COLOR, textColor: theme.primaryText, durationMs: 8000 });
   }
 }
 
