@@ -36,11 +36,23 @@ describe('ActualityDetailsWidget', () => {
     expect(screen.getByText('Nouveau trajet Lomé')).toBeTruthy();
   });
 
-  it('says that no item is chosen when opened by its address alone, and goes home from the arrow', async () => {
+  it('says that no item is chosen when opened by its address alone; the arrow has nothing to pop there', async () => {
     const { router } = await renderScreen(<ActualityDetailsWidget />, '/actualityDetails');
     expect(screen.getByText(kNoNewsText)).toBeTruthy();
     expect(screen.queryByTestId('news-picture')).toBeNull();
     fireEvent.press(screen.getByTestId('news-back'));
-    await waitFor(() => expect(router.getCurrentLocation()).toBe('/'));
+    expect(router.pages.map((p) => p.state.location)).toEqual(['/actualityDetails']);
+  });
+
+  it('pops back to the screen below with a plain pop', async () => {
+    ZVAppState.instance.selectedNews = { titre: 'Nouveau trajet Lomé' };
+    const { router } = await renderScreen(<ActualityDetailsWidget />, '/actualityDetails');
+    act(() => void router.push('/actualityDetails'));
+    const pop = jest.spyOn(router, 'pop');
+    const safePop = jest.spyOn(router, 'safePop');
+    fireEvent.press(screen.getAllByTestId('news-back').at(-1)!);
+    await waitFor(() => expect(router.pages).toHaveLength(1));
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(safePop).not.toHaveBeenCalled();
   });
 });

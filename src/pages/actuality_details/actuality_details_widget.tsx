@@ -11,7 +11,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useZVAppState } from '../../app_state';
 import { jsonText } from '../../auth/auth_page/json_text';
-import { safePop, useZVRouter } from '../../zorvel/nav/nav';
+import { useZVRouter } from '../../zorvel/nav/nav';
 import { elevationStyle } from '../../zorvel/ui/elevation';
 import { ZVIcon } from '../../zorvel/ui/zv_icon';
 import { useModel } from '../../zorvel/zorvel_model';
@@ -49,8 +49,7 @@ export function ActualityDetailsWidget() {
             accessibilityRole="button"
             accessibilityLabel="Retour"
             style={styles.back}
-            // Opened by its address there is nothing to pop: "/" then, rather than a dead arrow.
-            onPress={() => safePop(router)}
+            onPress={() => router.pop()}
           >
             <ZVIcon family="material" name="arrow-back" size={28} color={theme.primaryText} />
           </Pressable>
