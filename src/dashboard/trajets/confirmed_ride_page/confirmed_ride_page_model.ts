@@ -2,7 +2,6 @@
  * Model of the booking acceptance screen: the last answer of the accept
  * call. The booking itself is `ZVAppState.selectedBooking`.
  */
-import type { JsonValue } from '../../../app_state';
 import type { ApiCallResponse } from '../../../backend/api_requests/api_manager';
 import { getJsonField } from '../../../zorvel/zorvel_util';
 import { ZorvelModel } from '../../../zorvel/zorvel_model';
@@ -24,23 +23,3 @@ export function answeredBalance(body: unknown): string | undefined {
   return balance === undefined || balance === null ? undefined : jsonText(balance);
 }
 
-/**
- * The passenger as the information screen reads a person (from
- * `ZVAppState.selectedRide`): picture, names, gender, sign-up date.
- */
-export function passengerProfile(booking: unknown): JsonValue {
-  const pick = (...paths: string[]) => {
-    for (const path of paths) {
-      const value = getJsonField(booking, path);
-      if (value !== undefined && value !== null) return value;
-    }
-    return null;
-  };
-  return {
-    main_image: pick('$.passenger_avatar', '$.avatar'),
-    firstname: pick('$.passenger_firstname', '$.firstname'),
-    lastname: pick('$.passenger_lastname', '$.lastname'),
-    gender: pick('$.passenger_gender', '$.gender'),
-    user_created_at: pick('$.passenger_created_at', '$.user_created_at'),
-  };
-}

@@ -6,7 +6,7 @@ import { renderScreen, snackBars, useServiceAt } from '../../../auth/last_step_p
 import { TransitionInfo } from '../../../zorvel/nav/nav';
 import { DEFAULT_FAILURE_TEXT } from '../../../zorvel/ui/failure';
 import { FAILURE_COLOR, SUCCESS_COLOR } from '../../../zorvel/ui/messenger';
-import { kAcceptedText, passengerProfile } from './confirmed_ride_page_model';
+import { kAcceptedText } from './confirmed_ride_page_model';
 import { ConfirmedRidePageWidget } from './confirmed_ride_page_widget';
 
 let server: RecordingServer;
@@ -115,27 +115,17 @@ describe('ConfirmedRidePageWidget', () => {
     expect(screen.getByTestId('accept-booking')).toBeTruthy();
   });
 
-  it('"Voir profil" opens the information screen on this passenger', async () => {
+  it('"Voir profil" and the picture open the information screen and leave the passenger side\'s ride alone', async () => {
+    const ownRide = { id: 3, firstname: 'Koffi', main_image: 'k.png' };
+    state.selectedRide = ownRide;
     const harness = await open();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('passenger-profile'));
-    });
-    expect(state.selectedRide).toEqual({
-      main_image: 'http://127.0.0.1:1/awa.png',
-      firstname: 'Awa',
-      lastname: 'Houngbo',
-      gender: 'F',
-      user_created_at: null,
-    });
-    expect(harness.router.pages.at(-1)!.route?.name).toBe('PassengerInfos');
-  });
-
-  it('reads the passenger under the second key set when the first is absent', () => {
-    expect(passengerProfile({ avatar: 'a.png', firstname: 'Yao', lastname: 'Agbeko' })).toMatchObject({
-      main_image: 'a.png',
-      firstname: 'Yao',
-      lastname: 'Agbeko',
-      gender: null,
-    });
+    for (const target of ['passenger-profile', 'passenger-picture']) {
+      await act(async () => {
+        fireEvent.press(screen.getByTestId(target));
+      });
+    }
+    expect(state.selectedRide).toBe(ownRide);
+    expect(state.selectedBooking).toBe(booking);
+    expect(harness.router.pages.map((p) => p.route?.name)).toEqual(['ConfirmedRidePage', 'PassengerInfos', 'PassengerInfos']);
   });
 });

@@ -24,7 +24,7 @@ import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../../zo
 import { ZVButtonWidget } from '../../../zorvel/zorvel_widgets';
 import { showRideMap } from '../ride_true_details_page/ride_true_details_page_widget';
 import { PageAppBar } from '../../../components/shared/page_app_bar';
-import { answeredBalance, ConfirmedRidePageModel, kAcceptedText, passengerProfile } from './confirmed_ride_page_model';
+import { answeredBalance, ConfirmedRidePageModel, kAcceptedText } from './confirmed_ride_page_model';
 
 const instant = () => ({ extra: transitionExtra(TransitionInfo.instant) });
 
@@ -61,9 +61,8 @@ export async function acceptBooking(model: ConfirmedRidePageModel, deps: AcceptD
   deps.safeSetState();
 }
 
-/** The passenger's picture and "Voir profil": the information screen shows this passenger. */
-export function openPassengerProfile(booking: unknown, router: ZVRouter): void {
-  ZVAppState.instance.selectedRide = passengerProfile(booking);
+/** The passenger's picture and "Voir profil": the information screen reads the booking itself. */
+export function openPassengerProfile(router: ZVRouter): void {
   void router.pushNamed('PassengerInfos', instant());
 }
 
@@ -101,11 +100,11 @@ export function ConfirmedRidePageWidget() {
                 testID="passenger-picture"
                 accessibilityRole="button"
                 accessibilityLabel="Photo du passager"
-                onPress={() => openPassengerProfile(booking, router)}
+                onPress={() => openPassengerProfile(router)}
               >
                 <NetworkAvatar address={textAt(booking, '$.passenger_avatar')} size={60} />
               </Pressable>
-              <Pressable testID="passenger-profile" accessibilityRole="link" onPress={() => openPassengerProfile(booking, router)}>
+              <Pressable testID="passenger-profile" accessibilityRole="link" onPress={() => openPassengerProfile(router)}>
                 <Text style={[text(600, 13, theme.primary), styles.link]}>Voir profil</Text>
               </Pressable>
             </View>
