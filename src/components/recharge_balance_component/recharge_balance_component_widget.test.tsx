@@ -151,4 +151,18 @@ describe('RechargeBalanceComponentWidget', () => {
     await openSheet();
     await waitFor(() => expect(screen.getByTestId('recharge-indicatif')).toHaveTextContent(/^\+229/));
   });
+
+  it('with both reads failed, says so and still tops up with the choices in force', async () => {
+    server.answer('api/countries', 500, { errors: ['Panne.'] });
+    server.answer('api/drivers/vehicles/get-documents-types', 401, { errors: ['Session expirée.'] });
+    server.answer('api/payments/recharge-balance', 200, { message: 'Rechargé.', user: { balance: 20000 } });
+    await openSheet();
+    await waitFor(() => expect(snackBars().map((b) => b.text).sort()).toEqual(['• Panne.', '• Session expirée.']));
+    fill('97000001', '5000');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('recharge-submit'));
+    });
+    await waitFor(() => expect(rechargeRequests()).toHaveLength(1));
+    expect(new Map(rechargeRequests()[0].form).get('phoneNumber')).toBe('+22997000001');
+  });
 });

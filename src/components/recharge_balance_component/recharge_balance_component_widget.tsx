@@ -154,9 +154,10 @@ export function RechargeBalanceComponentWidget() {
   };
 
   let codes: string[] = [];
-  if (countries.hasData) {
-    // Without a list the code in force still shows, so the user sees what will be sent.
-    codes = indicatifOptions(countries.data?.jsonBody ?? '') ?? [model.indicatifController().value ?? ''];
+  if (countries.settled) {
+    // Without a list (none arrived, or not a list) the code in force still shows, so the user sees what will be sent.
+    const listed = countries.hasData ? indicatifOptions(countries.data?.jsonBody ?? '') : undefined;
+    codes = listed ?? [model.indicatifController().value ?? ''];
   }
 
   return (
@@ -174,7 +175,7 @@ export function RechargeBalanceComponentWidget() {
       </View>
       <ZVForm formKey={model.formKey}>
         <View style={styles.row}>
-          {documentTypes.hasData ? (
+          {documentTypes.settled ? (
             <ZorvelDropDown<string>
               testID="recharge-mode"
               controller={model.modeController()}
@@ -195,7 +196,7 @@ export function RechargeBalanceComponentWidget() {
           )}
         </View>
         <View style={[styles.row, styles.phoneRow, { width: fieldWidth }]}>
-          {countries.hasData ? (
+          {countries.settled ? (
             <ZorvelDropDown<string>
               testID="recharge-indicatif"
               controller={model.indicatifController()}

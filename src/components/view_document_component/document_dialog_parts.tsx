@@ -147,7 +147,7 @@ export function DocumentTypeAndNumber({
   return (
     <>
       <View style={styles.gap}>
-        {types.hasData ? (
+        {types.settled ? (
           <DocumentTypeDropDown
             theme={theme}
             controller={typeController()}

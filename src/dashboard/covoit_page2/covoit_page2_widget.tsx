@@ -107,7 +107,7 @@ function NearbyRides({ location, model, rebuilds, safeSetState }: { location: La
       }),
     [rebuilds],
   );
-  if (!read.hasData) return <ListSpinner fill />;
+  if (!read.settled) return <ListSpinner fill />;
   const rides = RideGroup.getReservationsCall.rides(read.data?.jsonBody) ?? [];
 
   return (
@@ -119,7 +119,7 @@ function NearbyRides({ location, model, rebuilds, safeSetState }: { location: La
           </Text>
         </View>
         <ScrollView style={styles.listBand} contentContainerStyle={styles.listContent} keyboardShouldPersistTaps="handled">
-          {rides.length === 0 ? (
+          {!read.hasData ? null : rides.length === 0 ? (
             <EmptyListIllustration
               text="Aucun covoit' pour le moment. Définissez votre lieu de départ et votre destination pour obtenir les conducteurs disponibles."
               textStyle={override(theme.bodyMedium, { font: ZVFonts.inter(), fontSize: 12, letterSpacing: 0 })}

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../app_state';
 import { startRecordingServer, type RecordingServer } from '../../auth/last_step_page/recording_server';
-import { renderScreen, useServiceAt } from '../../auth/last_step_page/screen_testing';
+import { renderScreen, snackBars, useServiceAt } from '../../auth/last_step_page/screen_testing';
 import { closeTopOverlay, hasOpenOverlay, ZVOverlayHost } from '../../zorvel/ui/overlay_host';
 import { DriverAcceptedPageWidget, EMPTY_BOOKINGS_TEXT } from './driver_accepted_page_widget';
 
@@ -91,12 +91,19 @@ describe('DriverAcceptedPageWidget', () => {
   it.each([
     ['an empty list', 200, { bookings: [] }],
     ['no list', 200, { message: 'ok' }],
-    ['a failed call', 500, { errors: ['Erreur'] }],
   ])('shows the empty state on %s', async (_what, status, body) => {
     server.answer(LIST, status, body);
     await open();
     expect(await screen.findByText(EMPTY_BOOKINGS_TEXT)).toBeTruthy();
     expect(screen.queryByTestId('booking-card-0')).toBeNull();
+  });
+
+  it('says a failed call failed instead of showing the empty state, bottom bar kept', async () => {
+    server.answer(LIST, 500, { errors: ['Erreur'] });
+    await open();
+    await waitFor(() => expect(snackBars().map((b) => b.text)).toEqual(['• Erreur']));
+    expect(screen.queryByText(EMPTY_BOOKINGS_TEXT)).toBeNull();
+    expect(screen.getByTestId('bottom-nav')).toBeTruthy();
   });
 
   it('keeps the booking chosen for the start dialog, even when the dialog is closed without answer', async () => {

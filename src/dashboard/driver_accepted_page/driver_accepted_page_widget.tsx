@@ -85,7 +85,7 @@ export function DriverAcceptedPageWidget() {
     [rebuilds],
   );
 
-  if (!read.hasData) return <ListSpinner fill />;
+  if (!read.settled) return <ListSpinner fill />;
 
   const deps: ActionDeps = { router, safeSetState };
   const bookings = RideGroup.getBookingsCall.bookings(read.data?.jsonBody) ?? [];
@@ -103,7 +103,7 @@ export function DriverAcceptedPageWidget() {
             </Text>
           </View>
           <ScrollView style={styles.listBand} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-            {bookings.length === 0 ? (
+            {!read.hasData ? null : bookings.length === 0 ? (
               <EmptyListIllustration
                 text={EMPTY_BOOKINGS_TEXT}
                 textStyle={override(theme.bodyMedium, { font: ZVFonts.inter(), fontSize: 12, letterSpacing: 0 })}

@@ -1,7 +1,7 @@
-import { screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { startRecordingServer, type RecordingServer } from '../../auth/last_step_page/recording_server';
-import { renderScreen, useServiceAt } from '../../auth/last_step_page/screen_testing';
+import { renderScreen, snackBars, useServiceAt } from '../../auth/last_step_page/screen_testing';
 import { DriverHistoryPageWidget, EMPTY_HISTORY_TEXT } from './driver_history_page_widget';
 
 let server: RecordingServer;
@@ -45,10 +45,16 @@ describe('DriverHistoryPageWidget', () => {
   it.each([
     ['an empty list', 200, { bookings: [] }],
     ['no list', 200, {}],
-    ['a refused call', 401, { errors: ['Session expirée.'] }],
   ])('shows the empty state on %s', async (_what, status, body) => {
     server.answer(LIST, status, body);
     await open();
     expect(await screen.findByText(EMPTY_HISTORY_TEXT)).toBeTruthy();
+  });
+
+  it('says a refused call failed instead of showing the empty state', async () => {
+    server.answer(LIST, 401, { errors: ['Session expirée.'] });
+    await open();
+    await waitFor(() => expect(snackBars().map((b) => b.text)).toEqual(['• Session expirée.']));
+    expect(screen.queryByText(EMPTY_HISTORY_TEXT)).toBeNull();
   });
 });

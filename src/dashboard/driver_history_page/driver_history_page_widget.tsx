@@ -29,7 +29,7 @@ export function DriverHistoryPageWidget() {
     [rebuilds],
   );
 
-  if (!read.hasData) return <ListSpinner fill />;
+  if (!read.settled) return <ListSpinner fill />;
 
   const bookings = RideGroup.getBookingsCall.bookings(read.data?.jsonBody) ?? [];
 
@@ -49,7 +49,7 @@ export function DriverHistoryPageWidget() {
             Obtenez ici votre historique
           </Text>
           <View style={styles.list}>
-            {bookings.length === 0 ? (
+            {!read.hasData ? null : bookings.length === 0 ? (
               <EmptyListIllustration
                 text={EMPTY_HISTORY_TEXT}
                 textStyle={override(theme.bodyMedium, { font: ZVFonts.inter(), fontSize: 12, letterSpacing: 0 })}

@@ -181,7 +181,7 @@ export function HistoryPageWidget() {
     [rebuilds],
   );
 
-  if (!read.hasData) return <ListSpinner fill />;
+  if (!read.settled) return <ListSpinner fill />;
 
   const deps: ActionDeps = { router, theme, safeSetState };
   const bookings = RideGroup.getPassengerBookingsCall.bookings(read.data?.jsonBody) ?? [];
@@ -234,7 +234,7 @@ export function HistoryPageWidget() {
             />
           </View>
           <View style={styles.list}>
-            {bookings.length === 0 ? (
+            {!read.hasData ? null : bookings.length === 0 ? (
               <EmptyListIllustration
                 text="Vous n'avez aucune réservation pour le moment !"
                 textStyle={override(theme.bodyMedium, { font: ZVFonts.inter(), fontSize: 12, letterSpacing: 0 })}

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../app_state';
 import { startRecordingServer, type RecordingServer } from '../../auth/last_step_page/recording_server';
-import { renderScreen, useServiceAt } from '../../auth/last_step_page/screen_testing';
+import { renderScreen, snackBars, useServiceAt } from '../../auth/last_step_page/screen_testing';
+import { FAILURE_COLOR } from '../../zorvel/ui/messenger';
 import { internetChecker } from '../../custom_code/actions/internet_checker';
 import { LatLng } from '../../zorvel/lat_lng';
 import { PageTransitionType } from '../../zorvel/nav/nav';
@@ -151,11 +152,19 @@ describe('HomePageWidget', () => {
   it.each([
     ['an empty list', 200, { data: [] }],
     ['no data', 200, { message: 'rien' }],
-    ['a failed request', 500, { errors: ['panne'] }],
   ])('%s shows the empty state', async (_name, status, body) => {
     server.answer('api/actualities/index', status, body);
     await openHome();
     expect(screen.getByText("Il n'y a aucune actualité pour le moment !")).toBeTruthy();
+  });
+
+  it('a failed request says so in red instead of the empty state', async () => {
+    server.answer('api/actualities/index', 500, { errors: ['panne'] });
+    await openHome();
+    await waitFor(() => expect(snackBars().map((b) => b.text)).toEqual(['• panne']));
+    expect(snackBars()[0].backgroundColor).toBe(FAILURE_COLOR);
+    expect(screen.queryByText("Il n'y a aucune actualité pour le moment !")).toBeNull();
+    expect(screen.queryByTestId('news-spinner')).toBeNull();
   });
 
   it('goes to the sign-in screen when offline, keeping the session; online it stays', async () => {

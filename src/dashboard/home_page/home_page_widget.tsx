@@ -239,11 +239,11 @@ export function HomePageWidget() {
             <RoleCard appState={appState} width={width} router={router} rebuild={safeSetState} />
 
             <Text style={[bold16(theme), styles.newsHeading]}>Les dernières actualités</Text>
-            {!news.hasData ? (
+            {!news.settled ? (
               <View testID="news-spinner" style={styles.spinner}>
                 <ActivityIndicator size={50} color={theme.primary} />
               </View>
-            ) : items === undefined ? (
+            ) : !news.hasData ? null : items === undefined ? (
               <EmptyListIllustration testID="news-empty" text="Il n'y a aucune actualité pour le moment !" backgroundColor={theme.primaryBackground} />
             ) : (
               items.map((item, index) => (

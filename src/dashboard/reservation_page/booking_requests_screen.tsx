@@ -34,7 +34,7 @@ export function BookingRequestsScreen({ title, emptyText, variant, backArrow, bo
     [rebuilds],
   );
 
-  if (!read.hasData) return <ListSpinner fill />;
+  if (!read.settled) return <ListSpinner fill />;
 
   const bookings = bookingsOf(read.data?.jsonBody);
   return (
@@ -46,7 +46,7 @@ export function BookingRequestsScreen({ title, emptyText, variant, backArrow, bo
         titleStyle={override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600, fontSize: 18, letterSpacing: 0 })}
       />
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-        {bookings.length === 0 ? (
+        {!read.hasData ? null : bookings.length === 0 ? (
           <EmptyListIllustration
             testID="bookings-empty"
             text={emptyText}

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../app_state';
 import { startRecordingServer, type RecordingServer } from '../../auth/last_step_page/recording_server';
-import { renderScreen, useServiceAt } from '../../auth/last_step_page/screen_testing';
+import { renderScreen, snackBars, useServiceAt } from '../../auth/last_step_page/screen_testing';
 import { PLACEHOLDER_BUTTON_LINE } from '../../components/shared';
 import { DemandPageWidget, kNoDemandText } from '../trajets/demand_page/demand_page_widget';
 import { TransitionInfo } from '../../zorvel/nav/nav';
@@ -74,10 +74,17 @@ describe.each(screens)('%s', (title, make, location, emptyText, names) => {
   it.each([
     ['an empty list', 200, { bookings: [] }],
     ['no "bookings" key', 200, {}],
-    ['a failed read', 500, { errors: ['Erreur'] }],
   ])('shows the empty state, the app bar and the bottom bar for %s', async (_case, status, body) => {
     await open(make, location, status, body);
     expect(screen.getByText(emptyText)).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByTestId('bottom-nav')).toBeTruthy();
+  });
+
+  it('says a failed read failed, with the app bar and the bottom bar but no empty state', async () => {
+    await open(make, location, 500, { errors: ['Erreur'] });
+    await waitFor(() => expect(snackBars().map((b) => b.text)).toEqual(['• Erreur']));
+    expect(screen.queryByText(emptyText)).toBeNull();
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByTestId('bottom-nav')).toBeTruthy();
   });

@@ -146,7 +146,7 @@ export function AddVehiculePageWidget() {
     [rebuilds, appState.version],
   );
 
-  if (!types.hasData) return <ListSpinner fill testID="add-vehicle-spinner" />;
+  if (!types.settled) return <ListSpinner fill testID="add-vehicle-spinner" />;
   const options = vehicleTypeOptions(types.data?.jsonBody ?? '');
   const field = vehicleFieldLook(theme);
 

@@ -169,7 +169,7 @@ export function EditVehiculePageWidget() {
     [rebuilds, appState.version],
   );
 
-  if (!types.hasData) return <ListSpinner fill testID="edit-vehicle-spinner" />;
+  if (!types.settled) return <ListSpinner fill testID="edit-vehicle-spinner" />;
   const vehicle = appState.selectedVehicle;
   model.prepareChoices(textAt(vehicle, '$.type_vehicle.label'), textAt(vehicle, '$.is_active'));
   const field = vehicleFieldLook(theme);

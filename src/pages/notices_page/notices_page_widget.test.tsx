@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startRecordingServer, type RecordingServer } from '../../auth/last_step_page/recording_server';
-import { renderScreen, useServiceAt } from '../../auth/last_step_page/screen_testing';
+import { renderScreen, snackBars, useServiceAt } from '../../auth/last_step_page/screen_testing';
 import { kNoNoticesText, NoticesPageWidget } from './notices_page_widget';
 
 let server: RecordingServer;
@@ -49,12 +49,18 @@ describe('NoticesPageWidget', () => {
 
   it.each([
     ['an empty list', 200, { data: [] }],
-    ['a refusal without a list', 401, { message: 'Non authentifié.', errors: ['Session expirée.'] }],
     ['a single object in place of the list', 200, { data: { comment: 'x', rating: 1 } }],
   ])('shows the empty state on %s', async (_case, status, body) => {
     await openNotices(status, body);
     expect(screen.getByText(kNoNoticesText)).toBeTruthy();
     expect(screen.queryAllByTestId('notice-card')).toHaveLength(0);
+  });
+
+  it('says a refusal failed instead of showing the empty state', async () => {
+    await openNotices(401, { message: 'Non authentifié.', errors: ['Session expirée.'] });
+    await waitFor(() => expect(snackBars().map((b) => b.text)).toEqual(['• Session expirée.']));
+    expect(screen.queryByText(kNoNoticesText)).toBeNull();
+    expect(screen.getByTestId('back-arrow')).toBeTruthy();
   });
 
   it('goes to "/" from the back arrow when nothing is below it', async () => {

@@ -55,7 +55,7 @@ export function NoticesPageWidget() {
   const [, rebuilds] = useSafeSetState();
   const read = useScreenRead(() => UserGroup.getNoticesCall.call({ token: currentAuthenticationToken() }), [rebuilds]);
 
-  if (!read.hasData) {
+  if (!read.settled) {
     return (
       <View style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
         <ListSpinner fill />
@@ -74,7 +74,7 @@ export function NoticesPageWidget() {
         titleStyle={override(theme.titleLarge, { font: ZVFonts.interTight(), fontWeight: 600, fontSize: 18, letterSpacing: 0 })}
       />
       <ScrollView contentContainerStyle={styles.body}>
-        {notices.length > 0 ? (
+        {notices.length > 0 || !read.hasData ? (
           notices.map((notice, i) => <NoticeCard key={i} notice={notice} />)
         ) : (
           <EmptyListIllustration

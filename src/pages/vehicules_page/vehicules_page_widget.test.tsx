@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../app_state';
 import { startRecordingServer, type RecordingServer } from '../../auth/last_step_page/recording_server';
-import { renderScreen, useServiceAt } from '../../auth/last_step_page/screen_testing';
+import { renderScreen, snackBars, useServiceAt } from '../../auth/last_step_page/screen_testing';
 import { kNoVehicleText, VehiculesPageWidget } from './vehicules_page_widget';
 
 let server: RecordingServer;
@@ -29,11 +29,17 @@ describe('VehiculesPageWidget', () => {
   it.each([
     ['an empty list', { data: [] }, 200],
     ['no list at all', { message: 'ok' }, 200],
-    ['a refusal', { errors: ['Non autorisé.'] }, 401],
   ])('shows the empty state for %s', async (_case, body, status) => {
     await open(body, status);
     expect(await screen.findByText(kNoVehicleText)).toBeTruthy();
     expect(screen.queryByTestId('vehicle-row-0')).toBeNull();
+  });
+
+  it('says a refused read failed instead of showing the empty state, and can still add a vehicle', async () => {
+    await open({ errors: ['Non autorisé.'] }, 401);
+    await waitFor(() => expect(snackBars().map((b) => b.text)).toEqual(['• Non autorisé.']));
+    expect(screen.queryByText(kNoVehicleText)).toBeNull();
+    expect(screen.getByTestId('add-vehicle-button')).toBeTruthy();
   });
 
   it('lists the vehicles in order, opens the tapped one, and reads with the bearer token', async () => {

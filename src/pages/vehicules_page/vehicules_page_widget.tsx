@@ -68,7 +68,8 @@ function VehiclesBlock({ rebuilds, onOpen }: { rebuilds: number; onOpen: (vehicl
     () => DriverGroup.getUserVehiclesCall.call({ token: currentAuthenticationToken() }),
     [rebuilds],
   );
-  if (!read.hasData) return <ListSpinner />;
+  if (!read.settled) return <ListSpinner />;
+  if (!read.hasData) return null;
   const vehicles = vehiclesOf(read.data?.jsonBody ?? '');
   if (vehicles.length === 0) {
     return (
@@ -98,7 +99,7 @@ export function VehiculesPageWidget() {
   // The page waits for the type list to arrive; what it says is not used here.
   const types = useScreenRead(() => DriverGroup.getTypesCall.call({ token: currentAuthenticationToken() }), [rebuilds]);
 
-  if (!types.hasData) return <ListSpinner fill testID="vehicles-page-spinner" />;
+  if (!types.settled) return <ListSpinner fill testID="vehicles-page-spinner" />;
 
   const openVehicle = (vehicle: JsonValue) => {
     ZVAppState.instance.selectedVehicle = vehicle;

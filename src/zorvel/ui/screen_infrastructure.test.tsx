@@ -5,6 +5,8 @@ import { PAGE_ERROR_BACK, PAGE_ERROR_TITLE, ZVPageErrorBoundary } from './page_e
 import { useSafeSetState } from './safe_set_state';
 import { FocusManager, FocusNode } from './text_editing_controller';
 import { ZVUnfocusWrapper } from './unfocus_wrapper';
+import { DEFAULT_FAILURE_TEXT } from './failure';
+import { clearSnackBars, FAILURE_COLOR, queuedSnackBars } from './messenger';
 import { useScreenRead } from './use_screen_read';
 import { ZVTextField } from './zv_text_field';
 
@@ -69,6 +71,85 @@ describe('useScreenRead', () => {
     await act(async () => failing.resolve(''));
     expect(screen.getByText('récent')).toBeTruthy();
     warn.mockRestore();
+  });
+});
+
+describe('useScreenRead with failed reads', () => {
+  type Answer = { succeeded: boolean; jsonBody: unknown };
+  const ok = (list: string[]): Answer => ({ succeeded: true, jsonBody: { data: list } });
+  const refused = (errors: string[]): Answer => ({ succeeded: false, jsonBody: { message: 'Refusé.', errors } });
+
+  function ListScreen({ tick, read }: { tick: number; read: () => Promise<Answer> }) {
+    const r = useScreenRead(read, [tick]);
+    if (!r.settled) return <Text>chargement</Text>;
+    const list = ((r.data?.jsonBody as { data?: string[] } | undefined)?.data ?? []) as string[];
+    if (r.hasData && list.length === 0) return <Text>Aucun élément</Text>;
+    return <Text>{`liste:${list.join(',')}${r.failed ? ' (échec)' : ''}`}</Text>;
+  }
+
+  beforeEach(() => clearSnackBars());
+
+  it('keeps the last list that arrived and shows the failure rule\'s text once per failed read, not once per rebuild', async () => {
+    const answers: Answer[] = [ok(['a', 'b']), refused(['Session expirée.']), refused(['Session expirée.']), ok([])];
+    let i = 0;
+    const read = () => Promise.resolve(answers[i++]);
+    const view = render(<ListScreen tick={0} read={read} />);
+    await act(async () => {});
+    expect(screen.getByText('liste:a,b')).toBeTruthy();
+
+    view.rerender(<ListScreen tick={1} read={read} />);
+    await act(async () => {});
+    expect(screen.getByText('liste:a,b (échec)')).toBeTruthy();
+    expect(queuedSnackBars().map((b) => b.text)).toEqual(['• Session expirée.']);
+    expect(queuedSnackBars()[0].backgroundColor).toBe(FAILURE_COLOR);
+
+    // Still failing while its bar shows: no second bar.
+    view.rerender(<ListScreen tick={2} read={read} />);
+    await act(async () => {});
+    expect(queuedSnackBars()).toHaveLength(1);
+
+    // A list that did arrive empty is the empty state.
+    view.rerender(<ListScreen tick={3} read={read} />);
+    await act(async () => {});
+    expect(screen.getByText('Aucun élément')).toBeTruthy();
+  });
+
+  it('ends the spinner on a first read that fails or throws, without the empty state, and says so', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const cases: [string, () => Promise<Answer>, string][] = [
+      ['a refused answer', () => Promise.resolve(refused(['Le service est indisponible.'])), '• Le service est indisponible.'],
+      ['an answer with nothing readable', () => Promise.resolve({ succeeded: false, jsonBody: '' }), DEFAULT_FAILURE_TEXT],
+      ['a throw', () => Promise.reject(new TypeError('x')), DEFAULT_FAILURE_TEXT],
+    ];
+    for (const [label, read, text] of cases) {
+      clearSnackBars();
+      const view = render(<ListScreen tick={0} read={read} />);
+      await act(async () => {});
+      expect({ label, shown: screen.getByText(/^liste:/).props.children }).toEqual({ label, shown: 'liste: (échec)' });
+      expect(screen.queryByText('Aucun élément')).toBeNull();
+      expect(queuedSnackBars().map((b) => b.text)).toEqual([text]);
+      view.unmount();
+    }
+    warn.mockRestore();
+  });
+
+  it('shows nothing for a read that fails after the screen has gone, or after a newer answer', async () => {
+    const late = deferred<Answer>();
+    const reads = [late.promise, Promise.resolve(ok(['x']))];
+    let i = 0;
+    const view = render(<ListScreen tick={0} read={() => reads[i++]} />);
+    view.rerender(<ListScreen tick={1} read={() => reads[i++]} />);
+    await act(async () => {});
+    await act(async () => late.resolve(refused(['Trop tard.'])));
+    expect(screen.getByText('liste:x')).toBeTruthy();
+    expect(queuedSnackBars()).toHaveLength(0);
+
+    const gone = deferred<Answer>();
+    const other = render(<ListScreen tick={0} read={() => gone.promise} />);
+    other.unmount();
+    await act(async () => gone.resolve(refused(['Parti.'])));
+    expect(queuedSnackBars()).toHaveLength(0);
+    view.unmount();
   });
 });
 

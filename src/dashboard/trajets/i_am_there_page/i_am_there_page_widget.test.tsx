@@ -118,12 +118,20 @@ describe('IAmTherePageWidget', () => {
     ['no booking', {}, 200],
     ['a null booking', { booking: null }, 200],
     ['an empty booking text', { booking: '' }, 200],
-    ['a failed call', { errors: ['Erreur'] }, 500],
   ])('shows the empty view on %s', async (_what, body, status) => {
     server.answer(LIST, status, body);
     await open();
     expect(await screen.findByText(NO_RIDE_TEXT)).toBeTruthy();
     expect(screen.queryByTestId('map-view')).toBeNull();
+  });
+
+  it('says a failed read failed, in red, instead of the empty view', async () => {
+    server.answer(LIST, 500, { errors: ['Erreur'] });
+    await open();
+    await waitFor(() => expect(snackBars()).toHaveLength(1));
+    expect(snackBars()[0]).toMatchObject({ text: '• Erreur', backgroundColor: FAILURE_COLOR });
+    expect(screen.getByText('Trajet en cours')).toBeTruthy();
+    expect(screen.queryByText(NO_RIDE_TEXT)).toBeNull();
   });
 
   it('shows the ride without its map when a place is not a readable position', async () => {

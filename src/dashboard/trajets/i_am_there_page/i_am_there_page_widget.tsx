@@ -217,13 +217,13 @@ export function IAmTherePageWidget() {
     [rebuilds],
   );
 
-  if (!read.hasData) return <ListSpinner fill />;
+  if (!read.settled) return <ListSpinner fill />;
 
   const booking = bookingUnderWay(read.data?.jsonBody);
   return (
     <View style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
       <MapAppBar title="Trajet en cours" />
-      {booking === undefined ? (
+      {!read.hasData ? null : booking === undefined ? (
         <View style={styles.empty}>
           <EmptyListIllustration
             text={NO_RIDE_TEXT}

@@ -261,7 +261,7 @@ function StepTwo({
           hintText="Sélectionnez le véhicule par son immatriculation"
           {...outlinedDropDownLook(theme, '100%')}
         />
-        {ids.length === 0 ? (
+        {answer !== undefined && ids.length === 0 ? (
           <Text testID="no-vehicle" style={[theme.bodySmall, { color: theme.secondaryText }]}>
             {NO_VEHICLE_TEXT}
           </Text>
@@ -335,7 +335,7 @@ export function RideFormScreen(props: RideFormScreenProps) {
     () => DriverGroup.getUserVehiclesCall.call({ token: currentAuthenticationToken() }),
     [rebuilds, appState.version],
   );
-  if (!vehicles.hasData) return <ListSpinner fill />;
+  if (!vehicles.settled) return <ListSpinner fill />;
 
   const step = appState.stepp;
   const next = async () => {

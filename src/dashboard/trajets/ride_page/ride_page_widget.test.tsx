@@ -226,6 +226,19 @@ describe('RidePageWidget, publishing', () => {
     expect(appState.position.name).toBe('Ancien');
   });
 
+  it.each([
+    ['an empty list', 200, { data: [] }, true, []],
+    ['a failed read', 500, { errors: ['Session expirée.'] }, false, ['• Session expirée.']],
+  ])('step 2 after %s of the vehicles: the "no vehicle" hint only for a list that arrived empty', async (_case, status, body, hint, bars) => {
+    server.answer('api/drivers/vehicles', status, body);
+    appState.stepp = 1;
+    await open();
+    expect(screen.getByText('Étape 2')).toBeTruthy();
+    await waitFor(() => expect(snackBars().map((b) => b.text)).toEqual(bars));
+    expect(screen.queryByTestId('no-vehicle') !== null).toBe(hint);
+    expect(screen.getByTestId('ride-publish')).toBeTruthy();
+  });
+
   it('does not send a return picked before the return switch was turned off, nor weekdays of a one-off ride', async () => {
     server.answer('api/rides/store', 422, { errors: ['Refusé.'] });
     await open();

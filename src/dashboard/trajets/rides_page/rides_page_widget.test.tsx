@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../../app_state';
 import { startRecordingServer, type RecordingServer } from '../../../auth/last_step_page/recording_server';
-import { renderScreen, useServiceAt } from '../../../auth/last_step_page/screen_testing';
+import { renderScreen, snackBars, useServiceAt } from '../../../auth/last_step_page/screen_testing';
 import { TransitionInfo } from '../../../zorvel/nav/nav';
 import { kNoRideText } from './rides_page_model';
 import { RidesPageWidget } from './rides_page_widget';
@@ -64,11 +64,16 @@ describe('RidesPageWidget', () => {
   it.each([
     ['an empty list', 200, { data: [] }],
     ['no "data" key', 200, { message: 'ok' }],
-    ['a refused read', 500, { errors: ['Erreur'] }],
   ])('shows the empty state for %s', async (_case, status, body) => {
     await open(status, body);
     expect(screen.getByText(kNoRideText)).toBeTruthy();
     expect(screen.queryByTestId('ride-card-0')).toBeNull();
+  });
+
+  it('says a refused read failed instead of showing the empty state', async () => {
+    await open(500, { errors: ['Erreur'] });
+    await waitFor(() => expect(snackBars().map((b) => b.text)).toEqual(['• Erreur']));
+    expect(screen.queryByText(kNoRideText)).toBeNull();
   });
 
   it('"Consulter" hands the whole ride on, reads the list again and opens the details without a transition', async () => {

@@ -107,9 +107,9 @@ export function RidesPageWidget() {
       />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
         <ScrollView contentContainerStyle={styles.body}>
-          {!read.hasData ? (
+          {!read.settled ? (
             <ListSpinner />
-          ) : rides.length === 0 ? (
+          ) : !read.hasData ? null : rides.length === 0 ? (
             <EmptyListIllustration
               testID="rides-empty"
               text={kNoRideText}
