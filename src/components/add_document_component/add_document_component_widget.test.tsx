@@ -11,6 +11,7 @@ import {
   documentStatusColor,
   ViewDocumentComponentWidget,
 } from '../view_document_component/view_document_component_widget';
+import { DOCUMENT_ADDED_TEXT, DOCUMENT_DELETED_TEXT } from '../view_document_component/document_dialog_parts';
 import { AddDocumentComponentWidget, kNoExpiryDateText, kNoPaperText } from './add_document_component_widget';
 
 jest.mock('../../zorvel/date_time_picker', () => ({
@@ -178,17 +179,18 @@ describe('a document answer without the vehicle', () => {
   }
 
   it.each([
-    ['adding', STORE, addOne],
-    ['deleting', 'api/drivers/vehicles/documents/destroy', deleteOne],
-  ])('%s keeps the selected vehicle, and the next document goes to it', async (_case, path, act_) => {
-    server.answer(path, 200, { message: 'C’est fait.' });
+    ['adding', STORE, addOne, DOCUMENT_ADDED_TEXT],
+    ['deleting', 'api/drivers/vehicles/documents/destroy', deleteOne, DOCUMENT_DELETED_TEXT],
+  ])('%s keeps the selected vehicle, and the next document goes to it', async (_case, path, act_, confirmation) => {
+    // Neither the vehicle nor a message: the bar gives the short confirmation.
+    server.answer(path, 200, {});
     appState.selectedVehicle = vehicle;
     await act_();
     await act(async () => {
       await closed;
     });
     await waitFor(() => expect(snackBars()).toHaveLength(1));
-    expect(snackBars()[0].backgroundColor).toBe(SUCCESS_COLOR);
+    expect(snackBars()[0]).toEqual(expect.objectContaining({ text: confirmation, backgroundColor: SUCCESS_COLOR }));
     expect(appState.selectedVehicle).toEqual(vehicle);
 
     server.requests.splice(0);

@@ -29,7 +29,7 @@ import { useScreenRead } from '../../zorvel/ui/use_screen_read';
 import { useModel } from '../../zorvel/zorvel_model';
 import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
 import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../zorvel/zorvel_theme';
-import { applyDocumentAnswer, DocumentDialogPanel, DocumentTypeAndNumber } from '../view_document_component/document_dialog_parts';
+import { applyDocumentAnswer, DOCUMENT_ADDED_TEXT, DocumentDialogPanel, DocumentTypeAndNumber } from '../view_document_component/document_dialog_parts';
 import { AddDocumentComponentModel } from './add_document_component_model';
 
 export const kNoExpiryDateText = "Vous n'avez pas renseigné la date d'expiration !";
@@ -87,7 +87,7 @@ export async function addDocument(
     number: model.numberTextController?.text ?? '',
   });
   model.addDocumentResponse = answer;
-  applyDocumentAnswer(answer, { theme, close });
+  applyDocumentAnswer(answer, { theme, close, confirmation: DOCUMENT_ADDED_TEXT });
 }
 
 function ExpiryBox({ theme, value, onOpen }: { theme: ZorvelTheme; value: string; onOpen: () => void }) {

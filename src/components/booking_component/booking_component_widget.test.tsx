@@ -10,7 +10,7 @@ import { DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
 import { FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { closeTopOverlay, hasOpenOverlay, ZVOverlayHost } from '../../zorvel/ui/overlay_host';
 import { BookingComponentModel } from './booking_component_model';
-import { showBookingDialog } from './booking_component_widget';
+import { BOOKING_SENT_TEXT, showBookingDialog } from './booking_component_widget';
 
 let server: RecordingServer;
 const appState = ZVAppState.instance;
@@ -136,6 +136,14 @@ describe('booking', () => {
     expect(appState.searchResults).toEqual([]);
   });
 
+  it('confirms in French when the answer has no message', async () => {
+    server.answer('api/rides/booking', 201, {});
+    const { router } = await openDialog();
+    await press('booking-submit');
+    await waitFor(() => expect(router.getCurrentLocation()).toBe('/historyPage?currentPage='));
+    expect(snackBars()[0]).toEqual(expect.objectContaining({ text: BOOKING_SENT_TEXT, backgroundColor: SUCCESS_COLOR }));
+  });
+
   it('sends the empty places and names when none were stored, and the chosen seats', async () => {
     appState.selectedRide = { total_price: 2500 };
     appState.position = new PositionStruct();
@@ -168,6 +176,7 @@ describe('booking', () => {
       '• Ce trajet est complet.\n• Réessayez.',
     ],
     ['no answer at all', () => useServiceAt('http://127.0.0.1:1/'), DEFAULT_FAILURE_TEXT],
+    ['an empty 200', () => server.on('api/rides/booking', { status: 200, body: '' }), DEFAULT_FAILURE_TEXT],
   ])(
     'on %s shows the failure and keeps the dialog, its choices and the results',
     async (_what, arrange, text) => {

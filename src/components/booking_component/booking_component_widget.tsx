@@ -21,7 +21,7 @@ import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
 import { getLat, getLng, listToString, unifyErrors } from '../../zorvel/custom_functions';
 import { LatLng } from '../../zorvel/lat_lng';
 import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../zorvel/nav/nav';
-import { showFailure } from '../../zorvel/ui/failure';
+import { showFailure, successText } from '../../zorvel/ui/failure';
 import { ZVForm } from '../../zorvel/ui/form_key';
 import { FAILURE_COLOR, showSnackBar, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { showZVDialog, useOverlayClose } from '../../zorvel/ui/overlay_host';
@@ -39,6 +39,9 @@ import { BookingComponentModel, kMaxSeats, kMinSeats, kPaymentModes } from './bo
 export const kBookingDialogHeight = 400;
 
 /** The failure text of a booking: the error lines, trimmed. */
+/** The confirmation the booking screens show when the answer carries no message. */
+export const BOOKING_SENT_TEXT = 'Votre réservation a été envoyée.';
+
 export function bookingErrorsText(errors: unknown[]): string {
   return unifyErrors(listToString(errors));
 }
@@ -103,7 +106,7 @@ export async function bookRide(
     extra: transitionExtra(TransitionInfo.instant),
   });
   showSnackBar({
-    text: jsonText(getJsonField(answer.jsonBody, '$.message')),
+    text: successText(answer, BOOKING_SENT_TEXT),
     backgroundColor: SUCCESS_COLOR,
     textColor: theme.primaryText,
     durationMs: 8000,

@@ -15,8 +15,7 @@ import { VehicleTypeDropDown, boldBody, vehicleFieldLook } from '../../pages/edi
 import type { FormFieldController } from '../../zorvel/form_field_controller';
 import type { FocusNode, TextEditingController } from '../../zorvel/ui/text_editing_controller';
 import { ZVAppState } from '../../app_state';
-import { jsonText } from '../../auth/auth_page/json_text';
-import { failureText } from '../../zorvel/ui/failure';
+import { failureText, successText } from '../../zorvel/ui/failure';
 import { clearSnackBars, FAILURE_COLOR, showSnackBar, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { useOverlayClose, type CloseOverlay } from '../../zorvel/ui/overlay_host';
 import { ZVUnfocusWrapper } from '../../zorvel/ui/unfocus_wrapper';
@@ -40,7 +39,13 @@ export function documentTypeOptions(body: unknown): string[] {
  * the service sent back (with its documents as they now stand), when it sent
  * one, and its message shows; on a refusal the failure text shows instead.
  */
-export function applyDocumentAnswer(answer: ApiCallResponse, deps: { theme: ZorvelTheme; close: CloseOverlay }): void {
+export const DOCUMENT_ADDED_TEXT = 'Le document a été ajouté.';
+export const DOCUMENT_DELETED_TEXT = 'Le document a été supprimé.';
+
+export function applyDocumentAnswer(
+  answer: ApiCallResponse,
+  deps: { theme: ZorvelTheme; close: CloseOverlay; confirmation: string },
+): void {
   const { theme, close } = deps;
   const body = answer.jsonBody ?? '';
   close(undefined);
@@ -52,7 +57,7 @@ export function applyDocumentAnswer(answer: ApiCallResponse, deps: { theme: Zorv
     if (vehicle !== null && typeof vehicle === 'object' && !Array.isArray(vehicle)) appState.selectedVehicle = vehicle;
     appState.update();
     showSnackBar({
-      text: jsonText(getJsonField(body, '$.message')),
+      text: successText(answer, deps.confirmation),
       backgroundColor: SUCCESS_COLOR,
       textColor: theme.primaryText,
       durationMs: 8000,

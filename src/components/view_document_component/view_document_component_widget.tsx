@@ -22,7 +22,7 @@ import { asValidator, useModel } from '../../zorvel/zorvel_model';
 import { ZorvelPdfViewer } from '../../zorvel/zorvel_pdf_viewer';
 import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
 import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../zorvel/zorvel_theme';
-import { applyDocumentAnswer, DocumentDialogPanel, DocumentTypeAndNumber } from './document_dialog_parts';
+import { applyDocumentAnswer, DOCUMENT_DELETED_TEXT, DocumentDialogPanel, DocumentTypeAndNumber } from './document_dialog_parts';
 import { ViewDocumentComponentModel } from './view_document_component_model';
 
 /** The colour of a review status: green, black, red for the three known ones, grey otherwise. */
@@ -62,7 +62,7 @@ export async function deleteDocument(
     documentId: textAt(appState.selectedDocument, '$.id'),
   });
   model.deleteDocumentResponse = answer;
-  applyDocumentAnswer(answer, { theme, close });
+  applyDocumentAnswer(answer, { theme, close, confirmation: DOCUMENT_DELETED_TEXT });
 }
 
 export function ViewDocumentComponentWidget() {

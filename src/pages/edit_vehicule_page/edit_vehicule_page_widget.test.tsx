@@ -4,9 +4,10 @@ import { ZVAppState } from '../../app_state';
 import { startRecordingServer, type RecordingServer } from '../../auth/last_step_page/recording_server';
 import { renderScreen, snackBars, useServiceAt } from '../../auth/last_step_page/screen_testing';
 import { alignedPosition } from '../../zorvel/ui/aligned_dialog';
+import { DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
 import { FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { ZVOverlayHost } from '../../zorvel/ui/overlay_host';
-import { kNoOtherDocumentText, EditVehiculePageWidget } from './edit_vehicule_page_widget';
+import { kNoOtherDocumentText, EditVehiculePageWidget, VEHICLE_UPDATED_TEXT } from './edit_vehicule_page_widget';
 
 // The phone's PDF renderer needs a native module; the viewer's own tests cover it.
 jest.mock('react-native-pdf', () => () => null);
@@ -116,6 +117,24 @@ describe('EditVehiculePageWidget', () => {
     await press('edit-vehicle-submit');
     expect(screen.getByText(message)).toBeTruthy();
     expect(editParts()).toHaveLength(0);
+  });
+
+  it('a success without a message goes to the list with a French confirmation', async () => {
+    server.answer(EDIT, 200, {});
+    const { router } = await open();
+    await press('edit-vehicle-submit');
+    await waitFor(() => expect(snackBars()).toHaveLength(1));
+    expect(snackBars()[0]).toEqual(expect.objectContaining({ text: VEHICLE_UPDATED_TEXT, backgroundColor: SUCCESS_COLOR }));
+    expect(router.getCurrentLocation()).toBe('/vehiculesPage');
+  });
+
+  it('an empty 200 stays on the screen and says it failed', async () => {
+    server.on(EDIT, { status: 200, body: '' });
+    const { router } = await open();
+    await press('edit-vehicle-submit');
+    await waitFor(() => expect(snackBars()).toHaveLength(1));
+    expect(snackBars()[0]).toEqual(expect.objectContaining({ text: DEFAULT_FAILURE_TEXT, backgroundColor: FAILURE_COLOR }));
+    expect(router.getCurrentLocation()).toBe('/editVehiculePage');
   });
 
   it('a refusal stays on the screen with the trimmed errors', async () => {

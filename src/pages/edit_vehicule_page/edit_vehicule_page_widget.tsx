@@ -12,7 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useZVAppState, ZVAppState, type JsonValue } from '../../app_state';
 import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
-import { jsonText, listAt, textAt } from '../../auth/auth_page/json_text';
+import { listAt, textAt } from '../../auth/auth_page/json_text';
 import { DriverGroup } from '../../backend/api_requests/api_calls';
 import { AddDocumentComponentWidget } from '../../components/add_document_component/add_document_component_widget';
 import { EmptyListIllustration, ListSpinner } from '../../components/shared/shared_pieces';
@@ -21,7 +21,7 @@ import { isListNull } from '../../zorvel/custom_functions';
 import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../zorvel/nav/nav';
 import { showAlignedDialog } from '../../zorvel/ui/aligned_dialog';
 import { elevationStyle } from '../../zorvel/ui/elevation';
-import { failureText } from '../../zorvel/ui/failure';
+import { failureText, successText } from '../../zorvel/ui/failure';
 import { ZVForm } from '../../zorvel/ui/form_key';
 import { FAILURE_COLOR, showSnackBar, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { useIsMounted, useSafeSetState } from '../../zorvel/ui/safe_set_state';
@@ -30,7 +30,6 @@ import { ZVIcon } from '../../zorvel/ui/zv_icon';
 import { ZVTextField } from '../../zorvel/ui/zv_text_field';
 import { ZorvelDropDown } from '../../zorvel/zorvel_drop_down';
 import { useModel } from '../../zorvel/zorvel_model';
-import { getJsonField } from '../../zorvel/zorvel_util';
 import { ZorvelPdfViewer } from '../../zorvel/zorvel_pdf_viewer';
 import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
 import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../zorvel/zorvel_theme';
@@ -69,6 +68,7 @@ function useEditVehiculeModel(): EditVehiculePageModel {
   return model;
 }
 
+export const VEHICLE_UPDATED_TEXT = 'Le véhicule a été mis à jour.';
 export async function saveVehicle(model: EditVehiculePageModel, deps: { router: ZVRouter; theme: ZorvelTheme }): Promise<void> {
   const { router, theme } = deps;
   if (!model.formKey.validate()) return;
@@ -91,7 +91,7 @@ export async function saveVehicle(model: EditVehiculePageModel, deps: { router: 
   if (answer.succeeded) {
     void router.goNamed('VehiculesPage', { extra: transitionExtra(TransitionInfo.instant) });
     showSnackBar({
-      text: jsonText(getJsonField(answer.jsonBody ?? '', '$.message')),
+      text: successText(answer, VEHICLE_UPDATED_TEXT),
       backgroundColor: SUCCESS_COLOR,
       textColor: theme.primaryText,
       durationMs: 8000,
