@@ -12,7 +12,7 @@ import { registerPersonalRoutes } from './routes/personal';
 import { registerPlacesRoutes } from './routes/places';
 import { registerRideRoutes } from './routes/rides';
 import { registerVehicleRoutes } from './routes/vehicles';
-import { isServicePath, registerWeb } from './web';
+import { isServicePath, registerWeb, type AppRuntimeSettings } from './web';
 
 const DEFAULT_MESSAGES: Record<number, string> = {
   400: 'Requête invalide.',
@@ -61,7 +61,7 @@ const CORS_HEADERS = {
   'access-control-max-age': '600',
 };
 
-export function buildApp(ctx: Context, options: { webRoot: string | null; reseed: () => void }): FastifyInstance {
+export function buildApp(ctx: Context, options: { webRoot: string | null; reseed: () => void; appSettings?: AppRuntimeSettings }): FastifyInstance {
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
@@ -119,6 +119,6 @@ export function buildApp(ctx: Context, options: { webRoot: string | null; reseed
   registerPlacesRoutes(app);
   registerControlRoutes(app, ctx, options.reseed);
   // In a plugin, so that it is registered after the compression plugin and its routes see it.
-  app.register(async (web) => registerWeb(web, ctx, options.webRoot));
+  app.register(async (web) => registerWeb(web, ctx, options.webRoot, options.appSettings));
   return app;
 }

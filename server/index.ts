@@ -26,6 +26,7 @@ import { buildApp } from './app';
 import type { Context, SentEmail } from './context';
 import { FaultSwitch, parseFaultSetting } from './faults';
 import { seed } from './seed';
+import type { AppRuntimeSettings } from './web';
 import { Store } from './store';
 
 export { DEMO_ACCOUNTS } from './seed';
@@ -45,6 +46,11 @@ export interface StandInOptions {
   verbose?: boolean;
   /** Faults to set at start, in the RUVANTO_FAULTS form. */
   faults?: string;
+  /**
+   * Runtime settings given to the web app it serves, on top of its address: e.g.
+   * `{ apiTimeoutMs: 2000 }` so that a browser test of unanswered calls need not wait 30 s.
+   */
+  appSettings?: AppRuntimeSettings;
 }
 
 export interface StandIn {
@@ -97,7 +103,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     outbox.length = 0;
   };
   const webRoot = options.webRoot === undefined ? DEFAULT_WEB_ROOT : options.webRoot;
-  const app: FastifyInstance = buildApp(ctx, { webRoot, reseed: reset });
+  const app: FastifyInstance = buildApp(ctx, { webRoot, reseed: reset, appSettings: options.appSettings });
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);

@@ -15,9 +15,12 @@ export function isServicePath(url: string): boolean {
   return SERVICE_PREFIXES.some((p) => url.startsWith(p)) || url === '/api';
 }
 
+/** Settings a test may give the served app on top of the address (short call time limits, say). */
+export type AppRuntimeSettings = Readonly<Record<string, string | number | boolean>>;
+
 /** index.html with the settings script placed before the bundle's first script. */
-export function injectSettings(html: string, origin: string): string {
-  const settings = JSON.stringify({ apiBaseUrl: `${origin}/` }).replace(/</g, '\\u003c');
+export function injectSettings(html: string, origin: string, extra: AppRuntimeSettings = {}): string {
+  const settings = JSON.stringify({ ...extra, apiBaseUrl: `${origin}/` }).replace(/</g, '\\u003c');
   const tag = `<script>globalThis.__RUVANTO_RUNTIME_SETTINGS__=${settings}</script>`;
   const at = html.search(/<script\b/i);
   if (at >= 0) return html.slice(0, at) + tag + html.slice(at);
@@ -102,7 +105,7 @@ export function resolveInside(root: string, urlPath: string): string | undefined
   }
 }
 
-export function registerWeb(app: FastifyInstance, ctx: Context, webRoot: string | null): void {
+export function registerWeb(app: FastifyInstance, ctx: Context, webRoot: string | null, appSettings: AppRuntimeSettings = {}): void {
   const root = webRoot && existsSync(path.join(webRoot, 'index.html')) ? path.resolve(webRoot) : null;
   // Re-read when the export is rebuilt under a running service: the old page names bundles that are gone.
   let cached: { mtimeMs: number; html: string } | undefined;
@@ -116,7 +119,7 @@ export function registerWeb(app: FastifyInstance, ctx: Context, webRoot: string 
   const sendIndex = (request: FastifyRequest, reply: FastifyReply) => {
     reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8');
     if (!root) return reply.code(200).send(MISSING_BUILD);
-    return reply.code(200).send(injectSettings(index(), requestOrigin(request, ctx.origin())));
+    return reply.code(200).send(injectSettings(index(), requestOrigin(request, ctx.origin()), appSettings));
   };
 
   for (const [slug, [title, text]] of Object.entries(PAGES)) {

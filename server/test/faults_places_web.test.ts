@@ -228,6 +228,13 @@ describe('the web build', () => {
     assert.ok(injectSettings('<head></head><body></body>', 'http://a</script>').includes('\\u003c/script>'));
   });
 
+  it('gives the served app the runtime settings it was started with, the address always its own', () => {
+    const html = injectSettings('<head></head><script src="/app.js"></script>', 'http://127.0.0.1:9', { apiTimeoutMs: 1500, apiBaseUrl: 'http://ailleurs/' });
+    const settings = JSON.parse(/__RUVANTO_RUNTIME_SETTINGS__=(.*?)<\/script>/.exec(html)![1]);
+    assert.deepEqual(settings, { apiTimeoutMs: 1500, apiBaseUrl: 'http://127.0.0.1:9/' });
+    assert.ok(html.indexOf('__RUVANTO_RUNTIME_SETTINGS__') < html.indexOf('/app.js'));
+  });
+
   it("serves the profile placeholder picture where the app's default setting points", async () => {
     const { settingsFromEnv } = await import('../../src/config/settings_source.js');
     const address = settingsFromEnv({ RUVANTO_API_BASE_URL: standIn.url }).profilePlaceholderUrl;
