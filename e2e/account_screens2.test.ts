@@ -48,7 +48,6 @@ describe('the last registration step in the browser', () => {
     await submitSignInForm(page, DEMO_ACCOUNTS.unfinished);
     await waitForPath(page, '/lastStepPage');
     await page.getByText('Une dernière étape pour finaliser votre inscription').waitFor();
-    await page.waitForTimeout(700); // page-load animations
     await app.screenshot('last-step-phone');
 
     await pickFile(page, () => page.getByTestId('last-step-photo').click(), {
@@ -99,7 +98,8 @@ describe('the last registration step in the browser', () => {
     assert.ok(user.finalisedAt);
     // Signed in: a reload stays on the home route.
     await page.reload();
-    await page.waitForTimeout(1500);
+    await page.getByTestId('zv-splash').first().waitFor({ state: 'detached' });
+    await page.getByTestId('home-role-card').filter({ visible: true }).waitFor();
     assert.equal(new URL(page.url()).pathname, '/homePage');
     assert.deepEqual(app.pageErrors, []);
   });
@@ -153,24 +153,25 @@ describe('profile and preferences in the browser', () => {
     const { standIn } = app;
     const page = await app.newPage(TABLET);
     await signIn(page, DEMO_ACCOUNTS.driver, standIn.origin);
-    for (const [path, name] of [
-      ['/profilePage', 'profile-tablet'],
-      ['/wishesPage', 'wishes-tablet'],
-      ['/changePasswordPage', 'change-password-tablet'],
-      ['/becomeDriver', 'become-driver-tablet'],
+    // Each screen shown with its content read, one of its fields standing for it.
+    for (const [path, name, field] of [
+      ['/profilePage', 'profile-tablet', 'profile-firstname'],
+      ['/wishesPage', 'wishes-tablet', 'smoking-switch'],
+      ['/changePasswordPage', 'change-password-tablet', 'change-password-submit'],
+      ['/becomeDriver', 'become-driver-tablet', 'driver-licence-number'],
     ] as const) {
       await page.goto(`${standIn.origin}${path}`);
-      await page.waitForTimeout(1800);
+      await page.getByTestId(field).filter({ visible: true }).first().waitFor();
       await app.screenshot(name, page);
     }
     const phone = await app.newPage(PHONE);
     await signIn(phone, DEMO_ACCOUNTS.driver, standIn.origin);
-    for (const [path, name] of [
-      ['/changePasswordPage', 'change-password-phone'],
-      ['/becomeDriver', 'become-driver-phone'],
+    for (const [path, name, field] of [
+      ['/changePasswordPage', 'change-password-phone', 'change-password-submit'],
+      ['/becomeDriver', 'become-driver-phone', 'driver-licence-number'],
     ] as const) {
       await phone.goto(`${standIn.origin}${path}`);
-      await phone.waitForTimeout(1800);
+      await phone.getByTestId(field).filter({ visible: true }).first().waitFor();
       await app.screenshot(name, phone);
     }
   });

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS, openApp, PHONE, TABLET, type AppSession } from './harness';
+import { DEMO_ACCOUNTS, openApp, PHONE, steadyBox, TABLET, type AppSession } from './harness';
 
 const FAILURE_RGB = 'rgb(255, 89, 99)';
 
@@ -29,18 +29,7 @@ function shown(page: Page, testId: string) {
 async function expectOneShown(page: Page, testId: string): Promise<void> {
   const visible = page.getByTestId(testId).filter({ visible: true });
   await visible.first().waitFor({ state: 'visible', timeout: 20_000 });
-  for (let tries = 0; (await visible.count()) > 1 && tries < 100; tries++) await page.waitForTimeout(100);
-}
-
-/** Waits until the element stops moving (its page-load animation has ended). */
-async function waitForSettled(page: Page, testId: string): Promise<void> {
-  let previous = '';
-  for (let i = 0; i < 50; i += 1) {
-    const box = JSON.stringify(await shown(page, testId).boundingBox());
-    if (box === previous) return;
-    previous = box;
-    await page.waitForTimeout(100);
-  }
+  await visible.nth(1).waitFor({ state: 'hidden', timeout: 20_000 });
 }
 
 async function signInOnScreen(page: Page, email: string, password: string): Promise<void> {
@@ -107,8 +96,7 @@ describe('account screens in the browser', () => {
     const selected = (name: string) => page.getByRole('tab', { name }).getAttribute('aria-selected');
     // The earlier test's page is still open: this one must be the shown tab for its
     // frames to run, and the swipe waits until the page-load animations have ended.
-    await page.bringToFront();
-    await waitForSettled(page, 'sign-in-email');
+    await steadyBox(shown(page, 'sign-in-email'));
     // A swipe from right to left over the sign-in tab.
     await page.mouse.move(330, 500);
     await page.mouse.down();
@@ -116,8 +104,8 @@ describe('account screens in the browser', () => {
     await page.mouse.up();
     await page.waitForFunction(() => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent?.includes('Inscription'));
     assert.equal(await selected('Inscription'), 'true');
-    const field = await shown(page, 'register-firstname').boundingBox();
-    assert.ok(field && field.x >= 0 && field.x < PHONE.width, 'the registration form is on screen');
+    const field = await steadyBox(shown(page, 'register-firstname'));
+    assert.ok(field.x >= 0 && field.x < PHONE.width, 'the registration form is on screen');
 
     await page.getByRole('tab', { name: 'Connexion' }).click();
     await page.waitForFunction(() => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent?.includes('Connexion'));
@@ -168,14 +156,12 @@ describe('account screens in the browser', () => {
       const page = await app.newPage(viewport);
       for (const path of ['/authPage', '/oTPage', '/forgotPasswordPage', '/resetPage', '/newPasswordPage']) {
         await page.goto(`${app.standIn.origin}${path}`);
-        await page.locator('[data-testid$="-page"]').first().waitFor({ state: 'visible', timeout: 20_000 });
-        await page.waitForTimeout(800); // page-load animations
-        const box = await page.locator('[data-testid$="-page"]').first().boundingBox();
-        assert.ok(box && box.width <= viewport.width + 1, `${path} fits the ${label} width`);
+        const box = await steadyBox(page.locator('[data-testid$="-page"]').first());
+        assert.ok(box.width <= viewport.width + 1, `${path} fits the ${label} width`);
         await app.screenshot(`layout${path.replace('/', '-')}-${label}`, page);
         if (path === '/authPage') {
           await page.getByRole('tab', { name: 'Inscription' }).click();
-          await page.waitForTimeout(800);
+          await page.waitForFunction(() => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent?.includes('Inscription'));
           await app.screenshot(`layout-authPage-register-${label}`, page);
         }
       }

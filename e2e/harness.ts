@@ -3,11 +3,15 @@
  *
  *   const app = await openApp();                 // stand-in + browser + phone-sized page at "/"
  *   await app.page.getByText('Se connecter').click();
- *   await app.screenshot('sign-in');             // test-results/<name>.png
+ *   await app.screenshot('sign-in');             // test-results/<name>.png, once the page is still
+ *   const box = await steadyBox(page.getByTestId('card-0'));  // measured once it stopped moving
  *   const code = await app.emailCode('a@b.test');
  *   await app.close();
  *
  * Run with `npm run test:e2e` (it builds the web export first when needed).
+ *
+ * Wait for what the page shows, never for a time: the machine running CI may be busy, and
+ * its frames come late. `waitForStillness`, `steadyBox` and `waitUntil` (./motion) do it.
  */
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -16,6 +20,9 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS, startStandIn, type StandIn } from '../server';
 import { launchChromium } from './chromium';
+import { waitForStillness, watchMotion } from './motion';
+
+export { steadyBox, waitForStillness, waitUntil, watchMotion, type Box, type StillnessOptions } from './motion';
 
 export const PHONE = { width: 390, height: 844 } as const;
 export const TABLET = { width: 820, height: 1180 } as const;
@@ -43,6 +50,7 @@ export interface AppSession {
   pageErrors: string[];
   /** A new page in the same browser (own storage), e.g. the other party of a booking. */
   newPage(viewport?: { width: number; height: number }): Promise<Page>;
+  /** Taken once the page's animations have ended, so that it shows what stays. */
   screenshot(name: string, page?: Page): Promise<string>;
   /** The last e-mail code sent to that address, read through the stand-in's test route. */
   emailCode(email: string, purpose?: 'verify' | 'reset'): Promise<string>;
@@ -62,6 +70,7 @@ export async function startBrowserSession(standIn: StandIn, options: OpenAppOpti
       permissions: ['geolocation'],
       geolocation: COTONOU,
     });
+    await watchMotion(context);
     const page = await context.newPage();
     page.on('pageerror', (error) => pageErrors.push(String(error)));
     return { context, page };
@@ -79,6 +88,7 @@ export async function startBrowserSession(standIn: StandIn, options: OpenAppOpti
     async screenshot(name, target = page) {
       mkdirSync(RESULTS_DIR, { recursive: true });
       const file = path.join(RESULTS_DIR, `${name.replace(/[^A-Za-z0-9._-]/g, '_')}.png`);
+      await waitForStillness(target);
       await target.screenshot({ path: file });
       return file;
     },

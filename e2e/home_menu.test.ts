@@ -33,7 +33,6 @@ describe('home screen and personal space', () => {
     await page.getByTestId('news-0').waitFor();
     assert.deepEqual(await barLabels(page), ['Accueil', "Covoit'", 'Historique', 'Menu']);
     assert.match((await page.getByTestId('home-balance').textContent()) ?? '', / F$/);
-    await page.waitForTimeout(600); // the sign-in screen's exit fade
     await app.screenshot('home-passenger');
 
     await page.getByTestId('nav-menu').click();
@@ -64,7 +63,6 @@ describe('home screen and personal space', () => {
     await signIn(page, DEMO_ACCOUNTS.driver, app.standIn.origin);
     await page.getByText('Des passagers n\'attendent que vous pour covoiturer.').waitFor();
     assert.deepEqual(await barLabels(page), ['Accueil', 'Proposer', 'Réservations', 'En cours', 'Historique', 'Menu']);
-    await page.waitForTimeout(600);
     await app.screenshot('home-driver');
 
     await page.getByTestId('home-menu').click();

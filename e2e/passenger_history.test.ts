@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS, TABLET, openApp, submitSignInForm, waitForPath, type AppSession } from './harness';
+import { DEMO_ACCOUNTS, TABLET, openApp, steadyBox, submitSignInForm, waitForPath, type AppSession } from './harness';
 
 // Stacked pages stay mounted under the shown one, and a button's label has a hidden measuring
 // copy: only what is visible counts.
@@ -114,9 +114,9 @@ describe("the passenger's bookings and nearby rides in the browser", () => {
     await page.goto(`${standIn.origin}/historyPage?currentPage=`);
     await submitSignInForm(page, DEMO_ACCOUNTS.passenger);
     await waitForPath(page, '/historyPage');
-    await page.getByTestId('booking-card-0').filter({ visible: true }).waitFor();
-    // The title band keeps its share: the list starts in the upper fifth of the page.
-    const top = (await page.getByTestId('booking-card-0').filter({ visible: true }).boundingBox())!.y;
+    // The title band keeps its eighth of the page: once the cards have come in, below it the
+    // intro and the chips, the list starts in the upper quarter.
+    const { y: top } = await steadyBox(page.getByTestId('booking-card-0').filter({ visible: true }));
     assert.ok(top < TABLET.height / 4, `first card at ${top}`);
     await app.screenshot('history-tablet', page);
     await page.goto(`${standIn.origin}/covoitPage2?currentPage=CovoitPage`);

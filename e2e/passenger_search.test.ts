@@ -5,9 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS, openApp, signInByApi, type AppSession, waitForPath } from './harness';
 
-/** A screenshot once transitions and picture fades have settled. */
+/** A screenshot of the main page (taken once its transitions and picture fades have ended). */
 async function shot(app: AppSession, name: string): Promise<void> {
-  await app.page.waitForTimeout(700);
   await app.screenshot(name);
 }
 

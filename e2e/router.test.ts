@@ -67,7 +67,6 @@ describe('routes and the sign-in rule in the browser', () => {
 
     await submitSignInForm(page, DEMO_ACCOUNTS.passenger);
     await waitForPath(page, '/homePage');
-    await page.waitForTimeout(400); // let the page transition end
     await app.screenshot('router-home-after-sign-in', page);
   });
 

@@ -51,7 +51,6 @@ describe('wallet top-up, support chat, reviews, news and public profile', () => 
     await page.waitForFunction(() =>
       Array.from(document.images).some((img) => img.complete && img.naturalWidth > 0 && img.src.includes('/files/')),
     );
-    await page.waitForTimeout(500); // the 300 ms slide in
     await app.screenshot('news-item');
     await page.getByTestId('news-back').click();
     await page.waitForURL(/\/homePage/);
@@ -90,7 +89,8 @@ describe('wallet top-up, support chat, reviews, news and public profile', () => 
       text: 'Bonjour Awa, envoyez-nous le nouveau numéro ici.',
       createdAt: new Date(Date.now() + 1000),
     });
-    await page.getByText('Bonjour Awa, envoyez-nous le nouveau numéro ici.').waitFor({ timeout: 8000 });
+    // The chat asks again every five seconds; the limit leaves room for a busy machine.
+    await page.getByText('Bonjour Awa, envoyez-nous le nouveau numéro ici.').waitFor({ timeout: 30_000 });
     await app.screenshot('support-chat');
   });
 
