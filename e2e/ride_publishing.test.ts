@@ -61,7 +61,7 @@ describe('ride publishing in the browser', () => {
 
     await pickPlace(page, 'departure-picker', 'Cotonou', /Cotonou/);
     await pickPlace(page, 'destination-picker', 'Ouidah', /Ouidah/);
-    await page.getByRole('checkbox', { name: 'Ponctuel', exact: true }).click();
+    await page.getByRole('radio', { name: 'Ponctuel', exact: true }).click();
     await pickTime(page, 'departure-time', 9, 15);
     await page.getByTestId('return-switch').click();
     await app.screenshot('ride-page-step1-one-off', page);

@@ -49,6 +49,14 @@ describe('ZorvelDropDown', () => {
     expect(onChanged).toHaveBeenCalledTimes(1);
   });
 
+  it('tells the readers whether its menu is open', () => {
+    dropDown(new FormFieldController<string>('+229'), jest.fn(), { hintText: 'Indicatif' });
+    const box = () => screen.getByRole('combobox', { name: '+229' });
+    expect(box()).toBeCollapsed();
+    fireEvent.press(box());
+    expect(box()).toBeExpanded();
+  });
+
   it('reports a value the screen assigns, and stops listening once gone', () => {
     const controller = new FormFieldController<string>(null);
     const onChanged = jest.fn();
@@ -112,14 +120,27 @@ describe('ZorvelChoiceChips', () => {
     const onChanged = jest.fn();
     chips(controller, onChanged, false, ['Régulier', 'Ponctuel']);
 
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Ponctuel' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Ponctuel' }));
     expect(onChanged).toHaveBeenLastCalledWith(['Ponctuel']);
     expect(controller.value).toEqual(['Ponctuel']);
 
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Régulier' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Régulier' }));
     expect(onChanged).toHaveBeenLastCalledWith(['Régulier']);
-    expect(screen.getByRole('checkbox', { name: 'Régulier' })).toHaveStyle({ backgroundColor: '#FFB300' });
-    expect(screen.getByRole('checkbox', { name: 'Ponctuel' })).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    expect(screen.getByRole('radio', { name: 'Régulier' })).toHaveStyle({ backgroundColor: '#FFB300' });
+    expect(screen.getByRole('radio', { name: 'Ponctuel' })).toHaveStyle({ backgroundColor: '#FFFFFF' });
+  });
+
+  it.each([
+    ['single choice: radio buttons', false, 'radio'],
+    ['multi choice: check boxes', true, 'checkbox'],
+  ] as const)('tells the readers %s, with the checked state', (_name, allowsMany, role) => {
+    chips(new FormFieldController<string[]>(['MAR']), jest.fn(), allowsMany, ['LUN', 'MAR']);
+    const chosen = screen.getByRole(role, { name: 'MAR' });
+    const other = screen.getByRole(role, { name: 'LUN' });
+    expect(chosen).toBeChecked();
+    expect(other).not.toBeChecked();
+    fireEvent.press(other);
+    expect(screen.getByRole(role, { name: 'LUN' })).toBeChecked();
   });
 
   it('multi choice keeps the order of the taps and removes a tapped-again label', () => {
@@ -233,6 +254,7 @@ describe('ZorvelCountController', () => {
     const enabled: boolean[] = [];
     render(
       <ZorvelCountController
+        accessibilityLabel="Places"
         count={count}
         minimum={minimum}
         maximum={maximum}
@@ -257,5 +279,52 @@ describe('ZorvelCountController', () => {
     } else {
       expect(onCountChanged).toHaveBeenCalledWith(expected);
     }
+  });
+});
+
+describe('ZorvelCountController for the screen readers', () => {
+  function counter(count: number, onCountChanged: jest.Mock) {
+    return render(
+      <ZorvelCountController
+        accessibilityLabel="Places disponibles"
+        count={count}
+        minimum={1}
+        maximum={4}
+        stepSize={1}
+        onCountChanged={onCountChanged}
+        minusBuilder={() => <Text>-</Text>}
+        plusBuilder={() => <Text>+</Text>}
+        countLabelBuilder={(n) => <Text>{n}</Text>}
+        contentPadding={{}}
+      />,
+    );
+  }
+
+  // The group is not one reader stop itself: its two buttons stay reachable.
+  const spinButton = () => screen.getByLabelText('Places disponibles');
+
+  it('is a named spin button holding the count and its bounds', () => {
+    counter(3, jest.fn());
+    expect(spinButton().props.accessibilityRole).toBe('spinbutton');
+    expect(spinButton()).toHaveAccessibilityValue({ min: 1, max: 4, now: 3 });
+    expect(screen.getByRole('button', { name: 'Diminuer' })).toBeEnabled();
+  });
+
+  it.each([
+    ['increment steps up', 2, 'increment', [[3]]],
+    ['decrement steps down', 2, 'decrement', [[1]]],
+    ['increment at the maximum does nothing', 4, 'increment', []],
+    ['decrement at the minimum does nothing', 1, 'decrement', []],
+  ])('the readers\' %s', (_name, count, actionName, calls) => {
+    const onCountChanged = jest.fn();
+    counter(count, onCountChanged);
+    fireEvent(spinButton(), 'accessibilityAction', { nativeEvent: { actionName } });
+    expect(onCountChanged.mock.calls).toEqual(calls);
+  });
+
+  it('marks the refused step as disabled', () => {
+    counter(4, jest.fn());
+    const plus = screen.getByRole('button', { name: 'Augmenter' });
+    expect(plus).toBeDisabled();
   });
 });

@@ -15,7 +15,8 @@
  *     initialized={model.kind !== undefined} />
  *
  * With `initialized` false and a non-empty initial selection, `onChanged` is
- * called once after the first frame.
+ * called once after the first frame. The readers meet a single-choice group
+ * as radio buttons, a multi-choice one as check boxes.
  */
 import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import {
@@ -30,6 +31,7 @@ import {
 } from 'react-native';
 
 import type { FormFieldController } from './form_field_controller';
+import { readerState } from './ui/accessibility';
 import { elevationStyle } from './ui/elevation';
 
 export class ChipData {
@@ -124,8 +126,8 @@ export function ZorvelChoiceChips(props: ZorvelChoiceChipsProps) {
     return (
       <Pressable
         key={chip.label}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: selected }}
+        accessibilityRole={props.allowsMany ? 'checkbox' : 'radio'}
+        {...readerState({ checked: selected })}
         accessibilityLabel={chip.label}
         onPress={() => tap(chip.label, !selected)}
         style={[
@@ -147,9 +149,11 @@ export function ZorvelChoiceChips(props: ZorvelChoiceChipsProps) {
     );
   });
 
+  const groupRole = props.allowsMany ? undefined : 'radiogroup';
   if (props.wraps) {
     return (
       <View
+        accessibilityRole={groupRole}
         style={[styles.flow, { columnGap: props.gap, rowGap: 8, justifyContent: justify[props.alignment] }]}
       >
         {chips}
@@ -159,6 +163,7 @@ export function ZorvelChoiceChips(props: ZorvelChoiceChipsProps) {
   return (
     <ScrollView
       horizontal
+      accessibilityRole={groupRole}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={[styles.row, { columnGap: props.gap }]}
     >

@@ -8,13 +8,17 @@
  *     minusBuilder={(enabled) => <ZVIcon family="fa5" name="minus" color={enabled ? theme.secondaryText : theme.alternate} />}
  *     plusBuilder={(enabled) => <ZVIcon family="fa5" name="plus" color={enabled ? theme.primary : theme.alternate} />}
  *     countLabelBuilder={(n) => <Text style={theme.titleLarge}>{n}</Text>}
- *     contentPadding={{ left: 8, right: 8 }} />
+ *     contentPadding={{ left: 8, right: 8 }} accessibilityLabel="Places disponibles" />
  *
  * A step is allowed only when the result stays within [minimum, maximum]; a
- * refused tap still gives the touch feedback and changes nothing.
+ * refused tap still gives the touch feedback and changes nothing. The readers
+ * meet a spin button named `accessibilityLabel` holding the count, which
+ * their increment and decrement gestures step like the two buttons.
  */
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+
+import { readerState, readerValue } from './ui/accessibility';
 
 export interface ZorvelCountControllerProps {
   minusBuilder: (enabled: boolean) => ReactNode;
@@ -26,7 +30,14 @@ export interface ZorvelCountControllerProps {
   minimum: number;
   maximum: number;
   contentPadding: { left?: number; top?: number; right?: number; bottom?: number };
+  /** What is counted, for the screen readers (the text shown above the control). */
+  accessibilityLabel: string;
 }
+
+const STEP_ACTIONS = [
+  { name: 'increment', label: 'Augmenter' },
+  { name: 'decrement', label: 'Diminuer' },
+] as const;
 
 export function canDecrement(count: number, stepSize: number, minimum: number): boolean {
   return count - stepSize >= minimum;
@@ -40,8 +51,23 @@ export function ZorvelCountController(props: ZorvelCountControllerProps) {
   const { count, stepSize, minimum, maximum, contentPadding: p } = props;
   const down = canDecrement(count, stepSize, minimum);
   const up = canIncrement(count, stepSize, maximum);
+  const stepDown = () => {
+    if (down) props.onCountChanged(count - stepSize);
+  };
+  const stepUp = () => {
+    if (up) props.onCountChanged(count + stepSize);
+  };
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'increment') stepUp();
+    else if (event.nativeEvent.actionName === 'decrement') stepDown();
+  };
   return (
     <View
+      accessibilityRole="spinbutton"
+      accessibilityLabel={props.accessibilityLabel}
+      accessibilityActions={STEP_ACTIONS}
+      onAccessibilityAction={onAccessibilityAction}
+      {...readerValue({ min: minimum, max: maximum, now: count })}
       style={[
         styles.row,
         {
@@ -55,10 +81,8 @@ export function ZorvelCountController(props: ZorvelCountControllerProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Diminuer"
-        accessibilityState={{ disabled: !down }}
-        onPress={() => {
-          if (down) props.onCountChanged(count - stepSize);
-        }}
+        {...readerState({ disabled: !down })}
+        onPress={stepDown}
         style={({ pressed }) => [styles.symbol, pressed ? styles.pressed : null]}
       >
         {props.minusBuilder(down)}
@@ -67,10 +91,8 @@ export function ZorvelCountController(props: ZorvelCountControllerProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Augmenter"
-        accessibilityState={{ disabled: !up }}
-        onPress={() => {
-          if (up) props.onCountChanged(count + stepSize);
-        }}
+        {...readerState({ disabled: !up })}
+        onPress={stepUp}
         style={({ pressed }) => [styles.symbol, pressed ? styles.pressed : null]}
       >
         {props.plusBuilder(up)}

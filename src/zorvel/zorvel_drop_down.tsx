@@ -30,6 +30,7 @@ import {
 } from 'react-native';
 
 import type { FormFieldController } from './form_field_controller';
+import { readerState } from './ui/accessibility';
 import { elevationStyle } from './ui/elevation';
 
 export interface EdgeInsets {
@@ -125,7 +126,7 @@ export function ZorvelDropDown<T extends string | number>(props: ZorvelDropDownP
         ref={boxRef}
         testID={props.testID}
         accessibilityRole="combobox"
-        accessibilityState={{ expanded: menu !== null }}
+        {...readerState({ expanded: menu !== null })}
         accessibilityLabel={shown ?? props.hintText}
         onPress={open}
         style={[

@@ -13,6 +13,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type ColorValue } from 'react-native';
 
+import { readerState } from './ui/accessibility';
 import { useGuardedPress } from './zorvel_widgets';
 
 export interface ZorvelIconButtonProps {
@@ -34,7 +35,7 @@ export function ZorvelIconButton(props: ZorvelIconButtonProps) {
       testID={props.testID}
       accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel}
-      accessibilityState={{ busy }}
+      {...readerState({ busy })}
       onPress={press}
       style={[
         styles.square,

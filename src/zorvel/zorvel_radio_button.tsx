@@ -19,6 +19,7 @@ import { useEffect, useEffectEvent } from 'react';
 import { Pressable, StyleSheet, Text, View, type ColorValue, type TextStyle } from 'react-native';
 
 import type { FormFieldController } from './form_field_controller';
+import { readerState } from './ui/accessibility';
 
 export interface ZorvelRadioButtonProps {
   options: readonly string[];
@@ -53,7 +54,7 @@ export function ZorvelRadioButton(props: ZorvelRadioButtonProps) {
           <Pressable
             key={option}
             accessibilityRole="radio"
-            accessibilityState={{ checked: selected }}
+            {...readerState({ checked: selected })}
             accessibilityLabel={option}
             onPress={() => {
               controller.setValue(option);

@@ -25,6 +25,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { readerState } from './ui/accessibility';
 import { elevationStyle } from './ui/elevation';
 import { OneLineLabel } from './ui/one_line_label';
 import { reportActionFailure } from './ui/failure';
@@ -154,7 +155,7 @@ export function ZVButtonWidget({ text, onPressed, options, icon, testID }: ZVBut
           testID={testID}
           accessibilityRole="button"
           accessibilityLabel={text}
-          accessibilityState={{ busy: loading }}
+          {...readerState({ busy: loading })}
           onPress={press}
           style={[
             styles.fill,
@@ -212,7 +213,7 @@ export function ZVButtonWidget({ text, onPressed, options, icon, testID }: ZVBut
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ busy: loading }}
+      {...readerState({ busy: loading })}
       onPress={press}
       style={[
         styles.center,

@@ -155,6 +155,7 @@ export function BookingComponentWidget() {
       <ZVForm formKey={model.formKey}>
         <View style={[styles.counter, { backgroundColor: theme.primaryBackground }]} testID="booking-seats">
           <ZorvelCountController
+            accessibilityLabel="Nombre de siège à réserver"
             count={count}
             minimum={kMinSeats}
             maximum={kMaxSeats}

@@ -42,6 +42,7 @@ export function RatingForm({
       <Text style={[label, styles.label]}>Note</Text>
       <View style={[styles.counterBox, { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }]}>
         <ZorvelCountController
+          accessibilityLabel="Note"
           count={model.countControllerValue ?? maximum}
           stepSize={1}
           minimum={minimum}

@@ -182,6 +182,7 @@ export function RequestPageWidget() {
             <Text style={heading}>Dîtes-nous en plus</Text>
             <Text style={label}>Nombre de passagers</Text>
             <ZorvelCountController
+              accessibilityLabel="Nombre de passagers"
               count={model.countControllerValue}
               stepSize={1}
               minimum={1}

@@ -69,8 +69,9 @@ export async function bookWithAmount(model: ReservedPageModel, deps: { router: Z
   });
 }
 
-function Counter({ testID, count, step, min, max, onChanged, theme }: {
+function Counter({ testID, label, count, step, min, max, onChanged, theme }: {
   testID: string;
+  label: string;
   count: number;
   step: number;
   min: number;
@@ -81,6 +82,7 @@ function Counter({ testID, count, step, min, max, onChanged, theme }: {
   return (
     <View testID={testID} style={[styles.counterBox, { backgroundColor: theme.secondaryBackground }]}>
       <ZorvelCountController
+        accessibilityLabel={label}
         count={count}
         stepSize={step}
         minimum={min}
@@ -136,10 +138,11 @@ export function ReservedPageWidget() {
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <ZVForm formKey={model.formKey}>
             <Text style={heading}>Nombre de siège à réserver</Text>
-            <Counter testID="seats" theme={theme} count={model.seatsCountValue!} step={SEATS.step} min={SEATS.min} max={SEATS.max} onChanged={changeSeats} />
+            <Counter testID="seats" label="Nombre de siège à réserver" theme={theme} count={model.seatsCountValue!} step={SEATS.step} min={SEATS.min} max={SEATS.max} onChanged={changeSeats} />
             <Text style={[heading, styles.group]}>Montant total</Text>
             <Counter
               testID="amount"
+              label="Montant total"
               theme={theme}
               count={model.amountCountValue!}
               step={AMOUNT.step}

@@ -276,6 +276,7 @@ function StepTwo({
           ]}
         >
           <ZorvelCountController
+            accessibilityLabel="Places disponibles"
             count={seats}
             stepSize={1}
             minimum={MIN_SEATS}
