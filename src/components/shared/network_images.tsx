@@ -5,6 +5,9 @@
  *   <FadingNetworkImage uri={url} style={styles.thumb} />            // any shape
  *   <RoundNetworkImage uri={url} size={60} frame={65} />             // in a round frame
  *   <NetworkAvatar address={url} size={70} inset={4} />               // a person; empty circle when absent
+ *
+ * A picture is decoration for the screen readers (the text beside it says what
+ * it shows) unless it is given an `accessibilityLabel`.
  */
 import { Image } from 'expo-image';
 import { useState } from 'react';
@@ -20,16 +23,21 @@ export function FadingNetworkImage({
   contentFit = 'cover',
   onError,
   testID,
+  accessibilityLabel,
 }: {
   uri: string;
   style: StyleProp<ImageStyle>;
   contentFit?: 'cover' | 'contain' | 'scale-down';
   onError?: () => void;
   testID?: string;
+  accessibilityLabel?: string;
 }) {
   return (
     <Image
       testID={testID}
+      accessible={accessibilityLabel !== undefined}
+      // An empty text alternative marks a decorative picture on the web.
+      accessibilityLabel={accessibilityLabel ?? ''}
       source={{ uri }}
       style={style}
       contentFit={contentFit}
@@ -48,12 +56,14 @@ export function RoundNetworkImage({
   frame = size,
   borderColor,
   testID,
+  accessibilityLabel,
 }: {
   uri: string;
   size: number;
   frame?: number;
   borderColor?: string;
   testID?: string;
+  accessibilityLabel?: string;
 }) {
   return (
     <View
@@ -63,7 +73,12 @@ export function RoundNetworkImage({
         borderColor ? { borderWidth: 2, borderColor } : null,
       ]}
     >
-      <FadingNetworkImage testID={testID} uri={uri} style={{ width: size, height: size, borderRadius: size / 2 }} />
+      <FadingNetworkImage
+        testID={testID}
+        uri={uri}
+        style={{ width: size, height: size, borderRadius: size / 2 }}
+        accessibilityLabel={accessibilityLabel}
+      />
     </View>
   );
 }

@@ -8,6 +8,8 @@ import { carouselHeights, type BannerController } from './home_page_model';
 const searchBanner = require('../../../assets/images/Plan_de_travail_2.jpg') as number;
 const driveBanner = require('../../../assets/images/Plan_de_travail_1.2.jpg') as number;
 export const BANNERS = [searchBanner, driveBanner, searchBanner] as const;
+/** What each banner's tap does, for the screen readers. */
+const BANNER_LABELS = ['Rechercher un trajet', 'Proposer un trajet', 'Rechercher un trajet'] as const;
 
 export interface BannerCarouselProps {
   controller: BannerController;
@@ -50,7 +52,7 @@ export function BannerCarousel({ controller, width, onBannerPress, onDotPress }:
         style={{ height: heights.picture, flexGrow: 0 }}
       >
         {BANNERS.map((picture, index) => (
-          <Pressable key={index} testID={`banner-${index + 1}`} accessibilityRole="button" onPress={() => void onBannerPress(index)}>
+          <Pressable key={index} testID={`banner-${index + 1}`} accessibilityRole="button" accessibilityLabel={BANNER_LABELS[index]} onPress={() => void onBannerPress(index)}>
             <Image source={picture} style={{ width, height: heights.picture }} resizeMode="cover" accessibilityIgnoresInvertColors />
           </Pressable>
         ))}
@@ -61,6 +63,7 @@ export function BannerCarousel({ controller, width, onBannerPress, onDotPress }:
             key={index}
             testID={`banner-dot-${index + 1}`}
             accessibilityRole="button"
+            accessibilityLabel={`Bannière ${index + 1} sur ${BANNERS.length}`}
             accessibilityState={{ selected: index === page }}
             hitSlop={6}
             onPress={() => onDotPress(index)}

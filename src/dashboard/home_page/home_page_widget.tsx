@@ -129,6 +129,8 @@ function NewsCard({ item, index, onReadMore }: { item: unknown; index: number; o
           contentFit="cover"
           transition={500}
           accessibilityIgnoresInvertColors
+          // Decorative: the title beside it says what the news item is about.
+          accessibilityLabel=""
         />
         <Text style={[override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600, letterSpacing: 0 }), styles.newsTitle]}>
           {jsonText(getJsonField(item, '$.titre'))}

@@ -45,6 +45,8 @@ export function ProfilPageWidget() {
                 style={StyleSheet.absoluteFill}
                 contentFit="cover"
                 accessibilityIgnoresInvertColors
+                accessible
+                accessibilityLabel="Photo de profil"
               />
             </View>
           </View>

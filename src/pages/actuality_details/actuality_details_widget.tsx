@@ -74,6 +74,8 @@ export function ActualityDetailsWidget() {
               style={[styles.picture, { height: newsPictureHeight(window.width) }]}
               contentFit="cover"
               accessibilityIgnoresInvertColors
+              // Decorative: the title below says what the news item is about.
+              accessibilityLabel=""
             />
             <Text
               style={[

@@ -162,6 +162,8 @@ function MessageRow({ message }: { message: unknown }) {
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             accessibilityIgnoresInvertColors
+            accessible
+            accessibilityLabel="Image envoyée"
           />
           <Text style={[small, styles.pictureTime, { color: theme.secondaryBackground }]}>{createdAt}</Text>
         </View>

@@ -9,11 +9,16 @@
  *
  * Code points are those of the Font Awesome 5 font (solid, regular, brands); a
  * code point the font does not have draws nothing and is logged once.
+ *
+ * A glyph is decoration for the screen readers (the control around it carries
+ * the name) unless it is given its own `accessibilityLabel`.
  */
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ColorValue, StyleProp, TextStyle } from 'react-native';
+
+import { hiddenFromReaders } from './accessibility';
 
 import faGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
 import faMeta from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json';
@@ -27,6 +32,8 @@ interface CommonProps {
   color?: ColorValue;
   style?: StyleProp<TextStyle>;
   testID?: string;
+  /** Makes the glyph a picture the readers announce, for an icon that means something alone. */
+  accessibilityLabel?: string;
 }
 
 export type ZVIconProps = CommonProps &
@@ -60,6 +67,10 @@ export function faIconFor(
   return { name: names[0], style };
 }
 
+function readerProps(label: string | undefined) {
+  return label === undefined ? hiddenFromReaders : { accessibilityRole: 'image' as const, accessibilityLabel: label };
+}
+
 function FaIcon({ name, faStyle, ...rest }: CommonProps & { name: string; faStyle: FaStyle }) {
   return (
     <FontAwesome5
@@ -70,12 +81,13 @@ function FaIcon({ name, faStyle, ...rest }: CommonProps & { name: string; faStyl
       color={rest.color as string | undefined}
       style={rest.style}
       testID={rest.testID}
+      {...readerProps(rest.accessibilityLabel)}
     />
   );
 }
 
 export function ZVIcon(props: ZVIconProps) {
-  const { size = 24, color, style, testID } = props;
+  const { size = 24, color, style, testID, accessibilityLabel } = props;
   if (props.codePoint !== undefined) {
     const found = faIconFor(props.codePoint, props.faStyle);
     if (!found) {
@@ -93,20 +105,23 @@ export function ZVIcon(props: ZVIconProps) {
         color={color}
         style={style}
         testID={testID}
+        accessibilityLabel={accessibilityLabel}
       />
     );
   }
   const common = { size, color: color as string | undefined, style, testID };
+  const reader = readerProps(accessibilityLabel);
   switch (props.family) {
     case 'fa5':
-      return <FaIcon name={props.name} faStyle={props.faStyle ?? 'solid'} {...common} />;
+      return <FaIcon name={props.name} faStyle={props.faStyle ?? 'solid'} {...common} accessibilityLabel={accessibilityLabel} />;
     case 'material':
-      return <MaterialIcons name={props.name as keyof typeof MaterialIcons.glyphMap} {...common} />;
+      return <MaterialIcons name={props.name as keyof typeof MaterialIcons.glyphMap} {...common} {...reader} />;
     case 'materialCommunity':
       return (
         <MaterialCommunityIcons
           name={props.name as keyof typeof MaterialCommunityIcons.glyphMap}
           {...common}
+          {...reader}
         />
       );
   }

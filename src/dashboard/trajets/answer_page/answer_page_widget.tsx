@@ -46,7 +46,7 @@ export function AnswerPageWidget() {
               <View
                 style={[styles.avatar, { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }, elevationStyle(1)]}
               >
-                <Image source={{ uri: buildSettings.profilePlaceholderUrl }} style={styles.avatarPicture} contentFit="cover" />
+                <Image source={{ uri: buildSettings.profilePlaceholderUrl }} style={styles.avatarPicture} contentFit="cover" accessibilityLabel="" />
               </View>
               <View style={styles.identity}>
                 <Text style={t(700, 18, theme.primaryText)}>Lorem</Text>
