@@ -38,7 +38,8 @@ export const FIELD_ERROR_COLOR = colorFromArgb(0xffff5963);
 /** Autofill hints in the system's names, mapped to the platform's. */
 const autofillNames: Record<string, TextInputProps['autoComplete']> = {
   email: 'email',
-  password: 'password',
+  // The web's name for it; React Native gives Android its own "password" hint.
+  password: 'current-password',
   newPassword: 'new-password',
   name: 'name',
   givenName: 'given-name',
