@@ -4,6 +4,7 @@ import { ZVAppState } from '../../app_state';
 import { startRecordingServer, type RecordingServer } from '../../auth/last_step_page/recording_server';
 import { renderScreen, snackBars, useServiceAt } from '../../auth/last_step_page/screen_testing';
 import { openRechargeBalanceSheet } from '../../components/recharge_balance_component/recharge_balance_component_widget';
+import { DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
 import { FAILURE_COLOR } from '../../zorvel/ui/messenger';
 import { selectFiles, selectMedia } from '../../zorvel/upload_data';
 import { ZorvelTheme } from '../../zorvel/zorvel_theme';
@@ -173,19 +174,44 @@ describe('AddVehiculePageWidget', () => {
     expect(snackBars()[0].text).toBe('Invalid file format: image/bmp');
   });
 
-  it('a refusal keeps the form, offers the top-up sheet, then shows the message and the errors', async () => {
+  it('a refusal keeps the form, offers the top-up sheet, then shows the errors', async () => {
     server.answer(STORE, 422, { reason: false, errors: ['Solde insuffisant.'] });
     const { router } = await open();
     type(valid);
     await submit();
-    await waitFor(() => expect(snackBars()).toHaveLength(2));
+    await waitFor(() => expect(snackBars()).toHaveLength(1));
     expect(openSheet).toHaveBeenCalledTimes(1);
     expect(router.getCurrentLocation()).toBe('/addVehiculePage');
     expect(screen.getByTestId('vehicle-mark').props.value).toBe('Toyota');
+    // No message: only the errors show, never a "null" bar.
     expect(snackBars().map((s) => [s.text, s.backgroundColor, s.durationMs])).toEqual([
-      ['null', FAILURE_COLOR, 8000],
       ['• Solde insuffisant.\n', FAILURE_COLOR, 4000],
     ]);
+    expect([appState.vehiclesCount, appState.vehicles]).toEqual(['0', []]);
+  });
+
+  it('a refusal with its message shows the message, then the errors', async () => {
+    server.answer(STORE, 422, { reason: false, message: "Le véhicule n'a pas pu être enregistré.", errors: ['Solde insuffisant.'] });
+    await open();
+    type(valid);
+    await submit();
+    await waitFor(() => expect(snackBars()).toHaveLength(2));
+    expect(snackBars().map((s) => s.text)).toEqual(["Le véhicule n'a pas pu être enregistré.", '• Solde insuffisant.\n']);
+  });
+
+  it.each([
+    ['an empty body', ''],
+    ['no vehicle', JSON.stringify({ message: 'Votre véhicule a été ajouté.' })],
+  ])('a 200 with %s keeps the form, counts nothing and says it failed', async (_what, body) => {
+    server.on(STORE, { status: 200, body });
+    const { router } = await open();
+    type(valid);
+    await submit();
+    await waitFor(() => expect(snackBars()).toHaveLength(1));
+    expect(snackBars()[0]).toEqual(expect.objectContaining({ text: DEFAULT_FAILURE_TEXT, backgroundColor: FAILURE_COLOR }));
+    expect(router.getCurrentLocation()).toBe('/addVehiculePage');
+    expect(screen.getByTestId('vehicle-mark').props.value).toBe('Toyota');
+    expect(openSheet).not.toHaveBeenCalled();
     expect([appState.vehiclesCount, appState.vehicles]).toEqual(['0', []]);
   });
 

@@ -11,14 +11,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useZVAppState, ZVAppState } from '../../app_state';
 import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
-import { jsonText } from '../../auth/auth_page/json_text';
 import { DriverGroup } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { openRechargeBalanceSheet } from '../../components/recharge_balance_component/recharge_balance_component_widget';
 import { ListSpinner } from '../../components/shared/shared_pieces';
 import { addValue, listToString } from '../../zorvel/custom_functions';
 import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../zorvel/nav/nav';
-import { DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
+import { answerMessage, answerRecord, DEFAULT_FAILURE_TEXT, showIncompleteAnswer } from '../../zorvel/ui/failure';
 import { ZVForm } from '../../zorvel/ui/form_key';
 import { FAILURE_COLOR, showSnackBar } from '../../zorvel/ui/messenger';
 import { useIsMounted, useSafeSetState } from '../../zorvel/ui/safe_set_state';
@@ -81,9 +80,7 @@ function onAdded(answer: ApiCallResponse, router: ZVRouter, theme: ZorvelTheme):
   void router.goNamed('VehiculesPage', { extra: transitionExtra(TransitionInfo.instant) });
   const appState = ZVAppState.instance;
   appState.vehiclesCount = nextVehiclesCount(appState.vehiclesCount);
-  const vehicle = getJsonField(body, '$.vehicle');
-  // An answer without the vehicle leaves the stored list as it is rather than adding a hole.
-  if (vehicle !== undefined && vehicle !== null) appState.addToVehicles(vehicle);
+  appState.addToVehicles(getJsonField(body, '$.vehicle'));
   appState.update();
   const errors = errorsOf(body);
   const message = getJsonField(body, '$.message');
@@ -103,13 +100,17 @@ async function onRefused(answer: ApiCallResponse, theme: ZorvelTheme): Promise<v
   }
   // The form stays open under the sheet, so nothing typed or picked is lost.
   await openRechargeBalanceSheet();
-  showSnackBar({
-    text: jsonText(getJsonField(body, '$.message')),
-    backgroundColor: FAILURE_COLOR,
-    textColor: theme.primaryText,
-    durationMs: 8000,
-  });
+  // A missing message gets no bar of its own rather than a red "null".
+  const message = answerMessage(answer);
   const errors = errorsOf(body);
+  if (message !== undefined || !errors) {
+    showSnackBar({
+      text: message ?? DEFAULT_FAILURE_TEXT,
+      backgroundColor: FAILURE_COLOR,
+      textColor: theme.primaryText,
+      durationMs: 8000,
+    });
+  }
   if (errors) {
     showSnackBar({ text: listToString(errors), backgroundColor: FAILURE_COLOR, textColor: theme.primaryText, durationMs: 4000 });
   }
@@ -130,7 +131,10 @@ export async function addVehicle(model: AddVehiculePageModel, deps: { router: ZV
     vehicleType: model.typeValue,
   });
   model.addVehicleResponse = answer;
-  if (answer.succeeded) onAdded(answer, deps.router, deps.theme);
+  // Without the new vehicle in the answer nothing was shown to be added: the form stays.
+  if (answer.succeeded && !answerRecord(answer, '$.vehicle')) {
+    showIncompleteAnswer({ textColor: deps.theme.primaryText, durationMs: 8000 });
+  } else if (answer.succeeded) onAdded(answer, deps.router, deps.theme);
   else await onRefused(answer, deps.theme);
 }
 

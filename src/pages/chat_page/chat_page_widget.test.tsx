@@ -4,6 +4,8 @@ import { ZVAppState } from '../../app_state';
 import { ConversationGroup } from '../../backend/api_requests/api_calls';
 import { startRecordingServer, type RecordingServer } from '../../auth/last_step_page/recording_server';
 import { renderScreen, snackBars, useServiceAt } from '../../auth/last_step_page/screen_testing';
+import { DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
+import { FAILURE_COLOR } from '../../zorvel/ui/messenger';
 import { selectMedia } from '../../zorvel/upload_data';
 import { ChatPageModel } from './chat_page_model';
 import { ChatPageWidget, kEmptyConversationText, pollMessages } from './chat_page_widget';
@@ -185,19 +187,32 @@ describe('ChatPageWidget', () => {
     unmount();
   });
 
-  it('keeps the text in the field when the service refuses it, without a word', async () => {
-    server.answer('api/conversations/message', 422, { errors: ['Le message est vide.'] });
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  it.each([
+    ['a refusal', 422, { errors: ['Le message est vide.'] }, '• Le message est vide.'],
+    ['an empty 200', 200, '', DEFAULT_FAILURE_TEXT],
+    ['an HTML page', 503, '<html>Maintenance</html>', DEFAULT_FAILURE_TEXT],
+  ])('keeps the text in the field and says it failed on %s', async (_what, status, body, text) => {
+    server.on('api/conversations/message', { status, body });
     const { unmount } = await openChat();
     fireEvent.changeText(screen.getByTestId('chat-message-field'), 'Encore là ?');
     fireEvent.press(screen.getByTestId('chat-send'));
-    await waitFor(() => expect(sends()).toHaveLength(1));
-    await act(async () => undefined);
+    await waitFor(() => expect(snackBars()).toHaveLength(1));
+    expect(snackBars()[0]).toEqual(expect.objectContaining({ text, backgroundColor: FAILURE_COLOR }));
     expect(screen.getByTestId('chat-message-field').props.value).toBe('Encore là ?');
-    expect(snackBars()).toEqual([]);
     expect(played()).toEqual([]);
     unmount();
-    warn.mockRestore();
+  });
+
+  it('says so when a picture does not go', async () => {
+    server.on('api/conversations/message', { status: 500, body: { message: 'Une erreur interne est survenue.' } });
+    (selectMedia as jest.Mock).mockResolvedValueOnce([
+      { storagePath: 'null/1700000000000002.png', bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47]), dimensions: null },
+    ]);
+    const { unmount } = await openChat();
+    fireEvent.press(screen.getByTestId('chat-attach'));
+    await waitFor(() => expect(snackBars()).toHaveLength(1));
+    expect(snackBars()[0]).toEqual(expect.objectContaining({ text: 'Une erreur interne est survenue.', backgroundColor: FAILURE_COLOR }));
+    unmount();
   });
 
   it('sends a picked picture alone, and refuses another type with its notice', async () => {

@@ -5,12 +5,13 @@
  * Texts and pictures are sent with `SendMessageCall`, whose answer is the
  * whole conversation.
  *
- * Failed polls and failed sends are silent: a poll tries again 5 seconds
- * later, and a text that did not go stays in the field.
+ * Failed polls are silent: a poll tries again 5 seconds later. A send that
+ * fails says so (the failure rule) and a text that did not go stays in the
+ * field, so the user can send it again.
  */
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { FlatList, Image as RNImage, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image as RNImage, StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import { useZVAppState, ZVAppState } from '../../app_state';
 import { ConversationGroup } from '../../backend/api_requests/api_calls';
@@ -21,6 +22,7 @@ import { PageAppBar } from '../../components/shared';
 import { pickedPictureToUploadedFile } from '../edit_vehicule_page/picked_picture';
 import { compareListsSize, isNull } from '../../zorvel/custom_functions';
 import { InstantTimer } from '../../zorvel/instant_timer';
+import { showFailure } from '../../zorvel/ui/failure';
 import { ZVForm } from '../../zorvel/ui/form_key';
 import { useSafeSetState, type SafeSetState } from '../../zorvel/ui/safe_set_state';
 import { ZVUnfocusWrapper } from '../../zorvel/ui/unfocus_wrapper';
@@ -70,7 +72,11 @@ export async function pollMessages(model: ChatPageModel, safeSetState: SafeSetSt
 }
 
 /** The send button: the field's text, without a picture. */
-export async function sendTextMessage(model: ChatPageModel, safeSetState: SafeSetState): Promise<void> {
+export async function sendTextMessage(
+  model: ChatPageModel,
+  safeSetState: SafeSetState,
+  textColor?: ColorValue,
+): Promise<void> {
   if (!model.formKey.isMounted) return;
   if (!model.formKey.validate()) return;
   const request = model.nextConversationRequest();
@@ -90,13 +96,17 @@ export async function sendTextMessage(model: ChatPageModel, safeSetState: SafeSe
     safeSetState();
     safeSetState(() => model.textController?.clear());
   } else {
-    console.warn('Support message not sent, status', answer.statusCode);
+    showFailure(answer, { textColor, durationMs: 8000 });
   }
   safeSetState();
 }
 
 /** The attach button: one picture from the gallery, checked, then sent alone. */
-export async function sendPictureMessage(model: ChatPageModel, safeSetState: SafeSetState): Promise<void> {
+export async function sendPictureMessage(
+  model: ChatPageModel,
+  safeSetState: SafeSetState,
+  textColor?: ColorValue,
+): Promise<void> {
   const picked = await selectMedia();
   if (!picked) return;
   for (const file of picked) {
@@ -128,7 +138,7 @@ export async function sendPictureMessage(model: ChatPageModel, safeSetState: Saf
       model.uploadedLocalFile = new ZVUploadedFile();
     });
   } else {
-    console.warn('Support picture not sent, status', answer.statusCode);
+    showFailure(answer, { textColor, durationMs: 8000 });
   }
   safeSetState();
 }
@@ -247,7 +257,7 @@ export function ChatPageWidget() {
           size={48}
           borderRadius={8}
           icon={<ZVIcon family="material" name="attach-file" size={24} color={theme.primaryText} />}
-          onPressed={() => sendPictureMessage(model, safeSetState)}
+          onPressed={() => sendPictureMessage(model, safeSetState, theme.primaryText)}
         />
         <ZorvelIconButton
           testID="chat-send"
@@ -256,7 +266,7 @@ export function ChatPageWidget() {
           borderRadius={8}
           fillColor={theme.primary}
           icon={<ZVIcon family="material" name="send" size={16} color="#FFFFFF" />}
-          onPressed={() => sendTextMessage(model, safeSetState)}
+          onPressed={() => sendTextMessage(model, safeSetState, theme.primaryText)}
         />
       </View>
     </ZVUnfocusWrapper>

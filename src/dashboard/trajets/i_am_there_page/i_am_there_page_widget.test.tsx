@@ -163,9 +163,11 @@ describe('IAmTherePageWidget', () => {
   it.each([
     ['an error list', 422, { errors: ['Impossible : cette réservation est terminée.'] }, '• Impossible : cette réservation est terminée.'],
     ['no readable answer', 500, 'oops', DEFAULT_FAILURE_TEXT],
+    ['an empty 200', 200, '', DEFAULT_FAILURE_TEXT],
   ])('a refused arrival shows %s in red for 8 s and stays', async (_what, status, body, text) => {
     server.answer(LIST, 200, { booking: booking() });
-    server.answer(UPDATE, status, body);
+    // A text goes out as it is, not as JSON.
+    server.on(UPDATE, { status, body });
     const harness = await open();
     await screen.findByTestId('i-am-there');
     await press('i-am-there');
