@@ -1,27 +1,47 @@
 /**
  * `ZorvelPdfViewer` in the browser: downloads the whole PDF, opens it with
  * pdf.js and draws each page on a canvas inside a paging list, one page per
- * snap, in a box of `width` x `viewHeight` (200 by default).
+ * snap, in a box of `width` x `viewHeight` (200 by default). pdf.js is half
+ * of the app's JavaScript, so it is fetched when the first PDF is shown.
  */
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
-import * as pdfjsWorker from 'pdfjs-dist/legacy/build/pdf.worker.mjs';
 
 import { usePdfDocument, type ZorvelPdfViewerProps } from './pdf_loading';
 
 export type { ZorvelPdfViewerProps } from './pdf_loading';
 
-type PdfDocument = Awaited<ReturnType<typeof pdfjs.getDocument>['promise']>;
+type PdfJs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
+type PdfDocument = Awaited<ReturnType<PdfJs['getDocument']>['promise']>;
 
 declare global {
   var pdfjsWorker: unknown;
 }
-// pdf.js runs its parser on this thread when it finds the worker module here,
-// so the bundle needs no separate worker file.
-globalThis.pdfjsWorker = pdfjsWorker;
+
+let pdfJsLoading: Promise<PdfJs> | undefined;
+
+/** pdf.js, fetched once; a failed fetch is tried again by the next PDF shown. */
+export function loadPdfJs(): Promise<PdfJs> {
+  pdfJsLoading ??= Promise.all([
+    import('pdfjs-dist/legacy/build/pdf.mjs'),
+    import('pdfjs-dist/legacy/build/pdf.worker.mjs'),
+  ]).then(
+    ([pdfjs, worker]) => {
+      // pdf.js runs its parser on this thread when it finds the worker module here,
+      // so the build needs no separate worker file.
+      globalThis.pdfjsWorker = worker;
+      return pdfjs;
+    },
+    (error: unknown) => {
+      pdfJsLoading = undefined;
+      throw error;
+    },
+  );
+  return pdfJsLoading;
+}
 
 async function openWithPdfJs(bytes: Uint8Array): Promise<PdfDocument> {
+  const pdfjs = await loadPdfJs();
   // Fonts are drawn as paths: no code is generated from the document.
   return pdfjs.getDocument({ data: bytes, isEvalSupported: false }).promise;
 }
