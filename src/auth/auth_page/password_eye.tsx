@@ -2,7 +2,7 @@
  * The eye at the end of a password field: an open eye while the password is
  * shown, a crossed-out one while it is hidden. Skipped by keyboard focus.
  */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../zorvel/ui/material_community_icons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, type ColorValue } from 'react-native';
 

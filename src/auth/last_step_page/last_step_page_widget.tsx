@@ -3,7 +3,7 @@
  * birth dates, gender and city, sent with `FinaliseCall` under the token of
  * the sign-in answer; then the user is signed in and goes home.
  */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../zorvel/ui/material_community_icons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import mime from 'mime';
 import { useContext, useMemo, useState } from 'react';

@@ -14,7 +14,7 @@
  * the name) unless it is given its own `accessibilityLabel`.
  */
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from './material_community_icons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ColorValue, StyleProp, TextStyle } from 'react-native';
 
