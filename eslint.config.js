@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'web-build/*', 'node_modules/*', 'test-results/*'],
+    ignores: ['dist/*', 'bench/one_line_app/dist/*', 'web-build/*', 'node_modules/*', 'test-results/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
