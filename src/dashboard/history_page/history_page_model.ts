@@ -49,10 +49,7 @@ export function showsCancelButton(booking: unknown): boolean {
   return isEqual(textAt(booking, '$.status'), 'pending');
 }
 
-/**
- * A value as plain text, lists as "[a, b]" rather than JSON: the cancel
- * refusal shows the service's errors this way.
- */
+/** A value as plain text, lists as "[a, b]" rather than JSON. */
 export function plainText(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (Array.isArray(value)) return `[${value.map(plainText).join(', ')}]`;
@@ -61,4 +58,17 @@ export function plainText(value: unknown): string {
     return `{${entries.join(', ')}}`;
   }
   return String(value);
+}
+
+/**
+ * The errors of a refused cancel as plain text, not as a bulleted list: one
+ * text per line, without the brackets of a list. None for no errors, an
+ * empty list or absent items, so no bar reads "null" or "[]".
+ */
+export function cancelErrorsText(errors: unknown): string | undefined {
+  if (errors === undefined || errors === null) return undefined;
+  const text = Array.isArray(errors)
+    ? errors.filter((e) => e !== undefined && e !== null).map(plainText).join('\n')
+    : plainText(errors);
+  return text.trim() === '' ? undefined : text;
 }

@@ -5,7 +5,7 @@ import { startRecordingServer, type RecordingServer } from '../../auth/last_step
 import { renderScreen, snackBars, useServiceAt } from '../../auth/last_step_page/screen_testing';
 import { DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
 import { FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
-import { plainText, showsCancelButton, showsFinishButton } from './history_page_model';
+import { cancelErrorsText, plainText, showsCancelButton, showsFinishButton } from './history_page_model';
 import { HistoryPageWidget } from './history_page_widget';
 
 let server: RecordingServer;
@@ -79,6 +79,18 @@ describe('card rules', () => {
     expect(plainText(['Déjà acceptée', 'Autre'])).toBe('[Déjà acceptée, Autre]');
     expect(plainText(undefined)).toBe('null');
   });
+
+  it.each([
+    ['a list, one text per line, no brackets', ['Déjà acceptée', 'Autre'], 'Déjà acceptée\nAutre'],
+    ['a text that is not a list', 'Réservation introuvable.', 'Réservation introuvable.'],
+    ['an object', { booking: 'refusée' }, '{booking: refusée}'],
+    ['absent items left out', [null, 'Déjà acceptée'], 'Déjà acceptée'],
+    ['an empty list: none', [], undefined],
+    ['null: none', null, undefined],
+    ['absent: none', undefined, undefined],
+  ])('the cancel errors of %s', (_what, errors, text) => {
+    expect(cancelErrorsText(errors)).toBe(text);
+  });
 });
 
 describe('HistoryPageWidget', () => {
@@ -146,10 +158,24 @@ describe('HistoryPageWidget', () => {
     });
     await waitFor(() => expect(snackBars()).toHaveLength(2));
     expect(snackBars().map((s) => [s.text, s.backgroundColor, s.durationMs])).toEqual([
-      ['[Le conducteur l’a déjà acceptée.]', FAILURE_COLOR, 4000],
+      ['Le conducteur l’a déjà acceptée.', FAILURE_COLOR, 4000],
       ['Annulation impossible.', FAILURE_COLOR, 4000],
     ]);
     expect(harness.router.pages).toHaveLength(1);
+  });
+
+  it.each([
+    ['a text as its errors', { errors: 'Réservation introuvable.' }, ['Réservation introuvable.']],
+    ['an empty list and a message', { errors: [], message: 'Annulation impossible.' }, ['Annulation impossible.']],
+    ['neither errors nor message', { errors: null }, [DEFAULT_FAILURE_TEXT]],
+  ])('shows a refusal with %s without a "null" bar', async (_what, body, texts) => {
+    await open(seed);
+    server.answer('api/rides/bookings/updateBookingStatus', 500, body);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('booking-cancel-0'));
+    });
+    await waitFor(() => expect(snackBars()).toHaveLength(texts.length));
+    expect(snackBars().map((s) => s.text)).toEqual(texts);
   });
 
   it('shows one clear line when a cancel gets no answer it can read', async () => {

@@ -15,7 +15,7 @@ import { filterHistoryList } from '../../zorvel/custom_functions';
 import { FormFieldController } from '../../zorvel/form_field_controller';
 import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../zorvel/nav/nav';
 import { elevationStyle } from '../../zorvel/ui/elevation';
-import { answerMessage, DEFAULT_FAILURE_TEXT, errorList } from '../../zorvel/ui/failure';
+import { answerMessage, DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
 import { FAILURE_COLOR, showSnackBar, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { useSafeSetState, type SafeSetState } from '../../zorvel/ui/safe_set_state';
 import { ZVUnfocusWrapper } from '../../zorvel/ui/unfocus_wrapper';
@@ -26,7 +26,7 @@ import { useModel } from '../../zorvel/zorvel_model';
 import { override, useZorvelTheme, ZVFonts, colorFromArgb, type ZorvelTheme } from '../../zorvel/zorvel_theme';
 import { ZVButtonWidget, type ZVButtonOptions } from '../../zorvel/zorvel_widgets';
 import { getJsonField } from '../../zorvel/zorvel_util';
-import { HISTORY_CHIPS, HistoryPageModel, plainText, showsCancelButton, showsFinishButton } from './history_page_model';
+import { cancelErrorsText, HISTORY_CHIPS, HistoryPageModel, showsCancelButton, showsFinishButton } from './history_page_model';
 import { NetworkAvatar } from './network_avatar';
 
 const STATUS_BUTTON_COLOR = colorFromArgb(0xff174f6a);
@@ -61,11 +61,11 @@ export async function cancelBooking(model: HistoryPageModel, booking: unknown, d
   deps.safeSetState();
 }
 
-/** The refusal as the service words it: its errors as they are, then its message. */
+/** The refusal as the service words it: its errors in plain text, then its message. */
 function showCancelRefusal(answer: ApiCallResponse, theme: ZorvelTheme): void {
-  const body = answer.jsonBody;
   const texts: string[] = [];
-  if (errorList(answer)) texts.push(plainText(getJsonField(body, '$.errors')));
+  const errors = cancelErrorsText(getJsonField(answer.jsonBody, '$.errors'));
+  if (errors !== undefined) texts.push(errors);
   const message = answerMessage(answer);
   if (message) texts.push(message);
   // No answer at all (or one without either): one clear line rather than "null".
