@@ -177,6 +177,17 @@ describe('LastStepPageWidget finalise', () => {
     expect(appState.rides).toEqual([]);
   });
 
+  it('shows no bar for an empty error list', async () => {
+    server.answer('api/finalise', 200, { errors: [], user: { role: 'passenger', balance: 0 } });
+    const { router } = await open();
+    fireEvent.changeText(screen.getByTestId('last-step-npi'), '123456789');
+    await choose('last-step-gender', 'Féminin');
+    await choose('last-step-city', 'Cotonou');
+    await pressSubmit();
+    await waitFor(() => expect(router.getCurrentLocation()).toBe('/homePage'));
+    expect(snackBars()).toEqual([]);
+  });
+
   it('refuses a picture of another type and shows no photo', async () => {
     await open();
     pickMedia.mockResolvedValue(picked('uploads/1.bmp', PNG));

@@ -168,7 +168,8 @@ export async function finaliseRegistration(
   } catch {
     errors = undefined;
   }
-  if (Array.isArray(errors)) {
+  // An empty list has nothing to say: no empty bar.
+  if (Array.isArray(errors) && errors.length > 0) {
     showSnackBar({
       text: stringListToString(errors),
       backgroundColor: theme.secondary,

@@ -106,7 +106,7 @@ describe('AddVehiculePageWidget', () => {
 
   it('sends the form without type, picture or document as "null" and empty parts', async () => {
     server.answer(STORE, 201, { vehicle: { id: 9 }, errors: [] });
-    await open();
+    const { router } = await open();
     type(valid);
     await submit();
     await waitFor(() => expect(storeRequests()).toHaveLength(1));
@@ -124,6 +124,9 @@ describe('AddVehiculePageWidget', () => {
       ['logbook', undefined, 'application/octet-stream', ''],
       ['image', undefined, 'application/octet-stream', ''],
     ]);
+    // An empty error list and no message: no bar at all, not an empty one.
+    await waitFor(() => expect(router.getCurrentLocation()).toBe('/vehiculesPage'));
+    expect(snackBars()).toEqual([]);
   });
 
   it('sends the chosen type, picture and document; a success counts and keeps the vehicle and opens the list', async () => {

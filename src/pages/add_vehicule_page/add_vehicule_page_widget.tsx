@@ -72,7 +72,8 @@ export function nextVehiclesCount(count: string): string {
 
 function errorsOf(body: unknown): unknown[] | undefined {
   const errors = getJsonField(body, '$.errors');
-  return Array.isArray(errors) ? errors : undefined;
+  // An empty list counts as none, as everywhere: no empty bar.
+  return Array.isArray(errors) && errors.length > 0 ? errors : undefined;
 }
 
 function onAdded(answer: ApiCallResponse, router: ZVRouter, theme: ZorvelTheme): void {

@@ -10,12 +10,11 @@ import { RideGroup } from '../../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../../backend/api_requests/api_manager';
 import { emptyPositionStruct } from '../../../backend/schema/structs/position_struct';
 import { currentAuthenticationToken } from '../../../auth/custom_auth/auth_util';
-import { jsonText } from '../../../auth/auth_page/json_text';
 import { addValue, getLat, getLng, getTimeDate, listToString } from '../../../zorvel/custom_functions';
 import { dateTimeText, showZVTimePicker, type ZVTimeOfDay } from '../../../zorvel/date_time_picker';
 import { LatLng } from '../../../zorvel/lat_lng';
 import { TransitionInfo, transitionExtra, type ZVRouter } from '../../../zorvel/nav/nav';
-import { errorList, failureText } from '../../../zorvel/ui/failure';
+import { answerMessage, errorList, failureText } from '../../../zorvel/ui/failure';
 import { FAILURE_COLOR, showSnackBar, SUCCESS_COLOR } from '../../../zorvel/ui/messenger';
 import { getJsonField } from '../../../zorvel/zorvel_util';
 import type { ZorvelTheme } from '../../../zorvel/zorvel_theme';
@@ -146,7 +145,9 @@ export function showPublishRefusal(answer: ApiCallResponse, style: RefusalStyle,
   const errors = errorList(answer);
   if (!errors) return void bar(failureText(answer));
   if (style === 'single') return void bar(failureText(answer));
-  bar(jsonText(getJsonField(answer.jsonBody, '$.message')));
+  // A missing message gets no bar of its own rather than a red "null".
+  const message = answerMessage(answer);
+  if (message !== undefined) bar(message);
   bar(listToString(errors));
 }
 

@@ -91,7 +91,9 @@ describe('RidePageCopyWidget', () => {
       { message: 'Trajet refusé', errors: ['Un', 'Deux'] },
       ['Trajet refusé', '• Un\n• Deux\n'],
     ],
-    ['a list only', { errors: ['Un'] }, ['null', '• Un\n']],
+    // No "null" bar for the missing message.
+    ['a list only', { errors: ['Un'] }, ['• Un\n']],
+    ['an empty list and a message', { errors: [], message: 'Trajet refusé' }, ['Trajet refusé']],
     ['no list', { message: 'Service indisponible.' }, ['Service indisponible.']],
     ['an answer that is not JSON', 'oops', [DEFAULT_FAILURE_TEXT]],
   ])('a refusal with %s is told in order, on red, for 8 seconds', async (_case, body, texts) => {
