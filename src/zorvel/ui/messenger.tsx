@@ -7,12 +7,26 @@
  *   showSnackBar({ text: errors, backgroundColor: FAILURE_COLOR, textColor: theme.primaryText, durationMs: 4000 });
  *   hideCurrentSnackBar();          // the next one in the queue shows
  *
- * The display time starts when a snack bar becomes the current one. Without a
- * host (unit tests) the queue and its timers work the same; `useSnackBars()`
- * exposes the current one for a test or a custom host.
+ * The display time starts when a snack bar becomes the current one. A swipe
+ * sideways or down puts the bar away (`dismissSnackBar`), as the hide does:
+ * the next one shows with its full time, and whatever lay under the bar can
+ * be reached again. Without a host (unit tests) the queue and its timers work
+ * the same; `useSnackBars()` exposes the current one for a test or a custom
+ * host.
  */
-import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ColorValue,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { SnackBarSwipe, type SwipeDirection, type SwipePoint } from './snack_bar_swipe';
 
 import { colorFromArgb, fontFaceName } from '../zorvel_theme';
 
@@ -86,6 +100,12 @@ export function hideCurrentSnackBar(): void {
   advance();
 }
 
+/** Puts that snack bar away when it is the one shown (a swipe); the next queued one follows. */
+export function dismissSnackBar(id: number): void {
+  if (queue[0]?.id !== id) return;
+  advance();
+}
+
 /** Drops the current and every queued snack bar. */
 export function clearSnackBars(): void {
   if (timer !== null) clearTimeout(timer);
@@ -118,27 +138,91 @@ export function ZVMessengerHost() {
   if (!current) return null;
   return (
     <View pointerEvents="box-none" style={styles.layer}>
-      <View
-        testID="zv-snack-bar"
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-        style={[styles.bar, { backgroundColor: current.backgroundColor }]}
-      >
-        <Text style={[styles.text, { color: current.textColor }]}>{current.text}</Text>
-        {current.action ? (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => {
-              hideCurrentSnackBar();
-              current.action?.onPress?.();
-            }}
-            style={styles.action}
-          >
-            <Text style={[styles.actionText, { color: current.textColor }]}>{current.action.label}</Text>
-          </Pressable>
-        ) : null}
-      </View>
+      <SwipeableSnackBar key={current.id} entry={current} />
     </View>
+  );
+}
+
+const kLeaveMs = 150;
+
+function pointOf(event: GestureResponderEvent): SwipePoint {
+  const { pageX, pageY, timestamp } = event.nativeEvent;
+  return { x: pageX, y: pageY, t: timestamp };
+}
+
+/** One bar: follows a swipe, and leaves the screen (and the queue) past the threshold. */
+function SwipeableSnackBar({ entry }: { entry: SnackBarEntry }) {
+  const [swipe] = useState(() => new SnackBarSwipe());
+  const [offset] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
+  const size = useRef({ width: 0, height: 0 });
+  // Once it leaves, taps go through to what lies under it.
+  const [leaving, setLeaving] = useState(false);
+
+  // Asked without an event by some callers (test tools): no event, no drag.
+  const drags = (event?: GestureResponderEvent) => event !== undefined && swipe.isDrag(pointOf(event));
+  const goBack = () => {
+    Animated.timing(offset, { toValue: { x: 0, y: 0 }, duration: kLeaveMs, useNativeDriver: false }).start();
+  };
+  const leave = (direction: SwipeDirection) => {
+    setLeaving(true);
+    const { width, height } = size.current;
+    const toValue =
+      direction === 'down' ? { x: 0, y: height + 16 } : { x: (direction === 'left' ? -1 : 1) * (width + 16), y: 0 };
+    Animated.timing(offset, { toValue, duration: kLeaveMs, useNativeDriver: false }).start(() => dismissSnackBar(entry.id));
+  };
+
+  return (
+    <Animated.View
+      testID="zv-snack-bar"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      accessibilityHint="Balayez pour fermer"
+      pointerEvents={leaving ? 'none' : 'auto'}
+      onLayout={(event: LayoutChangeEvent) => {
+        const { width, height } = event.nativeEvent.layout;
+        size.current = { width, height };
+      }}
+      // Where the pointer came down is noted before the action button may take the press.
+      onStartShouldSetResponderCapture={(event) => {
+        swipe.begin(pointOf(event));
+        return false;
+      }}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponderCapture={drags}
+      onMoveShouldSetResponder={drags}
+      onResponderGrant={(event) => {
+        if (!swipe.started) swipe.begin(pointOf(event));
+      }}
+      onResponderMove={(event) => offset.setValue(swipe.move(pointOf(event)))}
+      onResponderRelease={(event) => {
+        const direction = swipe.release(pointOf(event), size.current);
+        if (direction) leave(direction);
+        else goBack();
+      }}
+      onResponderTerminationRequest={() => false}
+      onResponderTerminate={() => {
+        swipe.cancel();
+        goBack();
+      }}
+      style={[
+        styles.bar,
+        { backgroundColor: entry.backgroundColor, transform: offset.getTranslateTransform() },
+      ]}
+    >
+      <Text style={[styles.text, { color: entry.textColor }]}>{entry.text}</Text>
+      {entry.action ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            dismissSnackBar(entry.id);
+            entry.action?.onPress?.();
+          }}
+          style={styles.action}
+        >
+          <Text style={[styles.actionText, { color: entry.textColor }]}>{entry.action.label}</Text>
+        </Pressable>
+      ) : null}
+    </Animated.View>
   );
 }
 
@@ -152,6 +236,8 @@ const styles = StyleSheet.create({
     elevation: 1000,
   },
   bar: {
+    // A drag over the text moves the bar rather than selecting the words.
+    userSelect: 'none',
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
