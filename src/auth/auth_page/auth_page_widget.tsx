@@ -65,15 +65,19 @@ export function AuthPageWidget() {
   }, [tabController, safeSetState]);
 
   // The registration form takes the focus the first time its tab is shown,
-  // once the tab has slid in (focusing a field still off screen would drag
-  // the pages along with it in the browser).
+  // once the tab has slid in. On a busy phone or browser the slide can still
+  // be under way: the focus must not scroll the pager to bring the field in
+  // view, or the tab bar and the form stay shifted sideways.
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let focused = false;
     const focusRegistration = () => {
       if (focused || tabController.index !== 1) return;
       focused = true;
-      timer = setTimeout(() => model.firstnameFocusNode?.requestFocus(), REGISTRATION_FOCUS_DELAY_MS);
+      timer = setTimeout(
+        () => model.firstnameFocusNode?.requestFocus({ preventScroll: true }),
+        REGISTRATION_FOCUS_DELAY_MS,
+      );
     };
     tabController.addListener(focusRegistration);
     return () => {

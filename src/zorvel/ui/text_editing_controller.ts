@@ -79,9 +79,19 @@ export function controllerText(controller: TextEditingController | null | undefi
   return controller?.text ?? '';
 }
 
+/** How a field takes the focus. */
+export interface FocusRequestOptions {
+  /**
+   * Leave the containers around the field where they are. The browser would
+   * otherwise scroll even an overflow-hidden pager to bring a field in view;
+   * the phone ignores the option.
+   */
+  preventScroll?: boolean;
+}
+
 /** What a focus node drives: the native input the field mounted. */
 export interface Focusable {
-  focus(): void;
+  focus(options?: FocusRequestOptions): void;
   blur(): void;
 }
 
@@ -99,8 +109,9 @@ export class FocusNode extends Listenable {
     return this.focused;
   }
 
-  requestFocus(): void {
-    this.target?.focus();
+  requestFocus(options?: FocusRequestOptions): void {
+    if (options) this.target?.focus(options);
+    else this.target?.focus();
   }
 
   unfocus(): void {
