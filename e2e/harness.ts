@@ -178,3 +178,11 @@ export async function submitSignInForm(page: Page, account: DemoAccount): Promis
   await page.locator('input[type="password"]:visible').first().fill(account.password);
   await page.locator('text="Se connecter" >> visible=true').first().click();
 }
+
+/** Opens a place picker, types, and takes the suggestion whose text starts with `name`. */
+export async function pickPlace(page: Page, picker: string, typed: string, name: string): Promise<void> {
+  await page.getByTestId(picker).filter({ visible: true }).click();
+  await page.getByPlaceholder('Search').fill(typed);
+  await page.getByTestId('places-search-suggestion').filter({ hasText: name }).first().click();
+  await page.getByTestId(picker).filter({ visible: true, hasText: name }).waitFor({ timeout: 10_000 });
+}

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS, TABLET, openApp, steadyBox, submitSignInForm, waitForPath, type AppSession } from './harness';
+import { DEMO_ACCOUNTS, TABLET, openApp, pickPlace, steadyBox, submitSignInForm, waitForPath, type AppSession } from './harness';
 
 // Stacked pages stay mounted under the shown one, and a button's label has a hidden measuring
 // copy: only what is visible counts.
@@ -63,6 +63,20 @@ describe("the passenger's bookings and nearby rides in the browser", () => {
     await page.goto(`${standIn.origin}/covoitPage2?currentPage=CovoitPage`);
     await shown(page, "Les covoits' suivants sont disponibles pour vous").waitFor();
     await app.screenshot('nearby-rides');
+
+    // A search to Parakou first, whose places the nearby booking must not take.
+    await shown(page, "Trouver un covoit'").click();
+    await waitForPath(page, '/RideSearchPage');
+    await pickPlace(page, 'search-departure', 'Cotonou', 'Cotonou');
+    await pickPlace(page, 'search-arrival', 'Parakou', 'Parakou');
+    await page.getByTestId('search-submit').filter({ visible: true }).click();
+    await page.getByTestId('ride-card-0-details').filter({ visible: true }).click();
+    await waitForPath(page, '/RideDetailsPage');
+    await page.goBack();
+    await waitForPath(page, '/RideSearchPage');
+    await page.goBack();
+    await waitForPath(page, '/covoitPage2');
+    await page.getByTestId('search-submit').waitFor({ state: 'detached' });
     const cards = await page.locator('text="Voir détails" >> visible=true').count();
     assert.ok(cards > 0);
 
@@ -91,7 +105,9 @@ describe("the passenger's bookings and nearby rides in the browser", () => {
     const startAmount = Number(await amount.textContent());
     await page.getByTestId('amount').filter({ visible: true }).getByLabel('Augmenter').click();
     await shown(page, String(startAmount + 5)).waitFor();
+    // Cash keeps the amount named; a wallet booking pays the ride's own price.
     await shown(page, 'Portefeuille').click();
+    await shown(page, 'En espèce').click();
     await app.screenshot('booking-form');
     await page.getByTestId('reserve').filter({ visible: true }).click();
     await waitForPath(page, '/historyPage');
@@ -101,7 +117,11 @@ describe("the passenger's bookings and nearby rides in the browser", () => {
     await app.screenshot('history-after-booking');
     assert.equal(standIn.store.bookings.length, before + 1);
     const made = standIn.store.bookings.at(-1)!;
-    assert.equal(made.mode, 'wallet');
+    // The nearby ride's own departure and arrival are the passenger's places.
+    const ride = standIn.store.ride(made.rideId)!;
+    assert.deepEqual([made.start.name, made.end.name], ['Cotonou', 'Porto-Novo']);
+    assert.deepEqual([made.start, made.end], [ride.start, ride.end]);
+    assert.equal(made.mode, 'cash');
     assert.equal(made.status, 'pending');
     assert.equal(made.seatsReserved, 1);
     assert.equal(made.amount, startAmount + 5);

@@ -1,21 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { DEMO_ACCOUNTS, openApp, signInByApi, type AppSession, waitForPath } from './harness';
+import { DEMO_ACCOUNTS, openApp, pickPlace, signInByApi, type AppSession, waitForPath } from './harness';
 
 /** A screenshot of the main page (taken once its transitions and picture fades have ended). */
 async function shot(app: AppSession, name: string): Promise<void> {
   await app.screenshot(name);
-}
-
-/** Opens a place picker, types, and takes the suggestion whose text starts with `name`. */
-async function pickPlace(page: Page, picker: string, typed: string, name: string): Promise<void> {
-  await page.getByTestId(picker).click();
-  await page.getByPlaceholder('Search').fill(typed);
-  await page.getByTestId('places-search-suggestion').filter({ hasText: name }).first().click();
-  await page.getByTestId(picker).filter({ hasText: name }).waitFor({ timeout: 10_000 });
 }
 
 describe('the passenger search road in the browser', () => {
@@ -80,7 +70,7 @@ describe('the passenger search road in the browser', () => {
     await page.getByText("Aucun covoit' sur le trajet défini pour le moment !", { exact: false }).waitFor();
   });
 
-  it('chooses both places on the map pages from the search variant and lands on the results', async () => {
+  it('chooses both places on the map pages from the search variant, lands on the results and books between them', async () => {
     const { page, standIn } = app;
     await page.goto(`${standIn.origin}/RideSearchPageCopy`);
     await page.getByText('Votre position actuelle').waitFor();
@@ -88,18 +78,32 @@ describe('the passenger search road in the browser', () => {
     await page.getByTestId('variant-departure').click();
     await waitForPath(page, '/DeparturePage2');
     await page.getByText('Définissez le départ').waitFor();
-    await pickPlace(page, 'map-page-picker', 'Cotonou', 'Cotonou');
-    await page.getByTestId('map-page-city').filter({ hasText: 'Cotonou' }).waitFor();
+    // Validating before a pick is refused, and the page stays.
+    await page.getByTestId('map-page-validate').click();
+    await page.getByText('Veuillez rechercher et choisir un lieu avant de valider.').waitFor();
+    await pickPlace(page, 'map-page-picker', 'Grand Marché', 'Grand Marché de Lomé');
+    await page.getByTestId('map-page-city').filter({ hasText: 'Lomé' }).waitFor();
     await shot(app, 'psearch-departure-map-page');
     await page.getByTestId('map-page-validate').click();
     await waitForPath(page, '/ArrivagePage2');
     await page.getByText("Définissez l'arrivée").waitFor();
-    await pickPlace(page, 'map-page-picker', 'Porto', 'Porto-Novo');
+    await pickPlace(page, 'map-page-picker', 'Kpalim', 'Kpalimé');
     await shot(app, 'psearch-arrival-map-page');
     await page.getByTestId('map-page-validate').click();
     await waitForPath(page, '/RideSearchPage');
     await page.getByTestId('ride-card-0').getByText('Koffi Mensah').waitFor();
     await shot(app, 'psearch-ride-search-after-map-pages');
+
+    // The pickers of the search screen are empty: the card books between the map pages' places.
+    await page.getByTestId('ride-card-0-book').click();
+    await page.getByText('Nombre de siège à réserver').waitFor();
+    const before = standIn.store.bookings.length;
+    await page.getByTestId('booking-submit').click();
+    await waitForPath(page, '/historyPage');
+    assert.equal(standIn.store.bookings.length, before + 1);
+    const { start, end } = standIn.store.bookings.at(-1)!;
+    assert.deepEqual(start, { lat: 6.1296, lng: 1.2225, name: 'Grand Marché de Lomé' });
+    assert.deepEqual(end, { lat: 6.9, lng: 0.6333, name: 'Kpalimé' });
     assert.deepEqual(app.pageErrors, []);
   });
 });

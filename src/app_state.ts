@@ -10,6 +10,12 @@ export type JsonValue = unknown;
 
 type Observer = () => void;
 
+/** The two ends of a ride search. */
+export interface SearchedPlaces {
+  departure: PositionStruct;
+  arrival: PositionStruct;
+}
+
 const ignoreFailure = () => undefined;
 
 /** Runs one load and waits for it; its failure, at its start or while it runs, is swallowed. */
@@ -40,7 +46,7 @@ function encodeJsonText(value: JsonValue): string {
 /**
  * The one application state of the process: a cached copy of the signed-in
  * account (24 fields kept in the secure store) and the selections screens
- * hand to one another (19 fields in memory).
+ * hand to one another (in memory only).
  *
  * Assigning a persisted field stores it in memory and starts its write
  * without waiting; writes and deletions reach the store in the order they
@@ -399,6 +405,12 @@ export class ZVAppState {
   }
 
   searchResults: JsonValue[] = [];
+
+  /**
+   * The departure and arrival of the search whose rides `searchResults`
+   * holds, so that a card shown again books between them.
+   */
+  searchedPlaces: SearchedPlaces | null = null;
 
   private _vehicles: JsonValue[] = [];
   get vehicles(): JsonValue[] {

@@ -173,9 +173,13 @@ export function registerRideRoutes(app: FastifyInstance, ctx: Context): void {
     const amountText = f.text('amount');
     const given = present(amountText) ? parseInteger(amountText) : undefined;
     problems.check(!present(amountText) || (given !== undefined && given > 0), 'Le montant doit être un nombre entier positif.');
-    const pointProblems = new Problems();
-    const start = readPoint(pointProblems, f, 'start', 'du départ');
-    const end = readPoint(pointProblems, f, 'end', "de l'arrivée");
+    // The booking records the places the passenger chose; it never makes them up.
+    const start = readPoint(problems, f, 'start', 'du départ');
+    const end = readPoint(problems, f, 'end', "de l'arrivée");
+    if (start && isUnknownPoint(start)) problems.add('Veuillez choisir le lieu de départ.');
+    if (end && isUnknownPoint(end)) problems.add("Veuillez choisir le lieu d'arrivée.");
+    problems.check(present(f.text('start_location_name')), 'Le nom du lieu de départ est manquant.');
+    problems.check(present(f.text('end_location_name')), "Le nom du lieu d'arrivée est manquant.");
     problems.throwIfAny();
     const active = ctx.store.bookings.some(
       (b) => b.rideId === ride.id && b.passengerId === user.id && (b.status === 'pending' || b.status === 'accepted' || b.status === 'in progress'),
@@ -190,9 +194,8 @@ export function registerRideRoutes(app: FastifyInstance, ctx: Context): void {
     if (mode === 'wallet' && user.balance < amount) {
       throw unprocessable([`Solde insuffisant : il vous faut ${amount} XOF, votre portefeuille en contient ${user.balance}. Rechargez-le ou payez en espèce.`]);
     }
-    // The nearby road sends no places: the ride's own start and end stand in.
-    const from = start && !isUnknownPoint(start) ? namedPlace(start, f.text('start_location_name')) : { ...ride.start };
-    const to = end && !isUnknownPoint(end) ? namedPlace(end, f.text('end_location_name')) : { ...ride.end };
+    const from = namedPlace(start!, f.text('start_location_name'));
+    const to = namedPlace(end!, f.text('end_location_name'));
     if (mode === 'wallet') user.balance -= amount;
     const booking: Booking = {
       id: ctx.store.nextId('booking'),

@@ -41,16 +41,28 @@ async function findCotonouPortoNovo() {
   return answer.body.rides[0];
 }
 
-async function book(rideId: number, mode: 'En espèce' | 'Portefeuille', seats = '1', amount = '') {
+/** The places a passenger picked: a stop in Akpakpa, out at Porto-Novo's market. */
+const PICKED = {
+  start_lat: '6.3547',
+  start_lng: '2.4389',
+  end_lat: '6.4935',
+  end_lng: '2.6214',
+  start_location_name: 'Akpakpa',
+  end_location_name: 'Marché Ouando',
+};
+
+async function book(
+  rideId: number,
+  mode: 'En espèce' | 'Portefeuille',
+  seats = '1',
+  amount = '',
+  places: Record<string, string> = {},
+) {
   return passenger.form('POST', 'api/rides/booking', {
     ride_id: String(rideId),
     seats_reserved: seats,
-    start_lat: '0.0',
-    start_lng: '0.0',
-    end_lat: '0.0',
-    end_lng: '0.0',
-    start_location_name: '',
-    end_location_name: '',
+    ...PICKED,
+    ...places,
     mode,
     amount,
   });
@@ -83,8 +95,12 @@ describe('the booking life cycle', () => {
     assert.equal(typeof booked.body.message, 'string');
     const id: number = booked.body.booking.id;
     assert.equal((await passengerBooking(id)).status, 'pending');
-    // The nearby road sends no places: the ride's own stand in.
-    assert.equal((await passengerBooking(id)).passenger_start_location_name, 'Cotonou');
+    // The booking records the places sent, not the ride's own.
+    const record = await passengerBooking(id);
+    assert.deepEqual(
+      [record.passenger_start_location_name, record.passenger_end_location_name],
+      ['Akpakpa', 'Marché Ouando'],
+    );
 
     const pending = await driverList('pending');
     const mine = pending.bookings.find((b: { id: number }) => b.id === id);
@@ -242,6 +258,26 @@ describe('seats and the wallet', () => {
     assert.match(refused.body.errors[0], /Solde insuffisant/);
     assert.equal(user.balance, 50);
   });
+
+  for (const [label, places, error] of [
+    ['a start at (0, 0)', { start_lat: '0.0', start_lng: '0.0' }, 'Veuillez choisir le lieu de départ.'],
+    ['an end at (0, 0)', { end_lat: '0.0', end_lng: '0.0' }, "Veuillez choisir le lieu d'arrivée."],
+    ['an empty start name', { start_location_name: '' }, 'Le nom du lieu de départ est manquant.'],
+    ['an end name "null"', { end_location_name: 'null' }, "Le nom du lieu d'arrivée est manquant."],
+    ['no start coordinates', { start_lat: '' }, 'Les coordonnées du départ sont invalides.'],
+    ['text end coordinates', { end_lng: 'abc' }, "Les coordonnées de l'arrivée sont invalides."],
+  ] as const) {
+    it(`refuses a booking with ${label} with 422, and books nothing`, async () => {
+      const ride = await findCotonouPortoNovo();
+      const count = standIn.store.bookings.length;
+      const balance = standIn.store.userByEmail(DEMO_ACCOUNTS.passenger.email)!.balance;
+      const refused = await book(ride.id, 'Portefeuille', '1', '', places);
+      assert.equal(refused.status, 422, JSON.stringify(refused.body));
+      assert.deepEqual(refused.body.errors, [error]);
+      assert.equal(standIn.store.bookings.length, count);
+      assert.equal(standIn.store.userByEmail(DEMO_ACCOUNTS.passenger.email)!.balance, balance);
+    });
+  }
 
   it('does not sell more seats than the ride has', async () => {
     const ride = await findCotonouPortoNovo();

@@ -5,7 +5,10 @@ import {
 } from '../../components/bottom_nav_component/bottom_nav_component_model';
 import { textAt } from '../../auth/auth_page/json_text';
 import { ZVAppState } from '../../app_state';
+import { PositionStruct } from '../../backend/schema/structs/position_struct';
 import { formatInInteger } from '../../zorvel/custom_functions';
+import { LatLng } from '../../zorvel/lat_lng';
+import { getJsonField } from '../../zorvel/zorvel_util';
 import { ZorvelModel } from '../../zorvel/zorvel_model';
 
 export class CovoitPage2Model extends ZorvelModel {
@@ -32,9 +35,30 @@ export function wholePrice(ride: unknown): number {
   return text.trim() !== '' && Number.isFinite(real) ? Math.round(real) : 0;
 }
 
-/** What both card buttons leave for the next screen: the ride and its price. */
+/** One end of a ride as the booking sends it: its coordinates and its name. */
+function rideEnd(ride: unknown, end: 'start' | 'end'): PositionStruct {
+  const coordinate = (axis: 'lat' | 'lng') => {
+    const value = Number(textAt(ride, `$.${end}_${axis}`));
+    return Number.isFinite(value) ? value : 0;
+  };
+  const name = getJsonField(ride, `$.${end}_location_name`);
+  return new PositionStruct({
+    latLng: new LatLng(coordinate('lat'), coordinate('lng')),
+    name: typeof name === 'string' ? name : '',
+  });
+}
+
+/**
+ * What both card buttons leave for the next screen: the ride, its price, and
+ * the ride's own departure and arrival as the passenger's places, so that the
+ * booking form does not send what an unrelated earlier search left.
+ */
 export function chooseNearbyRide(ride: unknown): void {
   const appState = ZVAppState.instance;
   appState.selectedRide = ride as typeof appState.selectedRide;
   appState.totalPrice = wholePrice(ride);
+  appState.position = rideEnd(ride, 'start');
+  appState.arrivalPosition = rideEnd(ride, 'end');
+  appState.departureName = appState.position.name;
+  appState.arrivalName = appState.arrivalPosition.name;
 }

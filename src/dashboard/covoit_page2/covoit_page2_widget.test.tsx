@@ -4,6 +4,8 @@ import * as Location from 'expo-location';
 import { ZVAppState } from '../../app_state';
 import { startRecordingServer, type RecordingServer } from '../../auth/last_step_page/recording_server';
 import { renderScreen, useServiceAt } from '../../auth/last_step_page/screen_testing';
+import { PositionStruct } from '../../backend/schema/structs/position_struct';
+import { LatLng } from '../../zorvel/lat_lng';
 import { resetCachedUserLocationForTests } from '../../zorvel/zorvel_util';
 import { wholePrice } from './covoit_page2_model';
 import { CovoitPage2Widget } from './covoit_page2_widget';
@@ -113,5 +115,33 @@ describe('CovoitPage2Widget', () => {
     expect(ZVAppState.instance.selectedRide).toMatchObject({ id: 7 });
     expect(ZVAppState.instance.totalPrice).toBe(2500);
     await waitFor(() => expect(requests().length).toBe(before + 1));
+  });
+
+  it.each([
+    [
+      'its own ends',
+      { start_lat: 6.3703, start_lng: '2.3912', end_lat: 6.1319, end_lng: 1.2228, start_location_name: 'Cotonou', end_location_name: 'Lomé' },
+      [new LatLng(6.3703, 2.3912), 'Cotonou', new LatLng(6.1319, 1.2228), 'Lomé'],
+    ],
+    // Nothing to go by: the empty places, which the service refuses, rather than an earlier search's.
+    ['no ends', {}, [new LatLng(0, 0), '', new LatLng(0, 0), '']],
+  ])("a card leaves the ride's places as the passenger's, from a ride with %s", async (_what, ends, [from, fromName, to, toName]) => {
+    const appState = ZVAppState.instance;
+    appState.position = new PositionStruct({ latLng: new LatLng(6.37, 2.39), name: 'Cotonou' });
+    appState.arrivalPosition = new PositionStruct({ latLng: new LatLng(9.337, 2.6303), name: 'Parakou' });
+    appState.departureName = 'Cotonou';
+    appState.arrivalName = 'Parakou';
+    await open({ rides: [ride(7, ends)] });
+    await screen.findByTestId('ride-book-0');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('ride-book-0'));
+    });
+    expect([appState.position.latLng, appState.departureName, appState.arrivalPosition.latLng, appState.arrivalName]).toEqual([
+      from,
+      fromName,
+      to,
+      toName,
+    ]);
+    expect([appState.position.name, appState.arrivalPosition.name]).toEqual([fromName, toName]);
   });
 });

@@ -1,13 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../app_state';
+import { AuthGroup, RideGroup } from '../../backend/api_requests/api_calls';
+import { PositionStruct } from '../../backend/schema/structs/position_struct';
 import { renderScreen, snackBars } from '../../auth/last_step_page/screen_testing';
-import type { StandIn } from '../../../server';
+import { DEMO_ACCOUNTS, type StandIn } from '../../../server';
 import { LatLng } from '../../zorvel/lat_lng';
+import { getJsonField } from '../../zorvel/zorvel_util';
 import { FAILURE_COLOR } from '../../zorvel/ui/messenger';
 import { closeTopOverlay, hasOpenOverlay, ZVOverlayHost } from '../../zorvel/ui/overlay_host';
 import { kNoResultsText, RideSearchPageWidget } from './ride_search_page_widget';
-import { kNoRidesInAnswerText, ridesOf } from './ride_search_results';
+import { kNoRidesInAnswerText, ridesOf, storeSearchResults } from './ride_search_results';
 import { LightModeTheme } from '../../zorvel/zorvel_theme';
 import { pickPlace, startSearchService } from './search_testing';
 
@@ -130,20 +133,69 @@ describe('RideSearchPageWidget', () => {
     expect(appState.searchResults).toEqual([earlierRide]);
   });
 
-  it('books from an earlier result with the empty places the pickers hold', async () => {
+  it('a card of the earlier results opens the booking dialog with the ride', async () => {
     appState.searchResults = [earlierRide];
-    appState.departureName = 'Cotonou';
     await open();
     await press('ride-card-0-book');
     expect(hasOpenOverlay()).toBe(true);
     expect(screen.getByTestId('booking-dialog')).toBeTruthy();
     expect(appState.selectedRide).toEqual(earlierRide);
-    expect(appState.position.latLng).toEqual(new LatLng(0, 0));
-    expect([appState.departureName, appState.arrivalName, appState.arrivalPosition.name]).toEqual([
-      '',
-      '',
-      '',
-    ]);
+  });
+
+  describe('results shown again under empty pickers book between the searched places', () => {
+    const parakou = { name: 'Parakou', latLng: new LatLng(9.337, 2.6303) };
+    // What the arrival map page leaves after its search: its places and its rides.
+    const byMapPages = async () => {
+      const found = await RideGroup.searchRidesCall.call({
+        startLat: '6.3703', startLng: '2.3912', endLat: '9.337', endLng: '2.6303',
+        startLocationName: 'Cotonou', endLocationName: 'Parakou', token,
+      });
+      appState.position = new PositionStruct({ latLng: new LatLng(6.3703, 2.3912), name: 'Cotonou', city: 'Cotonou' });
+      appState.arrivalPosition = new PositionStruct({ ...parakou, city: 'Parakou' });
+      storeSearchResults(ridesOf(found.jsonBody)!, appState.position, appState.arrivalPosition);
+    };
+    // A search made on this screen, left, and the screen opened again.
+    const hereEarlier = async () => {
+      const first = await open();
+      await pick('search-departure', 'Cotonou', 'Cotonou');
+      await pick('search-arrival', 'Parakou', 'Parakou');
+      await press('search-submit');
+      await screen.findByTestId('ride-card-0');
+      first.unmount();
+      appState.position = new PositionStruct({ latLng: new LatLng(6.13, 1.22), name: 'Lomé' });
+      appState.departureName = 'Lomé';
+    };
+
+    it.each([
+      ['by the map pages', byMapPages],
+      ['by an earlier visit', hereEarlier],
+    ])('stored %s', async (_what, arrange) => {
+      // A fresh seed, so that this passenger has no booking on the ride yet.
+      standIn.reset();
+      token = String(getJsonField((await AuthGroup.loginCall.call(DEMO_ACCOUNTS.passenger)).jsonBody, '$.token'));
+      await arrange();
+      await open();
+      await press('ride-card-0-book');
+      const before = standIn.store.bookings.length;
+      await press('booking-submit');
+      await waitFor(() => expect(standIn.store.bookings).toHaveLength(before + 1));
+      const { start, end } = standIn.store.bookings.at(-1)!;
+      expect([start.name, start.lat, start.lng]).toEqual(['Cotonou', 6.3703, 2.3912]);
+      expect([end.name, end.lat, end.lng]).toEqual(['Parakou', 9.337, 2.6303]);
+      expect([appState.departureName, appState.arrivalName]).toEqual(['Cotonou', 'Parakou']);
+    });
+  });
+
+  it('a picker changed after the search gives its own place; the other end stays the searched one', async () => {
+    await open();
+    await pick('search-departure', 'Cotonou', 'Cotonou');
+    await pick('search-arrival', 'Porto', 'Porto-Novo');
+    await press('search-submit');
+    await screen.findByTestId('ride-card-0');
+    await pick('search-departure', 'Dantokpa', 'Marché Dantokpa');
+    await press('ride-card-0-details');
+    expect([appState.departureName, appState.arrivalName]).toEqual(['Marché Dantokpa', 'Porto-Novo']);
+    expect(appState.position.latLng).toEqual(new LatLng(6.3711, 2.4339));
   });
 
   it.each([

@@ -32,7 +32,7 @@ import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../zorve
 import { ZVButtonWidget, type ZVButtonOptions } from '../../zorvel/zorvel_widgets';
 import { RideResultCard } from './ride_result_card';
 import { RideSearchPageModel } from './ride_search_page_model';
-import { kNoRidesInAnswerText, ridesOf } from './ride_search_results';
+import { kNoRidesInAnswerText, ridesOf, storeChosenRide, storeSearchResults } from './ride_search_results';
 
 export const kNoResultsText =
   "Aucun covoit' sur le trajet défini pour le moment ! \nVotre requête est notifiée aux conducteurs.";
@@ -82,20 +82,19 @@ export async function searchRides(model: RideSearchPageModel, theme: ZorvelTheme
     showSnackBar({ text: kNoRidesInAnswerText, backgroundColor: FAILURE_COLOR, textColor: theme.primaryText, durationMs: 8000 });
     return;
   }
-  ZVAppState.instance.searchResults = rides;
+  storeSearchResults(rides, asPosition(from), asPosition(to));
 }
 
-/** What a card leaves for the details screen and the booking dialog: the ride and the pickers' places. */
+const asPosition = (place: ZVPlace) => new PositionStruct({ latLng: place.latLng, city: place.city, name: place.name });
+
+/**
+ * What a card leaves for the details screen and the booking dialog: the ride
+ * and the pickers' places; a picker left empty (the pickers start empty on
+ * every visit) gives the place the shown results were searched from.
+ */
 export function leaveThroughCard(model: RideSearchPageModel, ride: unknown): void {
-  const appState = ZVAppState.instance;
-  const asPosition = (place: ZVPlace) =>
-    new PositionStruct({ latLng: place.latLng, city: place.city, name: place.name });
-  appState.selectedRide = ride;
-  appState.position = asPosition(model.departurePlace);
-  appState.arrivalPosition = asPosition(model.arrivalPlace);
-  appState.departureName = model.departurePlace.name;
-  appState.arrivalName = model.arrivalPlace.name;
-  appState.update();
+  const chosen = (place: ZVPlace) => (place.isEmpty ? undefined : asPosition(place));
+  storeChosenRide(ride, { departure: chosen(model.departurePlace), arrival: chosen(model.arrivalPlace) });
 }
 
 /** The app bar of both search screens: back arrow, then the title at the start. */

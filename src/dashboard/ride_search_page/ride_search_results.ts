@@ -1,6 +1,8 @@
 /**
  * The rides a search answer carries, and what screens store from it.
  */
+import { ZVAppState } from '../../app_state';
+import type { PositionStruct } from '../../backend/schema/structs/position_struct';
 import { getJsonField } from '../../zorvel/zorvel_util';
 
 /** Shown when a successful answer carries no list of rides: the earlier results stay. */
@@ -16,4 +18,31 @@ export function ridesOf(body: unknown): unknown[] | undefined {
   if (!Array.isArray(rides)) return undefined;
   if (rides.length === 1 && rides[0] === null) return undefined;
   return [...rides];
+}
+
+/** Keeps the rides found together with the two places they were searched between. */
+export function storeSearchResults(rides: unknown[], departure: PositionStruct, arrival: PositionStruct): void {
+  const appState = ZVAppState.instance;
+  appState.searchResults = rides;
+  appState.searchedPlaces = { departure, arrival };
+}
+
+/**
+ * What a result card leaves for the details screen and the booking dialog:
+ * the ride, and for each end the place the passenger chose on this road: the
+ * picker's choice when there is one, else the place of the search that found
+ * the ride, else the place already stored. A card never stores an empty place
+ * over a chosen one.
+ */
+export function storeChosenRide(ride: unknown, picked: { departure?: PositionStruct; arrival?: PositionStruct } = {}): void {
+  const appState = ZVAppState.instance;
+  const searched = appState.searchedPlaces;
+  const departure = picked.departure ?? searched?.departure ?? appState.position;
+  const arrival = picked.arrival ?? searched?.arrival ?? appState.arrivalPosition;
+  appState.selectedRide = ride;
+  appState.position = departure;
+  appState.arrivalPosition = arrival;
+  appState.departureName = departure.name;
+  appState.arrivalName = arrival.name;
+  appState.update();
 }

@@ -9,6 +9,7 @@ import type { StandIn } from '../../../../server';
 import { LatLng } from '../../../zorvel/lat_lng';
 import { DEFAULT_FAILURE_TEXT } from '../../../zorvel/ui/failure';
 import { FAILURE_COLOR, SUCCESS_COLOR } from '../../../zorvel/ui/messenger';
+import { NO_PLACE_PICKED_TEXT } from '../departure_page/place_map_page';
 import { pickPlace, startSearchService } from '../../ride_search_page/search_testing';
 import { fakeMap } from '../departure_page2/map_page_testing';
 import { LightModeTheme } from '../../../zorvel/zorvel_theme';
@@ -63,6 +64,7 @@ describe('ArrivagePage2Widget', () => {
     expect(appState.latLng2).toEqual(appState.arrivalPosition.latLng);
     expect(appState.arrivalName).toBe('Porto-Novo');
     expect(appState.searchResults).toHaveLength(1);
+    expect(appState.searchedPlaces).toEqual({ departure: appState.position, arrival: appState.arrivalPosition });
     expect(appState.searchResults[0]).toEqual(
       expect.objectContaining({ firstname: 'Koffi', end_location_name: 'Porto-Novo' }),
     );
@@ -75,21 +77,38 @@ describe('ArrivagePage2Widget', () => {
     );
   });
 
+  it('refuses to validate before any pick: keeps the stored arrival, searches nothing, stays', async () => {
+    appState.arrivalPosition = new PositionStruct({ latLng: new LatLng(6.4969, 2.6289), name: 'Porto-Novo' });
+    appState.arrivalName = 'Porto-Novo';
+    // A search would use up this one-time fault.
+    standIn.faults.set('api/rides/search', { mode: '500', times: 1 });
+    const { router } = await open();
+    await validate();
+    expect(snackBars().map((s) => [s.text, s.backgroundColor, s.durationMs])).toEqual([
+      [NO_PLACE_PICKED_TEXT, FAILURE_COLOR, 4000],
+    ]);
+    expect([appState.arrivalPosition.name, appState.arrivalName]).toEqual(['Porto-Novo', 'Porto-Novo']);
+    expect(standIn.faults.list()['api/rides/search']).toEqual({ mode: '500', times: 1 });
+    expect(router.getCurrentLocation()).toBe('/ArrivagePage2');
+    expect(appState.searchResults).toBe(earlier);
+  });
+
   it.each([
-    // Validating without a pick sends "0.0" and an empty name, which the service refuses.
-    ['an error list', undefined, "Veuillez choisir le lieu d'arrivée."],
+    // A departure left at (0, 0) is refused by the service.
+    ['an error list', undefined, 'Veuillez choisir le lieu de départ.'],
     ['no readable answer', 'html' as const, DEFAULT_FAILURE_TEXT],
     ['an empty 200', 'empty' as const, DEFAULT_FAILURE_TEXT],
   ])('on %s stays, keeps the arrival written and the earlier results', async (_what, fault, text) => {
     if (fault) standIn.faults.set('api/rides/search', { mode: fault });
+    appState.position = new PositionStruct({ latLng: new LatLng(0, 0), name: '-' });
     const { router } = await open();
+    await pickPlace('map-page-picker', 'Porto', 'Porto-Novo');
     await validate();
     await waitFor(() => expect(snackBars().at(-1)?.backgroundColor).toBe(FAILURE_COLOR));
     expect(snackBars().at(-1)?.text).toContain(text);
     expect(snackBars().at(-1)?.text).not.toMatch(/\n$/);
     expect(router.getCurrentLocation()).toBe('/ArrivagePage2');
-    expect(appState.arrivalPosition.latLng).toEqual(new LatLng(0, 0));
-    expect(appState.arrivalName).toBe('');
+    expect(appState.arrivalName).toBe('Porto-Novo');
     expect(appState.searchResults).toBe(earlier);
   });
 

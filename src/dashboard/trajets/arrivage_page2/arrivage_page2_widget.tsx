@@ -15,8 +15,8 @@ import { FAILURE_COLOR, showSnackBar, SUCCESS_COLOR } from '../../../zorvel/ui/m
 import { useSafeSetState } from '../../../zorvel/ui/safe_set_state';
 import { colorFromArgb, useZorvelTheme, type ZorvelTheme } from '../../../zorvel/zorvel_theme';
 import { useModel } from '../../../zorvel/zorvel_model';
-import { kNoRidesInAnswerText, ridesOf } from '../../ride_search_page/ride_search_results';
-import { PlaceMapPage, positionOf } from '../departure_page2/place_map_page';
+import { kNoRidesInAnswerText, ridesOf, storeSearchResults } from '../../ride_search_page/ride_search_results';
+import { PlaceMapPage, placeWasPicked, positionOf } from '../departure_page2/place_map_page';
 import { ArrivagePage2Model } from './arrivage_page2_model';
 
 export const kArrivalStartCenter = new LatLng(9.3077, 2.3158);
@@ -27,6 +27,7 @@ export async function validateArrival(
   router: ZVRouter,
   theme: ZorvelTheme,
 ): Promise<void> {
+  if (!placeWasPicked(model, theme)) return;
   const appState = ZVAppState.instance;
   const place = model.pickedPlace;
   appState.arrivalPosition = positionOf(place);
@@ -63,7 +64,7 @@ export async function validateArrival(
   router.goNamed('RideSearchPage', { extra: transitionExtra(TransitionInfo.instant) });
   const rides = ridesOf(answer.jsonBody);
   if (rides) {
-    appState.searchResults = rides;
+    storeSearchResults(rides, origin, appState.arrivalPosition);
   } else {
     // The search screen then shows the earlier results; say why they are not new.
     showSnackBar({ text: kNoRidesInAnswerText, backgroundColor: FAILURE_COLOR, textColor: theme.primaryText, durationMs: 8000 });

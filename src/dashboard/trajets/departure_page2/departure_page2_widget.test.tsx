@@ -5,7 +5,8 @@ import { renderScreen, snackBars } from '../../../auth/last_step_page/screen_tes
 import { PositionStruct } from '../../../backend/schema/structs/position_struct';
 import type { StandIn } from '../../../../server';
 import { LatLng } from '../../../zorvel/lat_lng';
-import { SUCCESS_COLOR } from '../../../zorvel/ui/messenger';
+import { FAILURE_COLOR, SUCCESS_COLOR } from '../../../zorvel/ui/messenger';
+import { NO_PLACE_PICKED_TEXT } from '../departure_page/place_map_page';
 import { pickPlace, startSearchService } from '../../ride_search_page/search_testing';
 import { DeparturePage2Widget } from './departure_page2_widget';
 import { fakeMap } from './map_page_testing';
@@ -86,12 +87,15 @@ describe('DeparturePage2Widget', () => {
     expect(router.pages.map((p) => p.route?.name)).toEqual(['ArrivagePage2']);
   });
 
-  it('validating without a pick stores the empty place', async () => {
-    await open();
+  it('refuses to validate before any pick, keeps the stored departure and stays', async () => {
+    const { router } = await open();
     await validate();
-    expect(appState.position.latLng).toEqual(new LatLng(0, 0));
-    expect([appState.position.name, appState.position.city, appState.departureName]).toEqual(['', '', '']);
-    expect(appState.latLng).toEqual(new LatLng(0, 0));
+    expect(snackBars().map((s) => [s.text, s.backgroundColor, s.durationMs])).toEqual([
+      [NO_PLACE_PICKED_TEXT, FAILURE_COLOR, 4000],
+    ]);
+    expect([appState.position.name, appState.departureName]).toEqual(['ancien', 'ancien']);
+    expect(appState.latLng).toEqual(new LatLng(6.36, 2.39));
+    expect(router.getCurrentLocation()).toBe('/DeparturePage2');
   });
 
   it('the back arrow goes to "/" when nothing lies below', async () => {

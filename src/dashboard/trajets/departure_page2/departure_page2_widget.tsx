@@ -1,7 +1,7 @@
 /**
  * "Définissez le départ": the passenger picks the departure on a map page;
  * validating stores it (place, position, name) and goes on to the arrival map
- * page. Picking is not required: the empty place is stored as it is.
+ * page. Validating before any pick is refused.
  */
 import { ZVAppState } from '../../../app_state';
 import { LatLng } from '../../../zorvel/lat_lng';
@@ -10,13 +10,14 @@ import { showSnackBar, SUCCESS_COLOR } from '../../../zorvel/ui/messenger';
 import { useModel } from '../../../zorvel/zorvel_model';
 import { useZorvelTheme, type ZorvelTheme } from '../../../zorvel/zorvel_theme';
 import { DeparturePage2Model } from './departure_page2_model';
-import { PlaceMapPage, positionOf } from './place_map_page';
+import { PlaceMapPage, placeWasPicked, positionOf } from './place_map_page';
 
 export async function validateDeparture(
   model: DeparturePage2Model,
   router: ZVRouter,
   theme: ZorvelTheme,
 ): Promise<void> {
+  if (!placeWasPicked(model, theme)) return;
   const appState = ZVAppState.instance;
   const place = model.pickedPlace;
   appState.position = positionOf(place);

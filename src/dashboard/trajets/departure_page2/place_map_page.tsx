@@ -28,7 +28,9 @@ import {
   type ZorvelMapController,
 } from '../../../zorvel/zorvel_google_map';
 import { ZorvelModel } from '../../../zorvel/zorvel_model';
-import { override, useZorvelTheme, ZVFonts } from '../../../zorvel/zorvel_theme';
+import { FAILURE_COLOR, showSnackBar } from '../../../zorvel/ui/messenger';
+import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../../zorvel/zorvel_theme';
+import { NO_PLACE_PICKED_TEXT } from '../departure_page/place_map_page';
 import { MapAppBar } from '../show_cart_page/map_app_bar';
 import { ZVButtonWidget } from '../../../zorvel/zorvel_widgets';
 
@@ -38,6 +40,22 @@ export abstract class PlaceMapPageModel extends ZorvelModel {
   mapCenter?: LatLng;
   mapController = new Completer<ZorvelMapController>();
   pickedPlace = new ZVPlace();
+}
+
+/**
+ * Validation before any pick would store the empty place over the stored one
+ * and still report success; refuse it with the driver's pages' red bar.
+ * True when the page may go on.
+ */
+export function placeWasPicked(model: PlaceMapPageModel, theme: ZorvelTheme): boolean {
+  if (!model.pickedPlace.isEmpty) return true;
+  showSnackBar({
+    text: NO_PLACE_PICKED_TEXT,
+    backgroundColor: FAILURE_COLOR,
+    textColor: theme.primaryText,
+    durationMs: 4000,
+  });
+  return false;
 }
 
 /** The picked place as the app state keeps it, all four parts given. */

@@ -107,8 +107,9 @@ describe('RideSearchPageCopyWidget', () => {
     expect(names(router)).toEqual(['RideSearchPageCopy', 'DeparturePage2']);
   });
 
-  it('lists the last results; a card stores only the ride', async () => {
+  it('lists the last results; without known search places a card keeps the stored ones', async () => {
     appState.searchResults = [ride, { id: 10 }];
+    appState.searchedPlaces = null;
     appState.position = new PositionStruct({ name: 'Cotonou' });
     appState.departureName = 'Cotonou';
     const { router } = await open();
@@ -121,5 +122,19 @@ describe('RideSearchPageCopyWidget', () => {
     expect(hasOpenOverlay()).toBe(true);
     expect(appState.selectedRide).toEqual({ id: 10 });
     expect([appState.position.name, appState.departureName]).toEqual(['Cotonou', 'Cotonou']);
+  });
+
+  it('a card stores the places the listed rides were searched between', async () => {
+    const from = new PositionStruct({ latLng: new LatLng(6.3703, 2.3912), name: 'Cotonou', city: 'Cotonou' });
+    const to = new PositionStruct({ latLng: new LatLng(6.4969, 2.6289), name: 'Porto-Novo' });
+    appState.searchResults = [ride];
+    appState.searchedPlaces = { departure: from, arrival: to };
+    // Left by another road since the search.
+    appState.position = new PositionStruct({ latLng: new LatLng(6.13, 1.22), name: 'Lomé' });
+    appState.departureName = 'Lomé';
+    await open();
+    await press('ride-card-0-book');
+    expect([appState.position, appState.arrivalPosition]).toEqual([from, to]);
+    expect([appState.departureName, appState.arrivalName]).toEqual(['Cotonou', 'Porto-Novo']);
   });
 });

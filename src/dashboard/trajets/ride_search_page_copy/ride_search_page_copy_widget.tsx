@@ -25,6 +25,7 @@ import {
   SearchAppBar,
   SearchResults,
 } from '../../ride_search_page/ride_search_page_widget';
+import { storeChosenRide } from '../../ride_search_page/ride_search_results';
 import { RideSearchPageCopyModel } from './ride_search_page_copy_model';
 
 const instant = () => ({ extra: transitionExtra(TransitionInfo.instant) });
@@ -92,11 +93,8 @@ export function RideSearchPageCopyWidget() {
   const arrival = appState.arrivalPosition.name;
   const rides = [...appState.searchResults];
 
-  const choose = (ride: unknown) => {
-    const state = ZVAppState.instance;
-    state.selectedRide = ride;
-    state.update();
-  };
+  // Besides the ride, the card stores the places the shown rides were searched between.
+  const choose = (ride: unknown) => storeChosenRide(ride);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
