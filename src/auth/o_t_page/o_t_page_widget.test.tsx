@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../app_state';
 import { buildSettings } from '../../config/build_settings';
+import { DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
 import { clearSnackBars, FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { ZorvelTheme } from '../../zorvel/zorvel_theme';
 import { currentAuthenticationToken } from '../custom_auth/auth_util';
@@ -93,6 +94,25 @@ describe('checking the code', () => {
     expect(service.requests.filter((r) => r.path === 'api/verify-otp').map((r) => r.fields.otp)).toEqual(sent);
     expect(stackNames(router)).toEqual(['OTPage', 'AuthPage']);
     expect(snackBars().map((b) => [b.text, b.backgroundColor])).toEqual(bars);
+  });
+
+  test('a service that does not answer ends in the failure text once the time limit runs out, and the code can be checked again', async () => {
+    const limit = buildSettings.apiTimeoutMs;
+    buildSettings.apiTimeoutMs = 300;
+    try {
+      service.on('POST api/verify-otp', () => new Promise(() => undefined));
+      const router = renderInRouter(<OTPageWidget />, '/oTPage');
+      type('1234');
+      await waitFor(() => expect(lastSnackBar()).toMatchObject({ text: DEFAULT_FAILURE_TEXT, backgroundColor: FAILURE_COLOR }));
+      expect(stackNames(router)).toEqual(['OTPage']);
+
+      service.on('POST api/verify-otp', { body: { message: 'Adresse confirmée.' } });
+      type('123');
+      type('1234');
+      await waitFor(() => expect(stackNames(router)).toEqual(['OTPage', 'AuthPage']));
+    } finally {
+      buildSettings.apiTimeoutMs = limit;
+    }
   });
 
   test('only digits reach the cells', () => {

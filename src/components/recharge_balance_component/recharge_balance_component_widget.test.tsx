@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../app_state';
+import { buildSettings } from '../../config/build_settings';
 import { startRecordingServer, type RecordingServer } from '../../auth/last_step_page/recording_server';
 import { renderScreen, snackBars, useServiceAt } from '../../auth/last_step_page/screen_testing';
 import { DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
@@ -164,5 +165,35 @@ describe('RechargeBalanceComponentWidget', () => {
     });
     await waitFor(() => expect(rechargeRequests()).toHaveLength(1));
     expect(new Map(rechargeRequests()[0].form).get('phoneNumber')).toBe('+22997000001');
+  });
+
+  it('with both reads hanging, builds its choices once the time limit runs out and tops up', async () => {
+    const limit = buildSettings.apiTimeoutMs;
+    buildSettings.apiTimeoutMs = 300;
+    try {
+      const never = () => new Promise<never>(() => undefined);
+      server.on('api/countries', never);
+      server.on('api/drivers/vehicles/get-documents-types', never);
+      server.answer('api/payments/recharge-balance', 200, { message: 'Rechargé.', user: { balance: 20000 } });
+      const { sheet } = await openSheet();
+      expect(screen.getByTestId('recharge-indicatif')).toHaveTextContent(/^\+229/);
+      fill('97000001', '5000');
+      fireEvent.press(screen.getByTestId('recharge-submit'));
+      await act(() => sheet);
+      expect(new Map(rechargeRequests()[0].form).get('phoneNumber')).toBe('+22997000001');
+      expect(ZVAppState.instance.balance).toBe('20000');
+    } finally {
+      buildSettings.apiTimeoutMs = limit;
+    }
+  });
+
+  it('says an empty 200 failed and leaves the balance', async () => {
+    server.on('api/payments/recharge-balance', { status: 200, body: '' });
+    const { sheet } = await openSheet();
+    fill('97000001', '500');
+    fireEvent.press(screen.getByTestId('recharge-submit'));
+    await act(() => sheet);
+    expect(ZVAppState.instance.balance).toBe('15000');
+    expect(snackBars()).toEqual([expect.objectContaining({ text: DEFAULT_FAILURE_TEXT, backgroundColor: FAILURE_COLOR })]);
   });
 });
