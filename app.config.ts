@@ -23,14 +23,18 @@ const config: ExpoConfig = {
     },
     config: { googleMaps: { apiKey: buildSettings.googleWebApiKey } },
     predictiveBackGestureEnabled: false,
+    // The project template asks to draw over other apps; nothing here does.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
   plugins: [
     'expo-secure-store',
     'expo-font',
-    'expo-audio',
+    // Two short sounds while the app is open: no recording, no playback in the background.
+    ['expo-audio', { recordAudioAndroid: false, enableBackgroundPlayback: false }],
     'expo-location',
-    'expo-image-picker',
+    // Pictures are picked from the library only: neither the camera nor the microphone.
+    ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
     'expo-web-browser',
     // The date dialogs' colours can only be set in the Android style, at build
     // time: the theme's primary, primary text and secondary background.
