@@ -15,9 +15,10 @@
  *     borderColor={theme.alternate} borderWidth={2} borderRadius={8}
  *     margin={{ left: 16, top: 4, right: 16, bottom: 4 }} />
  */
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useId, useRef, useState, type ReactNode } from 'react';
 import {
   Modal,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -69,6 +70,11 @@ export function dropDownLabels<T>(options: readonly T[], optionLabels?: readonly
   return labels;
 }
 
+/** The open menu a web reader is pointed to; React Native has no such link. */
+function controlsMenu(menuId: string | undefined): { 'aria-controls'?: string } {
+  return Platform.OS === 'web' && menuId !== undefined ? { 'aria-controls': menuId } : {};
+}
+
 interface MenuFrame {
   x: number;
   y: number;
@@ -81,6 +87,7 @@ export function ZorvelDropDown<T extends string | number>(props: ZorvelDropDownP
   const boxRef = useRef<View>(null);
   const [menu, setMenu] = useState<MenuFrame | null>(null);
   const window = useWindowDimensions();
+  const menuId = `zv-drop-down-menu-${useId()}`;
 
   const reportChange = useEffectEvent(() => props.onChanged(controller.value));
   useEffect(() => {
@@ -127,6 +134,7 @@ export function ZorvelDropDown<T extends string | number>(props: ZorvelDropDownP
         testID={props.testID}
         accessibilityRole="combobox"
         {...readerState({ expanded: menu !== null })}
+        {...controlsMenu(menu !== null ? menuId : undefined)}
         accessibilityLabel={shown ?? props.hintText}
         onPress={open}
         style={[
@@ -153,11 +161,14 @@ export function ZorvelDropDown<T extends string | number>(props: ZorvelDropDownP
       <Modal transparent visible={menu !== null} onRequestClose={() => setMenu(null)} animationType="none">
         <Pressable
           testID="zv-drop-down-barrier"
+          accessible={false}
           style={StyleSheet.absoluteFill}
           onPress={() => setMenu(null)}
         />
         {menu ? (
           <View
+            nativeID={menuId}
+            accessibilityRole="menu"
             style={[
               styles.menu,
               elevationStyle(2),
