@@ -45,7 +45,7 @@ export function ZorvelPdfViewer({
           horizontal={scrollsSideways}
           enablePaging
           trustAllCerts={false}
-          renderActivityIndicator={() => <ActivityIndicator />}
+          renderActivityIndicator={() => <ActivityIndicator accessibilityLabel="Chargement" />}
           // An error inside the page view leaves an empty area.
           onError={() => setFailedDocument(document)}
         />

@@ -93,7 +93,7 @@ function PdfPage({
       {phase !== 'failed' && <canvas ref={canvasRef} style={{ display: 'block' }} />}
       {phase === 'rendering' && (
         <View style={styles.overlay}>
-          <ActivityIndicator />
+          <ActivityIndicator accessibilityLabel="Chargement" />
         </View>
       )}
     </View>

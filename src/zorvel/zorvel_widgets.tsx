@@ -181,7 +181,7 @@ export function ZVButtonWidget({ text, onPressed, options, icon, testID }: ZVBut
           options.width === undefined && labelWidth !== undefined ? { width: labelWidth } : null,
         ]}
       >
-        <ActivityIndicator size={23} color={fg} />
+        <ActivityIndicator size={23} color={fg} accessibilityLabel="Chargement" />
       </View>
     );
   } else {

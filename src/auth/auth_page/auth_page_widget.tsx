@@ -105,7 +105,7 @@ export function AuthPageWidget() {
   if (currentUserLocationValue === null) {
     return (
       <View testID="auth-page-locating" style={[styles.centre, { backgroundColor: theme.primaryBackground }]}>
-        <ActivityIndicator size={50} color={theme.primary} />
+        <ActivityIndicator size={50} color={theme.primary} accessibilityLabel="Chargement" />
       </View>
     );
   }
@@ -115,7 +115,7 @@ export function AuthPageWidget() {
         testID="auth-page-loading"
         style={[styles.centre, { backgroundColor: theme.secondaryBackground }]}
       >
-        <ActivityIndicator size={50} color={theme.primary} />
+        <ActivityIndicator size={50} color={theme.primary} accessibilityLabel="Chargement" />
       </View>
     );
   }

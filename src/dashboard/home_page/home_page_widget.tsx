@@ -243,7 +243,7 @@ export function HomePageWidget() {
             <Text style={[bold16(theme), styles.newsHeading]}>Les dernières actualités</Text>
             {!news.settled ? (
               <View testID="news-spinner" style={styles.spinner}>
-                <ActivityIndicator size={50} color={theme.primary} />
+                <ActivityIndicator size={50} color={theme.primary} accessibilityLabel="Chargement" />
               </View>
             ) : !news.hasData ? null : items === undefined ? (
               <EmptyListIllustration testID="news-empty" text="Il n'y a aucune actualité pour le moment !" backgroundColor={theme.primaryBackground} />

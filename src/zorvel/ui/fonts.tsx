@@ -67,7 +67,7 @@ export function ZVFontGate({ children, fallback }: { children?: ReactNode; fallb
     return (
       fallback ?? (
         <View style={styles.wait}>
-          <ActivityIndicator />
+          <ActivityIndicator accessibilityLabel="Chargement" />
         </View>
       )
     );
