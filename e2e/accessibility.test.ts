@@ -49,7 +49,10 @@ async function checkScreen(page: Page, name: string): Promise<void> {
   const results = await runAxe(page);
   const contrast = results.violations.filter((v) => v.id === 'color-contrast');
   for (const v of contrast) {
-    for (const n of v.nodes) console.log(`[contrast] ${name}: ${n.target.join(' ')} ${n.any[0]?.message ?? ''}`);
+    for (const n of v.nodes) {
+      const shown = n.html.replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim().slice(0, 40);
+      console.log(`[contrast] ${name}: "${shown}" ${n.any[0]?.message ?? ''}`);
+    }
   }
   const others = results.violations.filter((v) => v.id !== 'color-contrast');
   assert.deepEqual(others.map(describeViolation), [], `${name}: accessibility violations`);
@@ -60,17 +63,41 @@ interface Screen {
   path: string;
   /** What the screen shows once its content has arrived. */
   ready: (page: Page) => Promise<unknown>;
+  /** Dialogs, sheets and menus opened there, each checked once shown. */
+  opened?: { name: string; open: (page: Page) => Promise<unknown> }[];
 }
 
+/** Taps a control and waits for what it opens. */
+const tapAndWait =
+  (id: string, shown: (page: Page) => ReturnType<Page['getByText']>) =>
+  async (page: Page) => {
+    await page.getByTestId(id).click();
+    await shown(page).waitFor({ timeout: 20_000 });
+  };
 const text = (t: string) => (page: Page) => page.getByText(t, { exact: true }).first().waitFor({ timeout: 20_000 });
 const testId = (id: string) => (page: Page) => page.getByTestId(id).first().waitFor({ timeout: 20_000 });
 
 const PASSENGER_SCREENS: Screen[] = [
-  { name: 'passenger home', path: '/homePage', ready: testId('news-0') },
-  { name: 'passenger menu', path: '/menuPage', ready: text('PASSAGER') },
+  {
+    name: 'passenger home',
+    path: '/homePage',
+    ready: testId('news-0'),
+    opened: [{ name: 'top-up sheet', open: tapAndWait('home-recharge', (p) => p.getByTestId('recharge-balance-sheet').getByText('Recharger le compte')) }],
+  },
+  {
+    name: 'passenger menu',
+    path: '/menuPage',
+    ready: text('PASSAGER'),
+    opened: [{ name: 'sign-out confirmation', open: tapAndWait('menu-sign-out', (p) => p.getByText('Voulez-vous vraiment vous déconnecter ?')) }],
+  },
   { name: 'ride search', path: '/RideSearchPage', ready: (p) => p.getByText("Aucun covoit' sur le trajet défini pour le moment !", { exact: false }).waitFor() },
   { name: 'passenger history', path: '/historyPage?currentPage=', ready: text('Mon historique') },
-  { name: 'passenger profile', path: '/profilePage', ready: text('Mes informations') },
+  {
+    name: 'passenger profile',
+    path: '/profilePage',
+    ready: text('Mes informations'),
+    opened: [{ name: 'city menu', open: tapAndWait('profile-city', (p) => p.getByRole('menuitem').first()) }],
+  },
   { name: 'passenger chat', path: '/ChatPage', ready: text('Assistance client') },
 ];
 
@@ -113,6 +140,10 @@ describe('accessibility of the main screens', () => {
           await page.goto(`${app.standIn.origin}${screen.path}`);
           await screen.ready(page);
           await checkScreen(page, screen.name);
+          for (const state of screen.opened ?? []) {
+            await state.open(page);
+            await checkScreen(page, `${screen.name}, ${state.name}`);
+          }
         } catch (error) {
           await app.screenshot(`accessibility-${screen.name}`, page);
           failures.push(`${screen.name}: ${error instanceof Error ? error.message : String(error)}`);
