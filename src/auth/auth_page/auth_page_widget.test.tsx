@@ -18,6 +18,7 @@ import {
   signInFieldValidator,
 } from './auth_page_model';
 import { AuthPageWidget, COUNTRIES_FAILED_TEXT } from './auth_page_widget';
+import { INCOMPLETE_ANSWER_TEXT } from './sign_in_action';
 import { freshSession, lastSnackBar, pressAndSettle, renderInRouter, stackNames } from '../../testing/screen_testing';
 import { startRecordingServer, type RecordingServer } from '../../testing/recording_server';
 
@@ -220,13 +221,18 @@ describe('sign-in answers', () => {
     expect(stackNames(router)).toEqual(['AuthPage']);
   });
 
-  test('a successful answer without a token opens nothing and says why', async () => {
-    service.on('POST api/login', { body: { message: 'Bienvenue', user } });
+  test.each([
+    ['a token', { message: 'Bienvenue', user }],
+    ['the user', { message: 'Bienvenue', token: 'tok-E', cities: [] }],
+  ])('a successful answer without %s opens nothing and says why', async (_what, body) => {
+    ZVAppState.instance.balance = '700';
+    service.on('POST api/login', { body });
     const router = await openAuthPage();
     await signIn();
     expect(stackNames(router)).toEqual(['AuthPage']);
     expect(currentAuthenticationToken()).toBeNull();
-    expect(lastSnackBar()?.backgroundColor).toBe(FAILURE_COLOR);
+    expect(lastSnackBar()).toMatchObject({ text: INCOMPLETE_ANSWER_TEXT, backgroundColor: FAILURE_COLOR });
+    expect(ZVAppState.instance.balance).toBe('700');
   });
 });
 

@@ -17,6 +17,7 @@ import {
   type ZVRouter,
 } from '../../zorvel/nav/nav';
 import { ParamType, serializeParam } from '../../zorvel/nav/serialization_util';
+import { answerRecord } from '../../zorvel/ui/failure';
 import type { SafeSetState } from '../../zorvel/ui/safe_set_state';
 import { getJsonField } from '../../zorvel/zorvel_util';
 import type { AuthPageModel } from './auth_page_model';
@@ -74,8 +75,9 @@ export async function signInAction(model: AuthPageModel, { router, mounted, safe
   if (answer.succeeded) {
     app.email = email;
     const token = getJsonField(body, '$.token');
-    if (typeof token !== 'string') {
-      // Without a token there is no session to open nor registration to finish.
+    // Without a token there is no session to open nor registration to finish;
+    // without the user, a session would show "null" for every stored field.
+    if (typeof token !== 'string' || (!reason && !answerRecord(answer, '$.user'))) {
       showFailureText(INCOMPLETE_ANSWER_TEXT, 8000);
       if (mounted()) safeSetState();
       return;
