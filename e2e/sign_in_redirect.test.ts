@@ -14,20 +14,23 @@ async function askForMenuSignedOut(app: AppSession): Promise<Page> {
 }
 
 /**
- * Signs in on the sign-in screen on top: the one below it (under the code screen) stays
- * mounted, so wait until only one sign-in form shows before typing.
+ * Signs in on the sign-in screen pushed by the code screen: the first one, typed into
+ * earlier, stays mounted below it. Wait until the only sign-in form drawn is the new,
+ * empty one, then type into it.
  */
-async function signInOnTopPage(page: Page, account: { email: string; password: string }): Promise<void> {
+async function signInOnNewPage(page: Page, account: { email: string; password: string }): Promise<void> {
   await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('[data-testid="sign-in-email"]')].filter((el) => {
+    () => {
+      const drawn = [...document.querySelectorAll<HTMLInputElement>('input[data-testid="sign-in-email"]')].filter((el) => {
         const box = el.getBoundingClientRect();
         return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
-      }).length === 1,
+      });
+      return drawn.length === 1 && drawn[0].value === '';
+    },
     undefined,
     { timeout: 20_000 },
   );
-  const shown = (testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
+  const shown = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`).last();
   await shown('sign-in-email').fill(account.email);
   await shown('sign-in-password').fill(account.password);
   await shown('sign-in-submit').click();
@@ -65,7 +68,7 @@ describe('signing in while a protected address waits', () => {
     const user = app.standIn.store.userByEmail(account.email);
     assert.ok(user, 'the stand-in knows the account');
     user.finalisedAt = new Date();
-    await signInOnTopPage(page, account);
+    await signInOnNewPage(page, account);
     await waitForPath(page, '/menuPage');
     assert.deepEqual(app.pageErrors, []);
     await page.close();
