@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS, openApp, signIn, type AppSession } from './harness';
+import { DEMO_ACCOUNTS, openApp, pickPlace, signIn, submitSignInForm, type AppSession } from './harness';
 
 const bar = (page: Page) => page.getByTestId('bottom-nav');
 
@@ -84,6 +84,33 @@ describe('home screen and personal space', () => {
     await confirm(page, 'role-switch-confirmation');
     await page.getByText('Vous êtes passé en mode conducteur.').waitFor();
     assert.deepEqual(await barLabels(page), ['Accueil', 'Proposer', 'Réservations', 'En cours', 'Historique', 'Menu']);
+    assert.deepEqual(app.pageErrors, []);
+  });
+
+  it("signs out without leaving the account's search for the next person on the phone", async () => {
+    const { page } = app;
+    await page.evaluate(() => localStorage.clear());
+    await signIn(page, DEMO_ACCOUNTS.passenger, app.standIn.origin);
+    await page.getByTestId('home-book').click();
+    await page.waitForURL(/\/RideSearchPage/);
+    await pickPlace(page, 'search-departure', 'Cotonou', 'Cotonou');
+    await pickPlace(page, 'search-arrival', 'Parakou', 'Parakou');
+    await page.getByTestId('search-submit').click();
+    await page.getByTestId('ride-card-0').waitFor();
+    await page.getByTestId('search-back').click();
+    await page.waitForURL(/\/homePage/);
+    await page.getByTestId('nav-menu').filter({ visible: true }).click();
+    await page.getByTestId('menu-sign-out').click();
+    await confirm(page, 'sign-out-confirmation');
+    await page.waitForURL(/\/authPage/);
+
+    // The next person signs in on the same page, without a reload, and opens the search.
+    await submitSignInForm(page, DEMO_ACCOUNTS.driver);
+    await page.waitForURL(/\/homePage/);
+    await page.getByTestId('banner-1').click();
+    await page.waitForURL(/\/RideSearchPage/);
+    await page.getByText("Aucun covoit' sur le trajet défini pour le moment !", { exact: false }).waitFor();
+    assert.equal(await page.getByTestId('ride-card-0').count(), 0);
     assert.deepEqual(app.pageErrors, []);
   });
 });

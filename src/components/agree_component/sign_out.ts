@@ -1,8 +1,8 @@
 /**
  * Sign-out: ends the session, resets the cached account in the app state
  * (each persisted field's key is removed, then its empty value written back)
- * and goes to the sign-in screen. The country, the cities, the ratings and
- * the ride counters stay; so do the selections screens hand to one another.
+ * and goes to the sign-in screen. The account's ratings, searches and
+ * selections go too; the country and the cities stay.
  */
 import { ZVAppState } from '../../app_state';
 import { authManager } from '../../auth/custom_auth/custom_auth_manager';
@@ -60,6 +60,35 @@ export function resetAccountState(s: ZVAppState): void {
   s.deletePricePerKm();
   s.pricePerKm = '';
   s.currentPage = '';
+  forgetAccountSelections(s);
+}
+
+/**
+ * What the table above leaves yet belongs to the account signed out: its
+ * ratings and ride counters, its searches and the selections its screens
+ * handed on (a ride, a booking, a ride being composed). The next person on
+ * the phone must not see or act on them. The country, the cities and the
+ * news item shown stay, as does the theme.
+ */
+function forgetAccountSelections(s: ZVAppState): void {
+  s.arap = '';
+  s.arad = '';
+  s.crap = '';
+  s.crad = '';
+  s.departureHour = '';
+  s.arrivageHour = '';
+  s.expiryDate = '';
+  s.stepp = 0;
+  s.searchResults = [];
+  s.searchedPlaces = null;
+  s.departureName = '';
+  s.arrivalName = '';
+  s.selectedRide = null;
+  s.selectedBooking = null;
+  s.bookingId = '';
+  s.selectedOwnRide = null;
+  s.birthDate = '';
+  s.totalPrice = 0;
 }
 
 export async function signOutAndLeave(router: ZVRouter, mounted: () => boolean): Promise<void> {

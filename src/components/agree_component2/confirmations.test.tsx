@@ -62,9 +62,24 @@ describe('sign-out confirmation', () => {
     appState.crad = '7';
     appState.currentPage = 'MenuPage';
     appState.selectedNews = { titre: 'kept' };
+    // What the account's screens left for one another.
+    appState.searchResults = [{ id: 3 }];
+    appState.searchedPlaces = { departure: appState.position, arrival: appState.arrivalPosition };
+    appState.departureName = 'Cotonou';
+    appState.arrivalName = 'Parakou';
+    appState.selectedRide = { id: 3 };
+    appState.selectedBooking = { id: 8 };
+    appState.bookingId = '8';
+    appState.selectedOwnRide = { id: 5 };
+    appState.departureHour = '07:30';
+    appState.arrivageHour = '18:00';
+    appState.expiryDate = '2030-01-01';
+    appState.birthDate = '1990-05-04';
+    appState.stepp = 1;
+    appState.totalPrice = 2500;
   }
 
-  it('"Oui" ends the session, stores the reset values, keeps ratings and counters, and shows the sign-in screen', async () => {
+  it('"Oui" ends the session, stores the reset values, forgets the account\'s selections and ratings, and shows the sign-in screen', async () => {
     fillAccount();
     const h = await openOverMenu(showSignOutConfirmation, 'driver');
     h.notifier.setRedirectLocationIfUnset('/ridesPage');
@@ -86,7 +101,23 @@ describe('sign-out confirmation', () => {
       zv_latLng: '0.0,0.0',
       zv_vehicles: '',
     });
-    expect(['zv_country', 'zv_arap', 'zv_arad', 'zv_crap', 'zv_crad'].map((k) => store.get(k))).toEqual(['+229', '4.5', '4.8', '3', '7']);
+    expect(['zv_country', 'zv_cities'].map((k) => store.get(k))).toEqual(['+229', 'Cotonou']);
+    expect(['zv_arap', 'zv_arad', 'zv_crap', 'zv_crad'].map((k) => store.get(k))).toEqual(['', '', '', '']);
+    expect({
+      searchResults: appState.searchResults,
+      searchedPlaces: appState.searchedPlaces,
+      names: [appState.departureName, appState.arrivalName],
+      selected: [appState.selectedRide, appState.selectedBooking, appState.bookingId, appState.selectedOwnRide],
+      ride: [appState.departureHour, appState.arrivageHour, appState.stepp, appState.totalPrice],
+      dates: [appState.expiryDate, appState.birthDate],
+    }).toEqual({
+      searchResults: [],
+      searchedPlaces: null,
+      names: ['', ''],
+      selected: [null, null, '', null],
+      ride: ['', '', 0, 0],
+      dates: ['', ''],
+    });
     expect([...store.keys()].filter((k) => k.startsWith('_auth_'))).toEqual([]);
     expect(snackBars()).toEqual([]);
     expect(server.requests).toEqual([]);
