@@ -1,7 +1,8 @@
 /** The home screen's three banners, swiped sideways, with a dot per banner below. */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { SlidingDots, usePager } from '../../zorvel/zorvel_page_indicator';
 import { useZorvelTheme } from '../../zorvel/zorvel_theme';
 import { carouselHeights, type BannerController } from './home_page_model';
 
@@ -20,19 +21,19 @@ export interface BannerCarouselProps {
 
 export function BannerCarousel({ controller, width, onBannerPress, onDotPress }: BannerCarouselProps) {
   const theme = useZorvelTheme();
-  const scroller = useRef<ScrollView>(null);
+  const { attach, position, onScroll, animateTo, jumpTo } = usePager(width, controller.page);
   const [page, setPage] = useState(controller.page);
   const heights = carouselHeights(width);
 
   useEffect(() => {
-    const detach = controller.attach((to) => {
-      scroller.current?.scrollTo({ x: to * width, animated: true });
+    const detach = controller.attach(async (to) => {
+      await animateTo(to);
       setPage(to);
     });
     // Back on the page the controller kept, e.g. after the width changed.
-    scroller.current?.scrollTo({ x: controller.page * width, animated: false });
+    jumpTo(controller.page);
     return detach;
-  }, [controller, width]);
+  }, [controller, animateTo, jumpTo]);
 
   const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const to = Math.round(event.nativeEvent.contentOffset.x / Math.max(1, width));
@@ -43,10 +44,12 @@ export function BannerCarousel({ controller, width, onBannerPress, onDotPress }:
   return (
     <View testID="banner-carousel" style={{ height: heights.box }}>
       <ScrollView
-        ref={scroller}
+        ref={attach}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
         onMomentumScrollEnd={onScrollEnd}
         onScrollEndDrag={onScrollEnd}
         style={{ height: heights.picture, flexGrow: 0 }}
@@ -57,25 +60,21 @@ export function BannerCarousel({ controller, width, onBannerPress, onDotPress }:
           </Pressable>
         ))}
       </ScrollView>
-      <View style={styles.dots}>
-        {BANNERS.map((_, index) => (
-          <Pressable
-            key={index}
-            testID={`banner-dot-${index + 1}`}
-            accessibilityRole="button"
-            accessibilityLabel={`Bannière ${index + 1} sur ${BANNERS.length}`}
-            accessibilityState={{ selected: index === page }}
-            hitSlop={6}
-            onPress={() => onDotPress(index)}
-            style={[styles.dot, { backgroundColor: index === page ? theme.primary : theme.secondaryBackground }]}
-          />
-        ))}
-      </View>
+      <SlidingDots
+        style={styles.dots}
+        count={BANNERS.length}
+        position={position}
+        selected={page}
+        activeColor={theme.primary}
+        inactiveColor={theme.secondaryBackground}
+        dotTestID={(index) => `banner-dot-${index + 1}`}
+        dotLabel={(index) => `Bannière ${index + 1} sur ${BANNERS.length}`}
+        onDotPress={onDotPress}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  dots: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  dot: { width: 10, height: 10, borderRadius: 5 },
+  dots: { flex: 1 },
 });

@@ -5,16 +5,17 @@ import { ZorvelModel } from '../../zorvel/zorvel_model';
 /** The carousel's position, kept by the model so it survives rebuilds. */
 export class BannerController {
   page = 0;
-  /** Set by the carousel while it is shown: scrolls to a page. */
-  animateTo: ((page: number) => void) | undefined;
+  /** Set by the carousel while it is shown: moves the banners to a page. */
+  animateTo: ((page: number) => Promise<void>) | undefined;
 
-  animateToPage(page: number): void {
+  /** Moves to `page` (at once when no carousel is shown); resolves once it is there. */
+  async animateToPage(page: number): Promise<void> {
     this.page = page;
-    this.animateTo?.(page);
+    await this.animateTo?.(page);
   }
 
   /** The carousel on screen takes the moves; gives the function that lets go. */
-  attach(animateTo: (page: number) => void): () => void {
+  attach(animateTo: (page: number) => Promise<void>): () => void {
     this.animateTo = animateTo;
     return () => {
       if (this.animateTo === animateTo) this.animateTo = undefined;

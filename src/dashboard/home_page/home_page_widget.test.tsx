@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { ZVAppState } from '../../app_state';
 import { startRecordingServer, type RecordingServer } from '../../auth/last_step_page/recording_server';
@@ -149,8 +150,40 @@ describe('HomePageWidget', () => {
     expect([transition.transitionKind, transition.duration]).toEqual([PageTransitionType.leftToRight, 300]);
   });
 
+  it('gives a null item its card of "null" texts, in its place', async () => {
+    server.answer('api/actualities/index', 200, { data: [news[0], null] });
+    await openHome();
+    expect(screen.getByText('Un')).toBeTruthy();
+    expect(screen.getByTestId('news-1')).toHaveTextContent(/^nullnull/);
+    await press('news-1-read');
+    expect(appState.selectedNews).toBeNull();
+  });
+
+  it('moves the banners to a tapped dot over 500 ms with the active dot sliding, then rebuilds', async () => {
+    await openHome();
+    const reads = server.requests.length;
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
+    const dotX = () => {
+      const style = StyleSheet.flatten(screen.getByTestId('active-dot').props.style);
+      return (style.transform as { translateX: number }[])[0].translateX;
+    };
+    expect(dotX()).toBe(0);
+    await press('banner-dot-3');
+    await waitFor(() => expect(screen.getByTestId('banner-dot-3').props.accessibilityState.selected).toBe(true), { timeout: 2000 });
+    const offsets = scrollTo.mock.calls.map(([to]) => (to as { x: number }).x);
+    const width = Dimensions.get('window').width;
+    // Eased steps in between, ending on the third banner.
+    expect(offsets.length).toBeGreaterThan(3);
+    expect(offsets.some((x) => x > 0 && x < 2 * width)).toBe(true);
+    expect(offsets.at(-1)).toBe(2 * width);
+    expect(dotX()).toBe(36);
+    await waitFor(() => expect(server.requests.length).toBeGreaterThan(reads));
+    scrollTo.mockRestore();
+  });
+
   it.each([
     ['an empty list', 200, { data: [] }],
+    ['a null list', 200, { data: null }],
     ['no data', 200, { message: 'rien' }],
   ])('%s shows the empty state', async (_name, status, body) => {
     server.answer('api/actualities/index', status, body);

@@ -37,10 +37,16 @@ const walletBackground = require('../../../assets/images/background_with_larger_
 
 const instant = () => ({ extra: transitionExtra(TransitionInfo.instant) });
 
-/** The news items of an answer; none when "$.data" is absent, null or empty (a single item counts as one). */
+/**
+ * The news items of an answer; none when "$.data" is absent, null or empty (a
+ * single item counts as one). A null item inside the list still gets its card,
+ * of "null" texts.
+ */
 export function newsItems(answer: ApiCallResponse | undefined): unknown[] | undefined {
-  const data = getJsonField(answer?.jsonBody ?? null, '$.data', true) as unknown[] | undefined;
-  const items = Array.isArray(data) ? data.filter((item) => item !== null && item !== undefined) : undefined;
+  const body = answer?.jsonBody ?? null;
+  const data = getJsonField(body, '$.data');
+  if (data === null || data === undefined) return undefined;
+  const items = getJsonField(body, '$.data', true) as unknown[] | undefined;
   return isListNull(items) ? undefined : items;
 }
 
@@ -207,8 +213,8 @@ export function HomePageWidget() {
             controller={controller}
             width={width}
             onBannerPress={onBanner}
-            onDotPress={(index) => {
-              controller.animateToPage(index);
+            onDotPress={async (index) => {
+              await controller.animateToPage(index);
               safeSetState();
             }}
           />

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { ZVAppState } from '../../../app_state';
 import { renderScreen } from '../../../auth/last_step_page/screen_testing';
@@ -58,5 +59,36 @@ describe('RequestPageWidget', () => {
     await screen.findByTestId('request-Suivant');
     expect(log.mock.calls.filter((c) => c[0] === 'Button pressed ...')).toHaveLength(2);
     log.mockRestore();
+  });
+
+  it('slides to a tapped page over 500 ms, the active dot along, and marks it once there', async () => {
+    await renderScreen(<RequestPageWidget />, '/requestPage', { signedIn: 'tok' });
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
+    await act(async () => fireEvent.press(screen.getByTestId('request-dot-2')));
+    expect(screen.getByTestId('request-dot-2').props.accessibilityState.selected).toBe(false);
+    await waitFor(() => expect(screen.getByTestId('request-dot-2').props.accessibilityState.selected).toBe(true), { timeout: 2000 });
+    const offsets = scrollTo.mock.calls.map(([to]) => (to as { x: number }).x);
+    expect(offsets.length).toBeGreaterThan(3);
+    expect(offsets).toEqual([...offsets].sort((a, b) => a - b));
+    const transform = StyleSheet.flatten(screen.getByTestId('active-dot').props.style).transform as { translateX: number }[];
+    expect(transform[0].translateX).toBe(36);
+    scrollTo.mockRestore();
+  });
+
+  it('fades only the two light bulbs, not their notes', async () => {
+    await renderScreen(<RequestPageWidget />, '/requestPage', { signedIn: 'tok' });
+    const faded = screen.getAllByTestId('faded-bulb');
+    expect(faded).toHaveLength(2);
+    for (const bulb of faded) expect(StyleSheet.flatten(bulb.props.style).opacity).toBe(0.5);
+    for (const note of [
+      "Augmentez vos chances de trouver un covoit' en jouant avec les prix.",
+      "Le paiement sera effectué lorsque le covoit' sera terminé.",
+    ]) {
+      let node = screen.getByText(note).parent;
+      while (node) {
+        expect(StyleSheet.flatten(node.props.style)?.opacity ?? 1).toBe(1);
+        node = node.parent;
+      }
+    }
   });
 });

@@ -3,7 +3,7 @@
  * swipe, the dots, the two time fields, the counter, the chips and the back
  * arrow act; "Précédent" and "Suivant" only log a line.
  */
-import { useContext, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useContext, useState, type ComponentProps, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -27,12 +27,12 @@ import { ChipData, ZorvelChoiceChips } from '../../../zorvel/zorvel_choice_chips
 import { ZorvelCountController } from '../../../zorvel/zorvel_count_controller';
 import { useModel } from '../../../zorvel/zorvel_model';
 import { colorFromArgb, override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../../zorvel/zorvel_theme';
+import { SlidingDots, usePager } from '../../../zorvel/zorvel_page_indicator';
 import { wrapInMaterialTimePickerTheme } from '../../../zorvel/zorvel_util';
 import { ZVButtonWidget } from '../../../zorvel/zorvel_widgets';
 import { REQUEST_PAGE_COUNT, RequestPageModel, storeDepartureHour, timeFieldAfterPicker } from './request_page_model';
 
 const ARRIVAL_RED = colorFromArgb(0xffc00d18);
-const PAGE_ANIMATION_MS = 500;
 
 /** A time field's tap: the picker, then the field's value and the kept departure time. */
 export async function pickDepartureTime(
@@ -67,8 +67,15 @@ function MapLink({ theme }: { theme: ZorvelTheme }) {
 
 function Bulb({ theme, text, faded }: { theme: ZorvelTheme; text: string; faded?: boolean }) {
   return (
-    <View style={[styles.note, faded ? styles.faded : null]}>
-      <ZVIcon family="material" name="lightbulb-outline" size={24} color={faded ? theme.secondaryText : theme.primary} />
+    <View style={styles.note}>
+      <ZVIcon
+        testID={faded ? 'faded-bulb' : 'bulb'}
+        family="material"
+        name="lightbulb-outline"
+        size={24}
+        color={faded ? theme.secondaryText : theme.primary}
+        style={faded ? styles.faded : null}
+      />
       <Text style={[theme.bodySmall, styles.noteText, { color: theme.secondaryText }]}>{text}</Text>
     </View>
   );
@@ -80,7 +87,6 @@ export function RequestPageWidget() {
   const [safeSetState] = useSafeSetState();
   const { width } = useWindowDimensions();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  const pager = useRef<ScrollView>(null);
   useState(() => {
     model.prepareControls();
     return true;
@@ -89,17 +95,20 @@ export function RequestPageWidget() {
   model.countControllerValue ??= 1;
   model.choiceChipsValueController ??= new FormFieldController<string[]>([]);
   const [page, setPage] = useState(model.pageViewController.page);
+  const { attach, position, onScroll: followPages, animateTo } = usePager(width, page);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    followPages(e);
     const next = Math.round(e.nativeEvent.contentOffset.x / Math.max(width, 1));
     if (next !== page && next >= 0 && next < REQUEST_PAGE_COUNT) {
       model.showPage(next);
       setPage(next);
     }
   };
-  const goToPage = (i: number) => {
-    pager.current?.scrollTo({ x: i * width, animated: true });
-    setTimeout(() => safeSetState(() => model.showPage(i)), PAGE_ANIMATION_MS);
+  const goToPage = async (i: number) => {
+    await animateTo(i);
+    setPage(i);
+    safeSetState(() => model.showPage(i));
   };
 
   const heading = override(theme.titleMedium, { font: ZVFonts.interTight(), fontWeight: 700, letterSpacing: 0 });
@@ -117,21 +126,20 @@ export function RequestPageWidget() {
         </Text>
       </View>
       <ZVUnfocusWrapper style={styles.page}>
-        <View style={styles.dots} accessibilityRole="tablist">
-          {Array.from({ length: REQUEST_PAGE_COUNT }, (_, i) => (
-            <Pressable
-              key={i}
-              testID={`request-dot-${i}`}
-              accessibilityRole="tab"
-              accessibilityLabel={`Page ${i + 1}`}
-              accessibilityState={{ selected: i === page }}
-              onPress={() => goToPage(i)}
-              style={[styles.dot, { backgroundColor: i === page ? theme.primary : theme.alternate }]}
-            />
-          ))}
-        </View>
+        <SlidingDots
+          style={styles.dots}
+          count={REQUEST_PAGE_COUNT}
+          position={position}
+          selected={page}
+          activeColor={theme.primary}
+          inactiveColor={theme.alternate}
+          dotRole="tab"
+          dotTestID={(i) => `request-dot-${i}`}
+          dotLabel={(i) => `Page ${i + 1}`}
+          onDotPress={(i) => void goToPage(i)}
+        />
         <ScrollView
-          ref={pager}
+          ref={attach}
           testID="request-pages"
           horizontal
           pagingEnabled
@@ -291,7 +299,7 @@ const styles = StyleSheet.create({
   mapLink: { alignItems: 'center' },
   note: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   noteText: { flex: 1 },
-  faded: { opacity: 0.6 },
+  faded: { opacity: 0.5 },
   priceRow: { flexDirection: 'row', alignItems: 'center', columnGap: 12 },
   caretCircle: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   buttons: { flexDirection: 'row', columnGap: 12, padding: 16 },
