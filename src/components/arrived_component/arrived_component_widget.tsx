@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 8,
     marginVertical: 24,
     paddingHorizontal: 16,
-    paddingBottom: 20,
+    paddingBottom: 44,
     justifyContent: 'flex-end',
     borderRadius: 0,
   },

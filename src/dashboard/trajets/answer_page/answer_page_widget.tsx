@@ -102,7 +102,7 @@ export function AnswerPageWidget() {
             <View style={styles.column}>
               <ZVIcon family="material" name="person-outline" size={64} color={theme.secondaryText} />
               <Text style={t(400, 12)}>
-                <Text style={t(600, 12)}>{'1 '}</Text>
+                <Text style={t(600, 16)}>{'1 '}</Text>
                 <Text style={t(700, 12)}>{' '}</Text>
                 <Text style={t(400, 12, theme.secondaryText)}>passager</Text>
               </Text>
