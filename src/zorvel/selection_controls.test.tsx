@@ -10,7 +10,7 @@ import { ZorvelRadioButton } from './zorvel_radio_button';
 function dropDown(
   controller: FormFieldController<string>,
   onChanged: jest.Mock,
-  extra: { optionLabels?: string[]; hintText?: string } = {},
+  extra: { optionLabels?: string[]; hintText?: string; labelLines?: number } = {},
 ) {
   return render(
     <ZorvelDropDown<string>
@@ -33,6 +33,14 @@ function dropDown(
 }
 
 describe('ZorvelDropDown', () => {
+  it.each([
+    [undefined, 1],
+    [2, 2],
+  ])('lets a long hint take %p line(s) before it is cut', (labelLines, lines) => {
+    dropDown(new FormFieldController<string>(null), jest.fn(), { hintText: 'Sélectionnez le véhicule par son immatriculation', labelLines });
+    expect(screen.getByTestId('dd-label').props.numberOfLines).toBe(lines);
+  });
+
   it('reports a menu choice once; the selected option again reports nothing', () => {
     const controller = new FormFieldController<string>(null);
     const onChanged = jest.fn();

@@ -56,6 +56,8 @@ export interface ZorvelDropDownProps<T extends string | number> {
   borderWidth: number;
   borderRadius: number;
   margin: EdgeInsets;
+  /** Lines the shown value or hint may take before it is cut (1 by default). */
+  labelLines?: number;
   testID?: string;
 }
 
@@ -153,7 +155,7 @@ export function ZorvelDropDown<T extends string | number>(props: ZorvelDropDownP
           },
         ]}
       >
-        <Text numberOfLines={1} style={[props.textStyle, styles.label]}>
+        <Text testID={props.testID ? `${props.testID}-label` : undefined} numberOfLines={props.labelLines ?? 1} style={[props.textStyle, styles.label]}>
           {shown ?? ''}
         </Text>
         <View style={styles.icon}>{props.icon}</View>

@@ -260,6 +260,8 @@ function StepTwo({
           }
           hintText="Sélectionnez le véhicule par son immatriculation"
           {...outlinedDropDownLook(theme, '100%')}
+          // The hint is longer than a phone's width allows on one line.
+          labelLines={2}
         />
         {answer !== undefined && ids.length === 0 ? (
           <Text testID="no-vehicle" style={[theme.bodySmall, { color: theme.secondaryText }]}>
