@@ -273,6 +273,14 @@ describe('countries', () => {
 });
 
 describe('registration', () => {
+  it('offers autofill only for the e-mail, the phone and the password', async () => {
+    await openAuthPage();
+    fireEvent.press(screen.getByTestId('sign-in-to-register'));
+    await screen.findByTestId('register-firstname');
+    const hints = ['firstname', 'lastname', 'email', 'phone', 'password'].map((f) => screen.getByTestId(`register-${f}`).props.autoComplete);
+    expect(hints).toEqual([undefined, undefined, 'email', 'tel', 'password']);
+  });
+
   test.each([
     [firstnameValidator, 'Ab', 'Ce champs nécessite au moins 3 caractères.'],
     [firstnameValidator, 'Abc', null],

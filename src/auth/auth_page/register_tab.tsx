@@ -46,7 +46,6 @@ export function RegisterTab({ model, context, animations, codes }: AuthTabProps 
                   focusNode={model.firstnameFocusNode!}
                   label="Prénom(s)"
                   hintText="Prénom(s)"
-                  autofillHint="givenName"
                   validator={asValidator(model.firstnameTextControllerValidator)}
                   testID="register-firstname"
                 />
@@ -55,7 +54,6 @@ export function RegisterTab({ model, context, animations, codes }: AuthTabProps 
                   focusNode={model.lastnameFocusNode!}
                   label="Nom"
                   hintText="Nom"
-                  autofillHint="familyName"
                   validator={asValidator(model.lastnameTextControllerValidator)}
                   testID="register-lastname"
                 />

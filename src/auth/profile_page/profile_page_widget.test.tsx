@@ -47,6 +47,21 @@ async function submit() {
 const field = (slot: string) => screen.getByTestId(`profile-${slot}`);
 
 describe('ProfilePageWidget', () => {
+  it('gives each field the keyboard its form names and no autofill hint', async () => {
+    await open({ lastname: 'Houngbo' });
+    const fields = ['npi', 'username', 'lastname', 'firstname', 'email', 'dateOfBirth', 'phone'];
+    expect(fields.map((slot) => [slot, field(slot).props.keyboardType, field(slot).props.autoComplete])).toEqual([
+      ['npi', undefined, undefined],
+      ['username', undefined, undefined],
+      ['lastname', undefined, undefined],
+      ['firstname', undefined, undefined],
+      ['email', 'email-address', undefined],
+      // Android honours "numeric"; it has no date keyboard of its own in React Native.
+      ['dateOfBirth', 'numeric', undefined],
+      ['phone', 'number-pad', undefined],
+    ]);
+  });
+
   it('shows "null" for missing keys, and such an NPI, phone and e-mail fail their checks', async () => {
     await open({ lastname: 'Houngbo' });
     for (const slot of ['npi', 'username', 'firstname', 'email', 'dateOfBirth', 'phone']) {

@@ -16,7 +16,7 @@ import { answerRecord, showFailure, showIncompleteAnswer } from '../../zorvel/ui
 import { ZVForm } from '../../zorvel/ui/form_key';
 import { useSafeSetState } from '../../zorvel/ui/safe_set_state';
 import type { FocusNode, TextEditingController } from '../../zorvel/ui/text_editing_controller';
-import { ZVTextField } from '../../zorvel/ui/zv_text_field';
+import { DATE_KEYBOARD, ZVTextField } from '../../zorvel/ui/zv_text_field';
 import { ZorvelDropDown } from '../../zorvel/zorvel_drop_down';
 import { asValidator, useModel, type ZVValidatorFn } from '../../zorvel/zorvel_model';
 import { getJsonField } from '../../zorvel/zorvel_util';
@@ -107,7 +107,6 @@ function Field({
   label,
   keyboardType,
   validator,
-  autofillHint,
   fill,
 }: {
   model: ProfilePageModel;
@@ -115,7 +114,6 @@ function Field({
   label: string;
   keyboardType?: KeyboardTypeOptions;
   validator?: ZVValidatorFn;
-  autofillHint?: string;
   fill: string;
 }) {
   const slots = model as unknown as Record<string, TextEditingController & FocusNode>;
@@ -127,7 +125,6 @@ function Field({
       label={label}
       hintText={label}
       keyboardType={keyboardType}
-      autofillHint={autofillHint}
       validator={asValidator(validator)}
       fillColor={fill}
     />
@@ -167,13 +164,12 @@ export function ProfilePageWidget() {
           </Text>
           <ZVForm formKey={model.formKey}>
             {gap(<Field model={model} slot="npi" label="NPI" validator={model.npiTextControllerValidator} fill={fill} />)}
-            {gap(<Field model={model} slot="username" label="Nom d'utilisateur" autofillHint="username" fill={fill} />)}
+            {gap(<Field model={model} slot="username" label="Nom d'utilisateur" fill={fill} />)}
             {gap(
               <Field
                 model={model}
                 slot="lastname"
                 label="Nom"
-                autofillHint="familyName"
                 validator={model.lastnameTextControllerValidator}
                 fill={fill}
               />,
@@ -183,7 +179,6 @@ export function ProfilePageWidget() {
                 model={model}
                 slot="firstname"
                 label="Prénom(s)"
-                autofillHint="givenName"
                 validator={model.firstnameTextControllerValidator}
                 fill={fill}
               />,
@@ -194,7 +189,6 @@ export function ProfilePageWidget() {
                 slot="email"
                 label="Adresse email"
                 keyboardType="email-address"
-                autofillHint="email"
                 validator={model.emailTextControllerValidator}
                 fill={fill}
               />,
@@ -204,7 +198,7 @@ export function ProfilePageWidget() {
                 model={model}
                 slot="dateOfBirth"
                 label="Date de naissance"
-                keyboardType="numbers-and-punctuation"
+                keyboardType={DATE_KEYBOARD}
                 fill={fill}
               />,
             )}
@@ -224,8 +218,7 @@ export function ProfilePageWidget() {
                     model={model}
                     slot="phone"
                     label="Numéro de téléphone"
-                    keyboardType="phone-pad"
-                    autofillHint="telephoneNumber"
+                    keyboardType="number-pad"
                     validator={model.phoneTextControllerValidator}
                     fill={fill}
                   />

@@ -201,6 +201,19 @@ describe('a document answer without the vehicle', () => {
   });
 });
 
+describe('ViewDocumentComponentWidget', () => {
+  it('starts from the document, the expiry date on the keyboard Android honours for it', async () => {
+    appState.selectedDocument = { id: 5, number: '00123', expiry_date: '2031-06-07', type_document: { label: 'Assurance' } };
+    await renderScreen(<ZVOverlayHost />, '/editVehiculePage', { signedIn: 'tok-d' });
+    await act(async () => {
+      closed = showZVDialog(() => <ViewDocumentComponentWidget />);
+    });
+    const expiry = await screen.findByTestId('document-expiry-date');
+    expect([expiry.props.value, expiry.props.keyboardType]).toEqual(['2031-06-07', 'numeric']);
+    act(() => void closeTopOverlay());
+  });
+});
+
 describe('documentStatusColor', () => {
   it.each([
     ['Validé', '#4CAF50'],

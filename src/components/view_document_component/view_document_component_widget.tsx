@@ -17,7 +17,7 @@ import { FAILURE_COLOR } from '../../zorvel/ui/messenger';
 import { useOverlayClose, type CloseOverlay } from '../../zorvel/ui/overlay_host';
 import { useSafeSetState } from '../../zorvel/ui/safe_set_state';
 import { useScreenRead } from '../../zorvel/ui/use_screen_read';
-import { ZVTextField } from '../../zorvel/ui/zv_text_field';
+import { DATE_KEYBOARD, ZVTextField } from '../../zorvel/ui/zv_text_field';
 import { asValidator, useModel } from '../../zorvel/zorvel_model';
 import { ZorvelPdfViewer } from '../../zorvel/zorvel_pdf_viewer';
 import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
@@ -96,7 +96,7 @@ export function ViewDocumentComponentWidget() {
           focusNode={model.expirationDateFocusNode}
           label="Date d'expiration"
           hintText="Date d'expiration"
-          keyboardType="numbers-and-punctuation"
+          keyboardType={DATE_KEYBOARD}
           validator={asValidator(model.expirationDateTextControllerValidator)}
           style={styles.gap}
           {...vehicleFieldLook(theme)}

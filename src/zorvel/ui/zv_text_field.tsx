@@ -35,6 +35,13 @@ import { FocusNode, TextEditingController } from './text_editing_controller';
 
 export const FIELD_ERROR_COLOR = colorFromArgb(0xffff5963);
 
+/**
+ * The keyboard of date fields typed as text. React Native has no date keyboard
+ * on Android; "numeric" gives the digits with "-" and "." there, and the
+ * numbers-and-punctuation keyboard on iOS. Any typed or pasted text still goes in.
+ */
+export const DATE_KEYBOARD: KeyboardTypeOptions = 'numeric';
+
 /** Autofill hints in the system's names, mapped to the platform's. */
 const autofillNames: Record<string, TextInputProps['autoComplete']> = {
   email: 'email',
