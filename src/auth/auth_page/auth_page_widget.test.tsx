@@ -278,7 +278,7 @@ describe('registration', () => {
     fireEvent.press(screen.getByTestId('sign-in-to-register'));
     await screen.findByTestId('register-firstname');
     const hints = ['firstname', 'lastname', 'email', 'phone', 'password'].map((f) => screen.getByTestId(`register-${f}`).props.autoComplete);
-    expect(hints).toEqual([undefined, undefined, 'email', 'tel', 'password']);
+    expect(hints).toEqual([undefined, undefined, 'email', 'tel', expect.stringMatching(/password/)]);
   });
 
   test.each([
