@@ -11,6 +11,6 @@ module.exports = {
   // behind must not stall the next one in the same process.
   workerIdleMemoryLimit: '1MB',
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|jsonpath-plus|mime|date-fns)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|jsonpath-plus|mime|@noble/.*)',
   ],
 };

@@ -49,6 +49,57 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// expo-file-system: files in memory, under their paths, kept on globalThis like the
+// secure store's values; `__fileWrites` logs each write (path, bytes) for the benchmark.
+jest.mock('expo-file-system', () => {
+  const files = (globalThis.__files ??= new Map());
+  const writes = (globalThis.__fileWrites ??= []);
+  const join = (parts) =>
+    parts
+      .map((p) => (typeof p === 'string' ? p : p.uri))
+      .join('/')
+      .replace(/([^:])\/{2,}/g, '$1/');
+  class Directory {
+    constructor(...parts) {
+      this.uri = join(parts);
+    }
+    get exists() {
+      return true;
+    }
+    create() {}
+  }
+  class File {
+    constructor(...parts) {
+      this.uri = join(parts);
+    }
+    get exists() {
+      return files.has(this.uri);
+    }
+    write(content) {
+      const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : new Uint8Array(content);
+      files.set(this.uri, bytes);
+      writes.push({ path: this.uri, bytes: bytes.length });
+    }
+    async bytes() {
+      if (!files.has(this.uri)) throw new Error(`No file at ${this.uri}`);
+      return new Uint8Array(files.get(this.uri));
+    }
+    async arrayBuffer() {
+      return (await this.bytes()).buffer;
+    }
+    delete() {
+      if (!files.delete(this.uri)) throw new Error(`No file at ${this.uri}`);
+    }
+  }
+  return { __files: files, File, Directory, Paths: { document: new Directory('file:///data/app/files') } };
+});
+
+// expo-crypto: random bytes from Node's generator.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  getRandomBytes: (count) => new Uint8Array(require('node:crypto').randomBytes(count)),
+}));
+
 // The call layer talks through global fetch. Under the react-native preset
 // that is Expo's native fetch over a stubbed module, which never reaches the
 // network; put Node's own fetch back so that tests against a node:http server

@@ -1,6 +1,6 @@
 import { AsyncLock } from './async_lock';
 import { decodeCsvRow, encodeCsvRow } from './csv_row';
-import { secureKeyValueStore, splitUtf8 } from './secure_storage';
+import { kValuesKeyName, secureKeyValueStore, splitUtf8 } from './secure_storage';
 import { SecureStorageExtensions } from './secure_storage_extensions';
 import type { SecureKeyValueStore } from './secure_store_types';
 
@@ -114,43 +114,90 @@ describe('write order under the lock', () => {
 });
 
 describe('values of any size in the secure store', () => {
-  const utf8Bytes = (text: string) => Buffer.byteLength(text, 'utf8');
-  // 200 KB with two- three- and four-byte characters, so chunk edges fall inside them.
-  const big = 'Trajet Cotonou → Lomé, 5 000 FCFA 🚗 é '.repeat(5200).slice(0, 200_000);
+  const files: Map<string, Uint8Array> = jest.requireMock('expo-file-system').__files;
+  beforeEach(() => files.clear());
 
-  it('round-trips a 200 KB value with no single stored value over 2048 bytes', async () => {
+  const utf8Bytes = (text: string) => Buffer.byteLength(text, 'utf8');
+  // 200 KB with two- three- and four-byte characters.
+  const big = 'Trajet Cotonou → Lomé, 5 000 FCFA 🚗 é '.repeat(5200).slice(0, 200_000);
+  const headerOf = (key: string) => secureValues.get(key) ?? '';
+  const fileOf = (key: string) => [...files.keys()].filter((path) => path.endsWith(`/${key}.${headerOf(key).slice(2)}`));
+
+  it('keeps a 200 KB value as one sealed file and one small header, whatever its size', async () => {
     await secureKeyValueStore.setItem('zv_user', big);
     expect(await secureKeyValueStore.getItem('zv_user')).toBe(big);
-    expect(secureValues.size).toBeGreaterThan(50);
+    expect(headerOf('zv_user')).toMatch(/^f:[0-9a-z]+$/);
+    // The header and the sealing key; no pieces.
+    expect([...secureValues.keys()].sort()).toEqual([kValuesKeyName, 'zv_user']);
     expect(Math.max(...[...secureValues.values()].map(utf8Bytes))).toBeLessThanOrEqual(2048);
+    expect(files.size).toBe(1);
+    // Sealed: the file holds none of the text.
+    const stored = Buffer.from([...files.values()][0]).toString('latin1');
+    expect(stored.includes('Cotonou')).toBe(false);
   });
 
-  it('a rewrite or a deletion leaves no chunks of the old value behind', async () => {
+  it('a rewrite or a deletion leaves no file of the old value behind', async () => {
     await secureKeyValueStore.setItem('zv_rides', big);
     await secureKeyValueStore.setItem('zv_rides', big.slice(1));
     expect(await secureKeyValueStore.getItem('zv_rides')).toBe(big.slice(1));
-    const chunkCount = secureValues.size - 1;
+    expect(files.size).toBe(1);
+    expect(fileOf('zv_rides')).toHaveLength(1);
     await secureKeyValueStore.setItem('zv_rides', 'court');
-    expect([...secureValues.keys()]).toEqual(['zv_rides']);
-    expect(chunkCount).toBeGreaterThan(50);
+    expect(files.size).toBe(0);
+    expect(headerOf('zv_rides')).toBe('v:court');
     await secureKeyValueStore.setItem('zv_rides', big);
     await secureKeyValueStore.deleteItem('zv_rides');
-    expect(secureValues.size).toBe(0);
+    expect(files.size).toBe(0);
     expect(await secureKeyValueStore.getItem('zv_rides')).toBeNull();
   });
 
-  it('a value whose chunks went missing reads as a failure, not as a shorter text', async () => {
+  it.each([
+    ['its file went missing', () => files.clear()],
+    ['its file was altered', () => files.forEach((bytes) => (bytes[bytes.length - 1] ^= 1))],
+    ['its file was cut short', () => files.forEach((bytes, path) => files.set(path, bytes.subarray(0, 30)))],
+    ['the sealing key is gone', () => secureValues.delete(kValuesKeyName)],
+  ])('a value reads as a failure, not as another text, when %s', async (_, spoil) => {
     await secureKeyValueStore.setItem('zv_vehicles', big);
-    const aChunk = [...secureValues.keys()].find((k) => k !== 'zv_vehicles')!;
-    secureValues.delete(aChunk);
+    spoil();
     await expect(secureKeyValueStore.getItem('zv_vehicles')).rejects.toThrow();
   });
 
-  it('small values, the empty text included, round-trip', async () => {
-    for (const text of ['', 'v:', 'c:abc:3', 'null']) {
+  it("a file put in another key's place does not open", async () => {
+    await secureKeyValueStore.setItem('zv_rides', big);
+    await secureKeyValueStore.setItem('zv_vehicles', big.slice(3));
+    const [rides] = fileOf('zv_rides');
+    const [vehicles] = fileOf('zv_vehicles');
+    files.set(vehicles, files.get(rides)!);
+    await expect(secureKeyValueStore.getItem('zv_vehicles')).rejects.toThrow();
+    expect(await secureKeyValueStore.getItem('zv_rides')).toBe(big);
+  });
+
+  it('reads a value stored in chunks by an earlier version, and drops the chunks on the next write', async () => {
+    const pieces = splitUtf8(big, 2000);
+    pieces.forEach((piece, i) => secureValues.set(`zv_messages.k1.${i}`, piece));
+    secureValues.set('zv_messages', `c:k1:${pieces.length}`);
+    expect(await secureKeyValueStore.getItem('zv_messages')).toBe(big);
+    secureValues.delete('zv_messages.k1.3');
+    await expect(secureKeyValueStore.getItem('zv_messages')).rejects.toThrow();
+    await secureKeyValueStore.setItem('zv_messages', big);
+    expect([...secureValues.keys()].filter((k) => k.startsWith('zv_messages.'))).toEqual([]);
+    expect(await secureKeyValueStore.getItem('zv_messages')).toBe(big);
+  });
+
+  it('small values, the empty text and header-like texts included, round-trip in the secure store', async () => {
+    for (const text of ['', 'v:', 'c:abc:3', 'f:abc', 'null']) {
       await secureKeyValueStore.setItem('zv_email', text);
       expect(await secureKeyValueStore.getItem('zv_email')).toBe(text);
     }
+    expect(files.size).toBe(0);
+  });
+
+  it('a value just over one stored value goes to a file, one just under stays in the store', async () => {
+    await secureKeyValueStore.setItem('zv_country', 'é'.repeat(1023));
+    expect(headerOf('zv_country')).toBe(`v:${'é'.repeat(1023)}`);
+    await secureKeyValueStore.setItem('zv_country', 'é'.repeat(1024));
+    expect(headerOf('zv_country')).toMatch(/^f:/);
+    expect(await secureKeyValueStore.getItem('zv_country')).toBe('é'.repeat(1024));
   });
 
   it('splits never cut a character in two', () => {
