@@ -114,7 +114,7 @@ async function main(): Promise<void> {
       console.log(`\n== Trajets gardés sur l'appareil (conducteur, 1000 trajets) ==`);
       const web = await measurePersistedWeb(browser, webRoot, 1000, Math.min(runs, 3));
       console.log(
-        `navigateur : ${web.keys} clés localStorage, ${kib(web.bytes)} (dont zv_rides ${kib(web.ridesKeyBytes)}); accueil au redémarrage ${ms(median(web.homeMs))}, restauration ${ms(median(web.restoreMs))}`,
+        `navigateur : ${web.keys} clés localStorage, ${(web.chars / 1000).toFixed(0)} k caractères (dont zv_rides ${(web.ridesKeyChars / 1000).toFixed(0)} k) sur environ 5 000 k; accueil au redémarrage ${ms(median(web.homeMs))}, restauration ${ms(median(web.restoreMs))}`,
       );
       const native = nativeFigures();
       if (native) {

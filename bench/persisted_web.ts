@@ -10,10 +10,10 @@ export const DRIVER_HOME_TEXT = "Des passagers n'attendent que vous pour covoitu
 
 export interface StoredFigures {
   rides: number;
-  /** localStorage keys the app wrote, and their size as the browser counts it (UTF-16). */
+  /** localStorage keys the app wrote, and their size in characters (what the quota counts). */
   keys: number;
-  bytes: number;
-  ridesKeyBytes: number;
+  chars: number;
+  ridesKeyChars: number;
   /** Start with that storage to the home screen's text; restore mark when the app sets one. */
   homeMs: number[];
   restoreMs: number[];
@@ -21,14 +21,14 @@ export interface StoredFigures {
 
 function storageSize(page: Page) {
   return page.evaluate(() => {
-    let bytes = 0;
+    let chars = 0;
     let keys = 0;
     for (let i = 0; i < localStorage.length; i++) {
       const key = localStorage.key(i)!;
       keys++;
-      bytes += (key.length + (localStorage.getItem(key) ?? '').length) * 2;
+      chars += key.length + (localStorage.getItem(key) ?? '').length;
     }
-    return { keys, bytes, rides: (localStorage.getItem('zv_rides') ?? '').length * 2 };
+    return { keys, chars, rides: (localStorage.getItem('zv_rides') ?? '').length };
   });
 }
 
@@ -48,8 +48,8 @@ export async function measurePersistedWeb(browser: Browser, webRoot: string, rid
     // The writes go on after the home screen shows: wait for two equal sizes in a row.
     let last = -1;
     let size = await storageSize(page);
-    while (size.bytes !== last || size.rides === 0) {
-      last = size.bytes;
+    while (size.chars !== last || size.rides === 0) {
+      last = size.chars;
       await page.evaluate(() => new Promise((r) => setTimeout(r, 250)));
       size = await storageSize(page);
     }
@@ -58,10 +58,10 @@ export async function measurePersistedWeb(browser: Browser, webRoot: string, rid
     for (let i = 0; i < runs; i++) {
       await page.goto(`${standIn.origin}/`, { waitUntil: 'commit' });
       homeMs.push(await stampOf(page, 'home'));
-      const restore = await page.evaluate(() => performance.getEntriesByName('ruvanto-restore', 'measure')[0]?.duration ?? Number.NaN);
+      const restore = await page.evaluate(() => performance.getEntriesByName('ruvanto-state', 'measure')[0]?.duration ?? Number.NaN);
       restoreMs.push(restore);
     }
-    return { rides, keys: size.keys, bytes: size.bytes, ridesKeyBytes: size.rides, homeMs, restoreMs };
+    return { rides, keys: size.keys, chars: size.chars, ridesKeyChars: size.rides, homeMs, restoreMs };
   } finally {
     await context.close();
     await standIn.close();

@@ -104,13 +104,24 @@ function RootApp() {
   return ready ? <MyApp /> : <SplashImage />;
 }
 
+/** Leaves a step's duration on the performance timeline ("ruvanto-state", ...), where the benchmark reads it. */
+function measureStep(name: string, start: number | undefined): void {
+  try {
+    if (start !== undefined) globalThis.performance?.measure?.(`ruvanto-${name}`, { start, end: performance.now() });
+  } catch {
+    // A timeline without measures: nothing to leave.
+  }
+}
+
 /** Runs one start-up step; a failure is logged and start-up goes on with defaults. */
 async function step(name: string, run: () => Promise<void>): Promise<void> {
+  const start = globalThis.performance?.now?.();
   try {
     await run();
   } catch (error) {
     console.error(`Start-up step "${name}" failed: `, error);
   }
+  measureStep(name, start);
 }
 
 /** The start-up steps, in order, each awaited. */
