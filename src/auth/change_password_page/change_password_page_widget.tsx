@@ -10,7 +10,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AuthGroup } from '../../backend/api_requests/api_calls';
 import { currentAuthenticationToken } from '../custom_auth/auth_util';
 import { useZVRouter } from '../../zorvel/nav/nav';
-import { showFailure } from '../../zorvel/ui/failure';
+import { showFailure, successText } from '../../zorvel/ui/failure';
 import { ZVForm } from '../../zorvel/ui/form_key';
 import { showSnackBar, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { useSafeSetState } from '../../zorvel/ui/safe_set_state';
@@ -53,14 +53,8 @@ export async function submitPasswordChange(
   }
   if (success === true) {
     deps.onSuccess();
-    let message: string | null | undefined;
-    try {
-      message = AuthGroup.changePasswordCall.message(body);
-    } catch {
-      message = undefined;
-    }
     showSnackBar({
-      text: message ?? 'Votre mot de passe a été modifié.',
+      text: successText(answer, 'Votre mot de passe a été modifié.'),
       backgroundColor: SUCCESS_COLOR,
       textColor: deps.theme.primaryText,
       durationMs: 8000,

@@ -12,7 +12,7 @@ import { useZVAppState, ZVAppState } from '../../app_state';
 import { AuthGroup } from '../../backend/api_requests/api_calls';
 import { currentAuthenticationToken } from '../custom_auth/auth_util';
 import { FAILURE_COLOR, showSnackBar, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
-import { answerRecord, showFailure, showIncompleteAnswer } from '../../zorvel/ui/failure';
+import { answerRecord, showFailure, showIncompleteAnswer, successText } from '../../zorvel/ui/failure';
 import { ZVForm } from '../../zorvel/ui/form_key';
 import { useSafeSetState } from '../../zorvel/ui/safe_set_state';
 import type { FocusNode, TextEditingController } from '../../zorvel/ui/text_editing_controller';
@@ -77,14 +77,8 @@ export async function submitProfile(model: ProfilePageModel, theme: ZorvelTheme)
     showIncompleteAnswer({ textColor: theme.primaryText, durationMs: 8000 });
     return;
   }
-  let message: string | null | undefined;
-  try {
-    message = AuthGroup.updateMeCall.message(body);
-  } catch {
-    message = undefined;
-  }
   showSnackBar({
-    text: message ?? 'Vos informations ont été mises à jour.',
+    text: successText(answer, 'Vos informations ont été mises à jour.'),
     backgroundColor: SUCCESS_COLOR,
     textColor: theme.primaryText,
     durationMs: 8000,

@@ -23,7 +23,7 @@ import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
 import { jsonText } from '../../auth/auth_page/json_text';
 import { ListSpinner } from '../shared';
 import { listToString, unifyErrors } from '../../zorvel/custom_functions';
-import { DEFAULT_FAILURE_TEXT, errorList } from '../../zorvel/ui/failure';
+import { DEFAULT_FAILURE_TEXT, errorList, successText } from '../../zorvel/ui/failure';
 import { ZVForm } from '../../zorvel/ui/form_key';
 import { FAILURE_COLOR, showSnackBar, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { showZVBottomSheet, useOverlayClose } from '../../zorvel/ui/overlay_host';
@@ -97,14 +97,8 @@ export async function submitRecharge(
     // An answer without a balance leaves the stored one rather than writing "null" over it.
     if (balance !== undefined && balance !== null) appState.balance = jsonText(balance);
     appState.update();
-    let message: string | undefined;
-    try {
-      message = PaymentsGroup.rechargeBalanceCall.message(body);
-    } catch {
-      message = undefined;
-    }
     showSnackBar({
-      text: message ?? kRechargeSuccessFallback,
+      text: successText(answer, kRechargeSuccessFallback),
       backgroundColor: SUCCESS_COLOR,
       textColor: theme.primaryText,
       durationMs: 8000,
