@@ -106,4 +106,19 @@ describe('the passenger search road in the browser', () => {
     assert.deepEqual(end, { lat: 6.9, lng: 0.6333, name: 'Kpalimé' });
     assert.deepEqual(app.pageErrors, []);
   });
+
+  it("comes back to the search variant from the driver's arrival map page its arrival box opens", async () => {
+    const { page, standIn } = app;
+    await page.goto(`${standIn.origin}/RideSearchPageCopy`);
+    await page.getByText('Votre position actuelle').waitFor();
+    // No departure yet: the phone's position stands in, and the driver's arrival page opens.
+    await page.getByTestId('variant-arrival').click();
+    await waitForPath(page, '/ArrivagePage');
+    await pickPlace(page, 'place-search-button', 'Porto', 'Porto-Novo');
+    await page.getByTestId('validate-place').click();
+    await waitForPath(page, '/RideSearchPageCopy');
+    await page.getByTestId('variant-arrival').filter({ hasText: 'Porto-Novo' }).waitFor();
+    await page.getByTestId('variant-departure').filter({ hasText: '-' }).waitFor();
+    assert.deepEqual(app.pageErrors, []);
+  });
 });

@@ -115,4 +115,24 @@ describe('ride publishing in the browser', () => {
     assert.match(ride.returnTime ?? '', / 18:00:00/);
     assert.match(ride.end.name, /Porto-Novo/);
   });
+
+  it('sets both places of the publishing variant on the map pages and comes back to it', async () => {
+    await page.goto(`${app.standIn.origin}/ridePageCopy`);
+    await page.getByTestId('departure-row').filter({ hasText: 'Votre position actuelle' }).waitFor();
+    await page.getByTestId('departure-row').click();
+    await waitForPath(page, '/DeparturePage');
+    await pickPlace(page, 'place-search-button', 'Dantokpa', /Dantokpa/);
+    await page.getByTestId('picked-place-name').filter({ hasText: 'Marché Dantokpa' }).waitFor();
+    await page.getByTestId('validate-place').click();
+    await waitForPath(page, '/ArrivagePage');
+    await pickPlace(page, 'place-search-button', 'Porto', /Porto-Novo/);
+    await page.getByTestId('picked-place-name').filter({ hasText: 'Porto-Novo' }).waitFor();
+    await page.getByTestId('validate-place').click();
+    // The form the road started from, showing the places just chosen.
+    await waitForPath(page, '/ridePageCopy');
+    await page.getByTestId('departure-row').filter({ hasText: 'Marché Dantokpa' }).waitFor();
+    await page.getByTestId('arrival-row').filter({ hasText: 'Porto-Novo' }).waitFor();
+    await app.screenshot('ride-page-copy-after-map-pages', page);
+    assert.deepEqual(app.pageErrors, []);
+  });
 });

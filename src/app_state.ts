@@ -500,6 +500,12 @@ export class ZVAppState {
 
   currentPage = '';
 
+  /**
+   * The route of the form whose place rows opened the ride map pages; the
+   * arrival map page returns to it ("" when they were opened otherwise).
+   */
+  mapPagesOrigin = '';
+
   selectedOwnRide: JsonValue = null;
 
   birthDate = '';

@@ -89,6 +89,7 @@ function forgetAccountSelections(s: ZVAppState): void {
   s.selectedOwnRide = null;
   s.birthDate = '';
   s.totalPrice = 0;
+  s.mapPagesOrigin = '';
 }
 
 export async function signOutAndLeave(router: ZVRouter, mounted: () => boolean): Promise<void> {

@@ -1,7 +1,8 @@
 /**
  * "Définissez l'arrivée du trajet": the twin of the departure page for the
  * arrival. It does not watch the app state; validation stores the place and
- * opens the ride form.
+ * returns to the form whose place rows opened the map pages (the ride form
+ * when none did).
  */
 import { ZVAppState } from '../../../app_state';
 import { createPositionStruct } from '../../../backend/schema/structs/position_struct';
@@ -36,7 +37,8 @@ export function storeArrival(place: ZVPlace, router: ZVRouter, theme: ZorvelThem
     textColor: theme.primaryText,
     durationMs: 8000,
   });
-  router.goNamed('RidePage', { extra: transitionExtra(TransitionInfo.instant) });
+  // Back to the form the road started from, which reads the places just chosen.
+  router.goNamed(appState.mapPagesOrigin || 'RidePage', { extra: transitionExtra(TransitionInfo.instant) });
 }
 
 export function ArrivagePageWidget() {

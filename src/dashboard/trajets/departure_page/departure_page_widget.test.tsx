@@ -57,6 +57,7 @@ const pages = {
 };
 
 beforeEach(() => {
+  appState.mapPagesOrigin = '';
   appState.position = kSaved;
   appState.arrivalPosition = kSaved;
   appState.latLng = new LatLng(6.37, 2.39);
@@ -126,3 +127,16 @@ it.each([
     expect(screen.getByTestId('map')).toHaveTextContent(`${start}|0.0,0.0`);
   },
 );
+
+it.each([
+  ['the publishing variant', 'RidePageCopy', '/ridePageCopy'],
+  ['the search variant', 'RideSearchPageCopy', '/RideSearchPageCopy'],
+])('the arrival page returns to %s when its rows opened the map pages', async (_what, origin, location) => {
+  appState.mapPagesOrigin = origin;
+  const { router } = await renderScreen(pages.arrival.widget, pages.arrival.path, { signedIn: 'tok' });
+  await press('place-search-button');
+  await press('validate-place');
+  expect(appState.arrivalName).toBe('Porto-Novo');
+  expect(router.getCurrentLocation()).toBe(location);
+  expect(router.pages).toHaveLength(1);
+});

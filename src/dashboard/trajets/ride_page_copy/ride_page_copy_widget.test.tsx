@@ -123,16 +123,21 @@ describe('RidePageCopyWidget', () => {
   });
 
   it('the departure row stores the phone position for the map and opens the departure page', async () => {
+    appState.mapPagesOrigin = '';
     const { router } = await open();
     await press('departure-row');
+    // The map pages bring the driver back to this form.
+    expect(appState.mapPagesOrigin).toBe('RidePageCopy');
     expect(appState.latLng?.serialize()).toBe(kHere.serialize());
     expect(appState.position.name).toBe('');
     expect(router.getCurrentLocation()).toBe('/DeparturePage');
   });
 
   it('the arrival row turns a missing departure into the phone position named "-"', async () => {
+    appState.mapPagesOrigin = '';
     const { router } = await open();
     await press('arrival-row');
+    expect(appState.mapPagesOrigin).toBe('RidePageCopy');
     expect([appState.position.latLng?.serialize(), appState.position.name, appState.position.city]).toEqual([
       kHere.serialize(),
       '-',

@@ -74,6 +74,7 @@ export async function openDeparturePage(router: ZVRouter, found: (at: LatLng) =>
   found(here);
   const appState = ZVAppState.instance;
   appState.latLng = here;
+  appState.mapPagesOrigin = 'RidePageCopy';
   appState.update();
   router.pushNamed('DeparturePage', { extra: transitionExtra(TransitionInfo.instant) });
 }
@@ -90,6 +91,7 @@ export async function openArrivalPage(
   const here = await getCurrentUserLocation(NO_POSITION(), false);
   found(here);
   const appState = ZVAppState.instance;
+  appState.mapPagesOrigin = 'RidePageCopy';
   if (isNull(appState.position.name)) {
     rebuild(() => {
       appState.position = createPositionStruct({ latLng: here, city: '-', name: '-', state: '-' });

@@ -72,8 +72,11 @@ describe('RideSearchPageCopyWidget', () => {
       expect(screen.getByTestId('variant-departure')).toHaveTextContent('Votre position actuelle', {
         exact: false,
       });
+      appState.mapPagesOrigin = 'RidePageCopy';
       await press('variant-arrival');
       expect(names(router)).toEqual(['RideSearchPageCopy', 'ArrivagePage']);
+      // The driver's arrival page brings the passenger back here.
+      expect(appState.mapPagesOrigin).toBe('RideSearchPageCopy');
       expect(appState.position.latLng).toEqual(phone);
       expect([appState.position.name, appState.position.city, appState.position.state]).toEqual([
         '-',

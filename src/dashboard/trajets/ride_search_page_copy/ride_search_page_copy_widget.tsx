@@ -46,6 +46,8 @@ export async function tapArrivalBox(router: ZVRouter, safeSetState: SafeSetState
     safeSetState(() => {
       appState.position = new PositionStruct({ latLng: here, city: '-', name: '-', state: '-' });
     });
+    // The driver's arrival page is shared; it brings the passenger back here.
+    appState.mapPagesOrigin = 'RideSearchPageCopy';
     void router.pushNamed('ArrivagePage', instant());
     return;
   }
