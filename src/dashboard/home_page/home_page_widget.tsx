@@ -126,6 +126,7 @@ function RoleCard({ appState, width, router, rebuild }: { appState: ZVAppState; 
 
 function NewsCard({ item, index, onReadMore }: { item: unknown; index: number; onReadMore: () => void }) {
   const theme = useZorvelTheme();
+  const title = jsonText(getJsonField(item, '$.titre'));
   return (
     <View testID={`news-${index}`} style={[styles.newsCard, elevationStyle(1), { backgroundColor: theme.secondaryBackground }]}>
       <View style={styles.newsHead}>
@@ -139,12 +140,19 @@ function NewsCard({ item, index, onReadMore }: { item: unknown; index: number; o
           accessibilityLabel=""
         />
         <Text style={[override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600, letterSpacing: 0 }), styles.newsTitle]}>
-          {jsonText(getJsonField(item, '$.titre'))}
+          {title}
         </Text>
       </View>
       <Text style={[theme.bodySmall, styles.newsText]}>{jsonText(getJsonField(item, '$.description'))}</Text>
       <View style={[styles.divider, { backgroundColor: theme.alternate }]} />
-      <Pressable testID={`news-${index}-read`} accessibilityRole="button" onPress={onReadMore} style={styles.readMore}>
+      <Pressable
+        testID={`news-${index}-read`}
+        accessibilityRole="button"
+        // Every card has its "Lire plus": the reader says which news item it opens.
+        accessibilityLabel={`Lire plus : ${title}`}
+        onPress={onReadMore}
+        style={styles.readMore}
+      >
         <ZVIcon family="material" name="remove-red-eye" size={18} color={theme.primary} />
         <Text style={override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 600 }), fontWeight: 600, letterSpacing: 0, color: theme.primary })}>Lire plus</Text>
       </Pressable>
@@ -201,7 +209,7 @@ export function HomePageWidget() {
               <ZVIcon family="material" name="menu" size={28} color={theme.primaryText} />
             </Pressable>
             <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Ruvanto" />
-            <View testID="home-bell">
+            <View testID="home-bell" accessible accessibilityRole="image" accessibilityLabel="Notifications">
               <ZVIcon family="material" name="notifications-none" size={28} color={theme.primaryText} />
               <View style={[styles.badge, { backgroundColor: theme.coolRed }]}>
                 <Text style={styles.badgeText}>1</Text>
