@@ -16,9 +16,12 @@ export interface EmptyStarsProps {
 }
 
 export function EmptyStars({ size, color, glyph = 'material', decorative = false, testID }: EmptyStarsProps) {
-  const hidden = decorative ? ({ accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const) : {};
+  // Alone, the row is one picture saying there is no rating; the glyphs themselves stay silent.
+  const reader = decorative
+    ? ({ accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const)
+    : ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: 'Aucune note' } as const);
   return (
-    <View style={glyph === 'fontawesome' ? styles.spaced : styles.inline} testID={testID} {...hidden}>
+    <View style={glyph === 'fontawesome' ? styles.spaced : styles.inline} testID={testID} {...reader}>
       {[0, 1, 2, 3, 4].map((i) =>
         glyph === 'fontawesome' ? (
           <ZVIcon key={i} codePoint={0xf005} faStyle="regular" size={size} color={color} />
