@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useZVAppState } from '../../app_state';
 import { useZVRouter } from '../../zorvel/nav/nav';
+import { currentPageMark } from '../../zorvel/ui/accessibility';
 import { elevationStyle } from '../../zorvel/ui/elevation';
 import { reportActionFailure } from '../../zorvel/ui/failure';
 import { useSafeSetState } from '../../zorvel/ui/safe_set_state';
@@ -47,7 +48,7 @@ export function BottomNavComponentWidget() {
             key={item.testID}
             testID={item.testID}
             accessibilityRole="button"
-            accessibilityState={{ selected }}
+            {...currentPageMark(selected)}
             accessibilityLabel={item.label}
             style={styles.item}
             onPress={() => {

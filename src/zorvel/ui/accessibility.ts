@@ -35,3 +35,8 @@ export const hiddenFromReaders = Platform.select({
   ios: { accessibilityElementsHidden: true },
   default: { importantForAccessibility: 'no' },
 }) as { 'aria-hidden'?: boolean; accessibilityElementsHidden?: boolean; importantForAccessibility?: 'no' };
+
+/** A navigation item of the page on screen: selected for React Native, the current page on the web. */
+export function currentPageMark(current: boolean): { accessibilityState: AccessibilityState; 'aria-current'?: 'page' } {
+  return { accessibilityState: { selected: current }, ...(Platform.OS === 'web' && current ? { 'aria-current': 'page' as const } : {}) };
+}
