@@ -169,7 +169,7 @@ describe('HomePageWidget', () => {
     };
     expect(dotX()).toBe(0);
     await press('banner-dot-3');
-    await waitFor(() => expect(screen.getByTestId('banner-dot-3').props.accessibilityState.selected).toBe(true), { timeout: 2000 });
+    await waitFor(() => expect(screen.getByTestId('banner-dot-3').props.accessibilityState.selected).toBe(true));
     const offsets = scrollTo.mock.calls.map(([to]) => (to as { x: number }).x);
     const width = Dimensions.get('window').width;
     // Eased steps in between, ending on the third banner.

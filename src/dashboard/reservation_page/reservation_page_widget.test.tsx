@@ -47,7 +47,7 @@ const listRequests = () => server.requests.filter((r) => r.path === 'api/rides/b
 async function open(make: () => React.ReactElement, location: string, status: number, body: unknown) {
   server.answer('api/rides/bookings', status, body);
   const harness = await renderScreen(make(), location, { signedIn: 'tok-b' });
-  await waitFor(() => expect(screen.queryByTestId('list-spinner')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByTestId('list-spinner')).toBeNull());
   return harness;
 }
 

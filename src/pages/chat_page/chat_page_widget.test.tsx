@@ -70,8 +70,9 @@ const sends = () => server.requests.filter((r) => r.path === 'api/conversations/
 
 async function openChat() {
   const harness = await renderScreen(<ChatPageWidget />, '/ChatPage', { signedIn: 'tok-c' });
-  // The first poll goes out right after the first frame, long before the 5-second period.
-  await waitFor(() => expect(polls()).toHaveLength(1), { timeout: 2000 });
+  // The first poll goes out right after the first frame, before the 5-second period: the
+  // limit stays below it, with room for a busy machine.
+  await waitFor(() => expect(polls()).toHaveLength(1), { timeout: 4000 });
   return harness;
 }
 

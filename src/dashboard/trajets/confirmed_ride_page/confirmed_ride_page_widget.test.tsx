@@ -50,7 +50,7 @@ async function accept() {
   await act(async () => {
     fireEvent.press(screen.getByTestId('accept-booking'));
   });
-  await waitFor(() => expect(snackBars().length).toBeGreaterThan(0), { timeout: 5000 });
+  await waitFor(() => expect(snackBars().length).toBeGreaterThan(0));
 }
 
 describe('ConfirmedRidePageWidget', () => {

@@ -66,7 +66,7 @@ describe('RequestPageWidget', () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
     await act(async () => fireEvent.press(screen.getByTestId('request-dot-2')));
     expect(screen.getByTestId('request-dot-2').props.accessibilityState.selected).toBe(false);
-    await waitFor(() => expect(screen.getByTestId('request-dot-2').props.accessibilityState.selected).toBe(true), { timeout: 2000 });
+    await waitFor(() => expect(screen.getByTestId('request-dot-2').props.accessibilityState.selected).toBe(true));
     const offsets = scrollTo.mock.calls.map(([to]) => (to as { x: number }).x);
     expect(offsets.length).toBeGreaterThan(3);
     expect(offsets).toEqual([...offsets].sort((a, b) => a - b));

@@ -36,7 +36,7 @@ async function open(status: number, body: unknown) {
   server.answer('api/rides/get', status, body);
   const harness = await renderScreen(<RidesPageWidget />, '/ridesPage', { signedIn: 'tok-r' });
   await screen.findByText('Liste de vos trajets');
-  await waitFor(() => expect(screen.queryByTestId('list-spinner')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByTestId('list-spinner')).toBeNull());
   return harness;
 }
 
