@@ -5,7 +5,8 @@ import { StyleSheet, TextInput } from 'react-native';
 import { FocusNode, TextEditingController } from '../../zorvel/ui/text_editing_controller';
 import { ZVTextField } from '../../zorvel/ui/zv_text_field';
 import { NetworkAvatar } from './network_images';
-import { ListSpinner } from './shared_pieces';
+import { renderScreen } from '../../testing/screen_testing';
+import { ListSpinner, ZVBackArrow } from './shared_pieces';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
@@ -28,6 +29,20 @@ describe('NetworkAvatar', () => {
     expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style)).toMatchObject({ position: 'absolute', top: 0, left: 0 });
     rerender(<NetworkAvatar address="https://x.test/a.png" size={70} inset={4} style={{ borderWidth: 1 }} />);
     expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style)).toEqual({ width: 60, height: 60, borderRadius: 30 });
+  });
+});
+
+describe('ZVBackArrow', () => {
+  it('draws a rounded arrow, not a chevron, and goes to "/" from the only page', async () => {
+    const { router } = await renderScreen(<ZVBackArrow size={48} iconSize={24} />, '/noticesPage', { signedIn: 'tok' });
+    const bars = screen.getByTestId('back-arrow-icon').children as { props: { style: unknown } }[];
+    expect(bars.map((bar) => StyleSheet.flatten(bar.props.style as never))).toEqual([
+      expect.objectContaining({ width: 18, height: 2, borderRadius: 1 }),
+      expect.objectContaining({ height: 2, borderRadius: 1, transform: [{ rotate: '-45deg' }] }),
+      expect.objectContaining({ height: 2, borderRadius: 1, transform: [{ rotate: '45deg' }] }),
+    ]);
+    fireEvent.press(screen.getByTestId('back-arrow'));
+    expect(router.getCurrentLocation()).toBe('/');
   });
 });
 

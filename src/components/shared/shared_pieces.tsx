@@ -12,8 +12,8 @@
 import { ActivityIndicator, Image, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { safePop, useZVRouter } from '../../zorvel/nav/nav';
-import { ZVIcon } from '../../zorvel/ui/zv_icon';
 import { ZorvelIconButton } from '../../zorvel/zorvel_icon_button';
+import { RoundedBackArrow } from './rounded_back_arrow';
 import { useZorvelTheme } from '../../zorvel/zorvel_theme';
 
 const emptyStatePicture = require('../../../assets/images/empty_state.jpg') as number;
@@ -34,7 +34,7 @@ export interface ZVBackArrowProps {
   testID?: string;
 }
 
-/** App-bar back arrow (an arrow, not a chevron): pops the top page, or goes to "/" when it is the only one. */
+/** App-bar back arrow (a rounded arrow, not a chevron): pops the top page, or goes to "/" when it is the only one. */
 export function ZVBackArrow({ size = 60, iconSize = 30, testID = 'back-arrow' }: ZVBackArrowProps) {
   const theme = useZorvelTheme();
   const router = useZVRouter();
@@ -45,7 +45,7 @@ export function ZVBackArrow({ size = 60, iconSize = 30, testID = 'back-arrow' }:
       size={size}
       borderRadius={30}
       borderWidth={1}
-      icon={<ZVIcon testID={`${testID}-icon`} family="material" name="arrow-back" size={iconSize} color={theme.primaryText} />}
+      icon={<RoundedBackArrow testID={`${testID}-icon`} size={iconSize} color={theme.primaryText} />}
       onPressed={() => safePop(router)}
     />
   );
