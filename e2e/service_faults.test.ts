@@ -1,0 +1,836 @@
+// Browser test: every screen that calls the service, with each of the stand-in's five faults
+// (500, HTML, empty body, invalid JSON, no answer) on the endpoint it calls. Each run must end on
+// a French message (a red snack bar, or the screen's own failure text) with no page error, no
+// "null", brackets or English in the bars, no stored value turned into "null", and the screen
+// still usable.
+//
+// The cases run in parallel, each worker with its own stand-in (faults are per service) and its
+// own signed-in browser contexts; the served app gets a short call time limit.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+
+import { FAULT_MODES, type FaultMode } from '../server/faults';
+import { startStandIn, type StandIn } from '../server';
+import { launchChromium } from './chromium';
+import { COTONOU, DEMO_ACCOUNTS, PHONE, submitSignInForm, waitForPath, type DemoAccount } from './harness';
+
+const TIME_LIMIT_MS = 2500;
+const MESSAGE_WITHIN_MS = 15_000;
+const WORKERS = Math.max(1, Number(process.env.E2E_FAULT_WORKERS ?? 6));
+const FAILURE_RGB = 'rgb(255, 89, 99)';
+
+const PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n');
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+// Words that give away a text the user should not see (a raw exception, a framework message).
+const ENGLISH = /\b(error|failed|failure|fetch|network|request|response|undefined|unexpected|internal|server|timeout|token|json|object|cannot|invalid)\b/i;
+
+type Account = 'none' | 'passenger' | 'driver' | 'unfinished';
+const ACCOUNTS: Record<Exclude<Account, 'none'>, DemoAccount> = {
+  passenger: DEMO_ACCOUNTS.passenger,
+  driver: DEMO_ACCOUNTS.driver,
+  unfinished: DEMO_ACCOUNTS.unfinished,
+};
+
+interface FaultCase {
+  name: string;
+  account: Account;
+  /** The endpoint given the fault, as the app writes it. */
+  endpoint: string;
+  /** A multipart upload: its time limit is the upload one. */
+  upload?: boolean;
+  /** Brings the page to the screen; for a read without `trigger`, opening it is the call. */
+  open: (page: Page, origin: string) => Promise<void>;
+  /** The user's action that makes the call, once the fault is set. */
+  trigger?: (page: Page) => Promise<void>;
+  /** The screen's own failure text, where it says so on the page rather than in a bar. */
+  pageMessage?: string;
+  /** What must still answer afterwards. */
+  usable: (page: Page) => Locator;
+}
+
+const shown = (page: Page, testId: string): Locator => page.getByTestId(testId).filter({ visible: true }).first();
+const shownText = (page: Page, text: string): Locator => page.locator(`text="${text}" >> visible=true`).first();
+
+async function goto(page: Page, origin: string, path: string): Promise<void> {
+  await page.goto(`${origin}${path}`);
+}
+
+async function pickFile(page: Page, open: () => Promise<void>, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
+  await open();
+  await (await chooser).setFiles(file);
+}
+
+async function chooseFirstOption(page: Page, dropDown: string): Promise<void> {
+  await shown(page, dropDown).click();
+  await page.getByRole('menuitem').first().click();
+}
+
+async function pickPlace(page: Page, picker: string, query: string, suggestion: RegExp) {
+  await shown(page, picker).click();
+  await page.getByTestId('places-search-input').fill(query);
+  await page.getByTestId('places-search-suggestion').filter({ hasText: suggestion }).first().click();
+  await page.getByTestId('places-search').waitFor({ state: 'hidden' });
+}
+
+async function pickTime(page: Page, box: string, hour: number, minute: number) {
+  await page.getByTestId(`${box}-icon`).click();
+  await page.getByTestId(`time-picker-hour-${hour}`).click();
+  await page.getByTestId(`time-picker-minute-${minute}`).click();
+  await page.getByTestId('picker-ok').click();
+  await page.getByTestId(`${box}-text`).filter({ hasText: `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}` }).waitFor();
+}
+
+/** The sign-in screen once its countries have arrived. */
+async function openSignIn(page: Page, origin: string) {
+  await goto(page, origin, '/authPage');
+  await shown(page, 'sign-in-email').waitFor();
+}
+
+async function openRegistration(page: Page, origin: string) {
+  await openSignIn(page, origin);
+  await page.getByRole('tab', { name: 'Inscription' }).click();
+  await shown(page, 'register-firstname').waitFor();
+}
+
+async function openEditVehicle(page: Page, origin: string) {
+  await goto(page, origin, '/vehiculesPage');
+  await shown(page, 'vehicle-row-0').click();
+  await waitForPath(page, '/editVehiculePage');
+  await shown(page, 'edit-vehicle-submit').waitFor();
+}
+
+async function openSearchResults(page: Page, origin: string) {
+  await goto(page, origin, '/RideSearchPage');
+  await shown(page, 'search-submit').waitFor();
+  await pickPlace(page, 'search-departure', 'Cotonou', /Cotonou/);
+  await pickPlace(page, 'search-arrival', 'Parakou', /Parakou/);
+}
+
+async function openRechargeSheet(page: Page, origin: string) {
+  await goto(page, origin, '/homePage');
+  await shown(page, 'home-recharge').click();
+}
+
+const backArrow = (page: Page) => shown(page, 'back-arrow');
+const bottomNav = (page: Page) => shown(page, 'bottom-nav');
+
+const CASES: FaultCase[] = [
+  // Signed out.
+  {
+    name: 'sign-in, countries',
+    account: 'none',
+    endpoint: 'api/countries',
+    open: (p, o) => goto(p, o, '/authPage'),
+    pageMessage: "La liste des pays n'a pas pu être chargée. Vérifiez votre connexion et réessayez.",
+    usable: (p) => shown(p, 'auth-page-countries-retry'),
+  },
+  {
+    name: 'sign-in',
+    account: 'none',
+    endpoint: 'api/login',
+    open: openSignIn,
+    trigger: async (p) => {
+      await shown(p, 'sign-in-email').fill(DEMO_ACCOUNTS.passenger.email);
+      await shown(p, 'sign-in-password').fill(DEMO_ACCOUNTS.passenger.password);
+      await shown(p, 'sign-in-submit').click();
+    },
+    usable: (p) => shown(p, 'sign-in-submit'),
+  },
+  {
+    name: 'registration',
+    account: 'none',
+    endpoint: 'api/register',
+    open: openRegistration,
+    trigger: async (p) => {
+      await shown(p, 'register-firstname').fill('Mariam');
+      await shown(p, 'register-lastname').fill('Sow');
+      await shown(p, 'register-email').fill(`mariam.${Date.now()}@ruvanto.test`);
+      await shown(p, 'register-phone').fill('97123456');
+      await shown(p, 'register-password').fill('Mariam2025!');
+      await p.getByText('Passager', { exact: true }).filter({ visible: true }).first().click();
+      await shown(p, 'register-submit').click();
+    },
+    usable: (p) => shown(p, 'register-submit'),
+  },
+  {
+    name: 'forgotten password',
+    account: 'none',
+    endpoint: 'api/forgot-password',
+    open: async (p, o) => {
+      await goto(p, o, '/forgotPasswordPage');
+      await shown(p, 'forgot-email').waitFor();
+    },
+    trigger: async (p) => {
+      await shown(p, 'forgot-email').fill(DEMO_ACCOUNTS.driver.email);
+      await shown(p, 'forgot-submit').click();
+    },
+    usable: (p) => shown(p, 'forgot-submit'),
+  },
+  {
+    name: 'password reset',
+    account: 'none',
+    endpoint: 'api/reset-password',
+    open: async (p, o) => {
+      await goto(p, o, '/resetPage');
+      await shown(p, 'reset-otp').waitFor();
+    },
+    trigger: async (p) => {
+      await shown(p, 'reset-otp').fill('1234');
+      await shown(p, 'reset-password').fill('Nouveau2025!');
+      await shown(p, 'reset-submit').click();
+    },
+    usable: (p) => shown(p, 'reset-submit'),
+  },
+  {
+    name: 'e-mail code',
+    account: 'none',
+    endpoint: 'api/verify-otp',
+    open: async (p, o) => {
+      await goto(p, o, '/oTPage');
+      await shown(p, 'otp-code').waitFor();
+    },
+    trigger: (p) => shown(p, 'otp-code').fill('1234'),
+    usable: (p) => shown(p, 'otp-resend'),
+  },
+  {
+    name: 'code resend',
+    account: 'none',
+    endpoint: 'api/resend-otp',
+    open: async (p, o) => {
+      await goto(p, o, '/oTPage');
+      await shown(p, 'otp-resend').waitFor();
+    },
+    trigger: (p) => shown(p, 'otp-resend').click(),
+    usable: (p) => shown(p, 'otp-resend'),
+  },
+  // The unfinished registration.
+  {
+    name: 'last registration step',
+    account: 'unfinished',
+    endpoint: 'api/finalise',
+    upload: true,
+    open: async (p, o) => {
+      await goto(p, o, '/lastStepPage');
+      await shown(p, 'last-step-submit').waitFor();
+    },
+    trigger: async (p) => {
+      await pickFile(p, () => shown(p, 'last-step-photo').click(), { name: 'moi.png', mimeType: 'image/png', buffer: PNG });
+      await pickFile(p, () => shown(p, 'last-step-document').click(), { name: 'piece.pdf', mimeType: 'application/pdf', buffer: PDF });
+      await shown(p, 'last-step-npi').fill('1234567890');
+      await p.getByRole('button', { name: 'Date de naissance', exact: true }).click();
+      await p.getByTestId('date-picker-day-15').click();
+      await p.getByTestId('picker-ok').click();
+      await chooseFirstOption(p, 'last-step-gender');
+      await chooseFirstOption(p, 'last-step-city');
+      await shown(p, 'last-step-submit').click();
+    },
+    usable: (p) => shown(p, 'last-step-submit'),
+  },
+  // The passenger.
+  {
+    name: 'profile',
+    account: 'passenger',
+    endpoint: 'api/profile',
+    open: async (p, o) => {
+      await goto(p, o, '/profilePage');
+      await shown(p, 'profile-submit').waitFor();
+    },
+    trigger: async (p) => {
+      await shown(p, 'profile-npi').fill('1234567890');
+      await shown(p, 'profile-submit').click();
+    },
+    usable: (p) => shown(p, 'profile-submit'),
+  },
+  {
+    name: 'password change',
+    account: 'passenger',
+    endpoint: 'api/change-password',
+    open: async (p, o) => {
+      await goto(p, o, '/changePasswordPage');
+      await shown(p, 'change-password-submit').waitFor();
+    },
+    trigger: async (p) => {
+      await shown(p, 'old-password').fill(DEMO_ACCOUNTS.passenger.password);
+      await shown(p, 'new-password').fill('Nouveau2025!');
+      await shown(p, 'new-password-confirmation').fill('Nouveau2025!');
+      await shown(p, 'change-password-submit').click();
+    },
+    usable: (p) => shown(p, 'change-password-submit'),
+  },
+  {
+    name: 'preferences',
+    account: 'passenger',
+    endpoint: 'api/users/wishes',
+    open: async (p, o) => {
+      await goto(p, o, '/wishesPage');
+      await shown(p, 'wishes-submit').waitFor();
+    },
+    trigger: (p) => shown(p, 'wishes-submit').click(),
+    usable: (p) => shown(p, 'wishes-submit'),
+  },
+  {
+    name: 'become driver',
+    account: 'passenger',
+    endpoint: 'api/users/become-driver',
+    upload: true,
+    open: async (p, o) => {
+      await goto(p, o, '/becomeDriver');
+      await shown(p, 'become-driver-submit').waitFor();
+    },
+    trigger: async (p) => {
+      await shown(p, 'driver-licence-number').fill('BJ12345678');
+      await pickFile(p, () => shown(p, 'licence-file-button').click(), { name: 'permis.pdf', mimeType: 'application/pdf', buffer: PDF });
+      await shown(p, 'driver-address').fill('Akpakpa, Cotonou');
+      await shown(p, 'become-driver-submit').click();
+    },
+    usable: (p) => shown(p, 'become-driver-submit'),
+  },
+  {
+    name: 'home, news',
+    account: 'passenger',
+    endpoint: 'api/actualities/index',
+    open: (p, o) => goto(p, o, '/homePage'),
+    usable: (p) => shown(p, 'home-recharge'),
+  },
+  {
+    name: 'menu, role switch',
+    account: 'passenger',
+    endpoint: 'api/users/change-role',
+    open: async (p, o) => {
+      await goto(p, o, '/menuPage');
+      await shown(p, 'menu-role-switch').waitFor();
+    },
+    trigger: async (p) => {
+      await shown(p, 'menu-role-switch').click();
+      await shown(p, 'role-switch-confirmation-yes').click();
+    },
+    usable: (p) => shown(p, 'menu-role-switch'),
+  },
+  {
+    name: 'top-up sheet, document types',
+    account: 'passenger',
+    endpoint: 'api/drivers/vehicles/get-documents-types',
+    open: (p, o) => goto(p, o, '/homePage').then(() => shown(p, 'home-recharge').waitFor()),
+    trigger: (p) => shown(p, 'home-recharge').click(),
+    usable: (p) => shown(p, 'recharge-mode'),
+  },
+  {
+    name: 'top-up sheet, countries',
+    account: 'passenger',
+    endpoint: 'api/countries',
+    open: (p, o) => goto(p, o, '/homePage').then(() => shown(p, 'home-recharge').waitFor()),
+    trigger: (p) => shown(p, 'home-recharge').click(),
+    usable: (p) => shown(p, 'recharge-indicatif'),
+  },
+  {
+    name: 'wallet top-up',
+    account: 'passenger',
+    endpoint: 'api/payments/recharge-balance',
+    open: async (p, o) => {
+      await openRechargeSheet(p, o);
+      await shown(p, 'recharge-indicatif').getByText('+229').waitFor();
+    },
+    trigger: async (p) => {
+      await shown(p, 'recharge-phone').fill('97000001');
+      await shown(p, 'recharge-amount').fill('5000');
+      await shown(p, 'recharge-submit').click();
+    },
+    usable: (p) => shown(p, 'home-recharge'),
+  },
+  {
+    name: 'support chat, sending',
+    account: 'passenger',
+    endpoint: 'api/conversations/message',
+    upload: true,
+    open: async (p, o) => {
+      await goto(p, o, '/ChatPage');
+      await shown(p, 'chat-message-field').waitFor();
+    },
+    trigger: async (p) => {
+      await shown(p, 'chat-message-field').fill('Bonjour, où est mon chauffeur ?');
+      await shown(p, 'chat-send').click();
+    },
+    usable: (p) => shown(p, 'chat-send'),
+  },
+  {
+    name: 'reviews',
+    account: 'passenger',
+    endpoint: 'api/users/notices',
+    open: (p, o) => goto(p, o, '/noticesPage'),
+    usable: backArrow,
+  },
+  {
+    name: 'ride search',
+    account: 'passenger',
+    endpoint: 'api/rides/search',
+    open: openSearchResults,
+    trigger: (p) => shown(p, 'search-submit').click(),
+    usable: (p) => shown(p, 'search-submit'),
+  },
+  {
+    name: 'booking dialog',
+    account: 'passenger',
+    endpoint: 'api/rides/booking',
+    open: async (p, o) => {
+      await openSearchResults(p, o);
+      await shown(p, 'search-submit').click();
+      await shown(p, 'ride-card-0-book').click();
+      await shown(p, 'booking-submit').waitFor();
+    },
+    trigger: (p) => shown(p, 'booking-submit').click(),
+    usable: (p) => shown(p, 'booking-submit'),
+  },
+  {
+    name: 'passenger history',
+    account: 'passenger',
+    endpoint: 'api/rides/bookings/passenger',
+    open: (p, o) => goto(p, o, '/historyPage'),
+    usable: bottomNav,
+  },
+  {
+    name: 'booking cancellation',
+    account: 'passenger',
+    endpoint: 'api/rides/bookings/updateBookingStatus',
+    open: async (p, o) => {
+      await goto(p, o, '/historyPage');
+      await shownText(p, 'Annuler').waitFor();
+    },
+    trigger: (p) => shownText(p, 'Annuler').click(),
+    usable: (p) => shownText(p, 'Annuler'),
+  },
+  {
+    name: 'rating the driver',
+    account: 'passenger',
+    endpoint: 'api/rides/bookings/updateBookingStatus',
+    open: async (p, o) => {
+      await goto(p, o, '/historyPage');
+      await shownText(p, 'Terminer la course').click();
+      await waitForPath(p, '/notesPage');
+      await shown(p, 'finalise-ride').waitFor();
+    },
+    trigger: (p) => shown(p, 'finalise-ride').click(),
+    usable: (p) => shown(p, 'finalise-ride'),
+  },
+  {
+    name: 'nearby rides',
+    account: 'passenger',
+    endpoint: 'api/rides/reservations',
+    open: (p, o) => goto(p, o, '/covoitPage2?currentPage=CovoitPage'),
+    usable: bottomNav,
+  },
+  {
+    name: 'booking form',
+    account: 'passenger',
+    endpoint: 'api/rides/booking',
+    open: async (p, o) => {
+      await goto(p, o, '/covoitPage2?currentPage=CovoitPage');
+      await shown(p, 'ride-book-0').click();
+      await waitForPath(p, '/ReservedPage');
+      await shown(p, 'reserve').waitFor();
+    },
+    trigger: (p) => shown(p, 'reserve').click(),
+    usable: (p) => shown(p, 'reserve'),
+  },
+  // The driver.
+  {
+    name: 'ride form, vehicles',
+    account: 'driver',
+    endpoint: 'api/drivers/vehicles',
+    open: (p, o) => goto(p, o, '/ridePage'),
+    usable: (p) => shown(p, 'ride-next'),
+  },
+  {
+    name: 'ride publishing',
+    account: 'driver',
+    endpoint: 'api/rides/store',
+    open: async (p, o) => {
+      await goto(p, o, '/ridePage');
+      await shown(p, 'ride-next').waitFor();
+      await pickPlace(p, 'departure-picker', 'Cotonou', /Cotonou/);
+      await pickPlace(p, 'destination-picker', 'Ouidah', /Ouidah/);
+      await p.getByRole('checkbox', { name: 'Ponctuel', exact: true }).click();
+      await pickTime(p, 'departure-time', 9, 15);
+      await shown(p, 'return-switch').click();
+      await shown(p, 'ride-next').click();
+      await shown(p, 'vehicle-dropdown').click();
+      await p.getByRole('menuitem', { name: 'AB1234RB', exact: true }).click();
+    },
+    trigger: (p) => shown(p, 'ride-publish').click(),
+    usable: (p) => shown(p, 'ride-publish'),
+  },
+  {
+    name: 'own rides',
+    account: 'driver',
+    endpoint: 'api/rides/get',
+    open: (p, o) => goto(p, o, '/ridesPage'),
+    usable: backArrow,
+  },
+  {
+    name: 'booking requests',
+    account: 'driver',
+    endpoint: 'api/rides/bookings',
+    open: (p, o) => goto(p, o, '/reservationPage'),
+    usable: bottomNav,
+  },
+  {
+    name: 'demands',
+    account: 'driver',
+    endpoint: 'api/rides/bookings',
+    open: (p, o) => goto(p, o, '/demandPage'),
+    usable: backArrow,
+  },
+  {
+    name: 'booking acceptance',
+    account: 'driver',
+    endpoint: 'api/rides/bookings/updateBookingStatus',
+    open: async (p, o) => {
+      await goto(p, o, '/reservationPage');
+      await shown(p, 'booking-consult-0').click();
+      await waitForPath(p, '/ConfirmedRidePage');
+      await shown(p, 'accept-booking').waitFor();
+    },
+    trigger: (p) => shown(p, 'accept-booking').click(),
+    usable: (p) => shown(p, 'accept-booking'),
+  },
+  {
+    name: 'bookings under way',
+    account: 'driver',
+    endpoint: 'api/rides/bookings',
+    open: (p, o) => goto(p, o, '/driverAcceptedPage'),
+    usable: bottomNav,
+  },
+  {
+    name: 'ride start',
+    account: 'driver',
+    endpoint: 'api/rides/bookings/updateBookingStatus',
+    open: async (p, o) => {
+      await goto(p, o, '/driverAcceptedPage');
+      await p.locator('[data-testid^="booking-clock-in-"] >> visible=true').first().click();
+      await shown(p, 'arrived-yes').waitFor();
+    },
+    trigger: (p) => shown(p, 'arrived-yes').click(),
+    usable: (p) => p.locator('[data-testid^="booking-clock-in-"] >> visible=true').first(),
+  },
+  {
+    name: 'ride in progress',
+    account: 'driver',
+    endpoint: 'api/rides/bookings',
+    open: (p, o) => goto(p, o, '/IAmTherePage'),
+    usable: backArrow,
+  },
+  {
+    name: 'arrival ("Je suis là")',
+    account: 'driver',
+    endpoint: 'api/rides/bookings/updateBookingStatus',
+    open: async (p, o) => {
+      await goto(p, o, '/IAmTherePage');
+      await shown(p, 'i-am-there').waitFor();
+    },
+    trigger: (p) => shown(p, 'i-am-there').click(),
+    usable: (p) => shown(p, 'i-am-there'),
+  },
+  {
+    name: 'rating the passenger',
+    account: 'driver',
+    endpoint: 'api/rides/bookings/updateBookingStatus',
+    open: async (p, o) => {
+      await goto(p, o, '/driverAcceptedPage');
+      await p.locator('[data-testid^="booking-finish-"] >> visible=true').first().click();
+      await waitForPath(p, '/driverNotesPage');
+      await shown(p, 'finalise-ride').waitFor();
+    },
+    trigger: (p) => shown(p, 'finalise-ride').click(),
+    usable: (p) => shown(p, 'finalise-ride'),
+  },
+  {
+    name: 'driver history',
+    account: 'driver',
+    endpoint: 'api/rides/bookings',
+    open: (p, o) => goto(p, o, '/driverHistoryPage'),
+    usable: bottomNav,
+  },
+  {
+    name: 'vehicle list',
+    account: 'driver',
+    endpoint: 'api/drivers/vehicles',
+    open: (p, o) => goto(p, o, '/vehiculesPage'),
+    usable: (p) => shown(p, 'add-vehicle-button'),
+  },
+  {
+    name: 'vehicle list, types',
+    account: 'driver',
+    endpoint: 'api/drivers/vehicles/get-types',
+    open: (p, o) => goto(p, o, '/vehiculesPage'),
+    usable: (p) => shown(p, 'add-vehicle-button'),
+  },
+  {
+    name: 'vehicle adding, types',
+    account: 'driver',
+    endpoint: 'api/drivers/vehicles/get-types',
+    open: (p, o) => goto(p, o, '/addVehiculePage'),
+    usable: (p) => shown(p, 'add-vehicle-submit'),
+  },
+  {
+    name: 'vehicle adding',
+    account: 'driver',
+    endpoint: 'api/drivers/vehicles/store',
+    upload: true,
+    open: async (p, o) => {
+      await goto(p, o, '/addVehiculePage');
+      await shown(p, 'add-vehicle-submit').waitFor();
+      await pickFile(p, () => shown(p, 'vehicle-picture-area').click(), { name: 'voiture.png', mimeType: 'image/png', buffer: PNG });
+      await chooseFirstOption(p, 'vehicle-type');
+      await shown(p, 'vehicle-licence-plate').fill('XY9876RB');
+      await shown(p, 'vehicle-mark').fill('Toyota');
+      await shown(p, 'vehicle-model').fill('Yaris');
+      await shown(p, 'vehicle-year').fill('2019');
+      await shown(p, 'vehicle-seats').fill('4');
+      await shown(p, 'vehicle-color').fill('Bleu');
+      await pickFile(p, () => shown(p, 'vehicle-logbook').click(), { name: 'carte-grise.pdf', mimeType: 'application/pdf', buffer: PDF });
+    },
+    trigger: (p) => shown(p, 'add-vehicle-submit').click(),
+    usable: (p) => shown(p, 'add-vehicle-submit'),
+  },
+  {
+    name: 'vehicle edit, types',
+    account: 'driver',
+    endpoint: 'api/drivers/vehicles/get-types',
+    open: async (p, o) => {
+      await goto(p, o, '/vehiculesPage');
+      await shown(p, 'vehicle-row-0').waitFor();
+    },
+    trigger: (p) => shown(p, 'vehicle-row-0').click(),
+    usable: (p) => shown(p, 'edit-vehicle-submit'),
+  },
+  {
+    name: 'vehicle edit',
+    account: 'driver',
+    endpoint: 'api/drivers/vehicles/edit',
+    upload: true,
+    open: openEditVehicle,
+    trigger: (p) => shown(p, 'edit-vehicle-submit').click(),
+    usable: (p) => shown(p, 'edit-vehicle-submit'),
+  },
+  {
+    name: 'document adding, types',
+    account: 'driver',
+    endpoint: 'api/drivers/vehicles/get-documents-types',
+    open: openEditVehicle,
+    trigger: (p) => shown(p, 'open-add-document').click(),
+    usable: (p) => shown(p, 'add-document-submit'),
+  },
+  {
+    name: 'document adding',
+    account: 'driver',
+    endpoint: 'api/drivers/documents/store',
+    upload: true,
+    open: async (p, o) => {
+      await openEditVehicle(p, o);
+      await shown(p, 'open-add-document').click();
+      await chooseFirstOption(p, 'document-type');
+      await shown(p, 'document-number').fill('123456789');
+      await shown(p, 'document-expiry-open').click();
+      await p.getByTestId(`date-picker-day-${new Date().getDate()}`).click();
+      await p.getByTestId('picker-ok').click();
+      await pickFile(p, () => shown(p, 'document-paper').click(), { name: 'assurance.pdf', mimeType: 'application/pdf', buffer: PDF });
+    },
+    trigger: (p) => shown(p, 'add-document-submit').click(),
+    // The dialog closes on either outcome; the vehicle's page stays.
+    usable: (p) => shown(p, 'open-add-document'),
+  },
+  {
+    name: 'document deletion',
+    account: 'driver',
+    endpoint: 'api/drivers/vehicles/documents/destroy',
+    open: async (p, o) => {
+      await openEditVehicle(p, o);
+      await shown(p, 'document-row-0').click();
+      await shown(p, 'delete-document').waitFor();
+    },
+    trigger: (p) => shown(p, 'delete-document').click(),
+    usable: (p) => shown(p, 'document-row-0'),
+  },
+];
+
+// ---- the workers ----
+
+interface Worker {
+  standIn: StandIn;
+  contexts: Map<Account, BrowserContext>;
+  /** Requests the fault has answered since it was set. */
+  spoiled: number;
+}
+
+/** Records every snack bar the page shows (text and colour), as it shows. */
+function recordSnackBars() {
+  const seen: { text: string; background: string }[] = [];
+  (globalThis as unknown as { __snackBars: typeof seen }).__snackBars = seen;
+  let last = '';
+  new MutationObserver(() => {
+    const bar = document.querySelector('[data-testid="zv-snack-bar"]') as HTMLElement | null;
+    if (!bar) {
+      last = '';
+      return;
+    }
+    const entry = { text: bar.innerText, background: getComputedStyle(bar).backgroundColor };
+    const key = `${entry.text}|${entry.background}`;
+    if (key !== last) {
+      last = key;
+      seen.push(entry);
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+async function contextFor(browser: Browser, worker: Worker, account: Account): Promise<BrowserContext> {
+  const known = worker.contexts.get(account);
+  if (known) return known;
+  const context = await browser.newContext({
+    viewport: PHONE,
+    locale: 'fr-FR',
+    timezoneId: 'Africa/Porto-Novo',
+    permissions: ['geolocation'],
+    geolocation: COTONOU,
+  });
+  await context.addInitScript(recordSnackBars);
+  if (account !== 'none') {
+    const page = await context.newPage();
+    await openSignIn(page, worker.standIn.origin);
+    await submitSignInForm(page, ACCOUNTS[account]);
+    await waitForPath(page, account === 'unfinished' ? '/lastStepPage' : '/homePage');
+    await page.close();
+  }
+  worker.contexts.set(account, context);
+  return context;
+}
+
+const stored = (page: Page) => page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+
+/** One case in one mode: the assertions of the brief, with what went wrong in the message. */
+async function runCase(browser: Browser, worker: Worker, c: FaultCase, mode: FaultMode): Promise<void> {
+  const { standIn } = worker;
+  standIn.faults.clear();
+  const context = await contextFor(browser, worker, c.account);
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(String(error)));
+  const label = `${c.name} [${mode}]`;
+  try {
+    await goto(page, standIn.origin, '/pages/comment-ca-marche');
+    const before = await stored(page);
+    if (c.trigger) {
+      await c.open(page, standIn.origin);
+      await page.evaluate(() => {
+        (globalThis as unknown as { __snackBars: unknown[] }).__snackBars.length = 0;
+      });
+      standIn.faults.set(c.endpoint, { mode });
+      worker.spoiled = 0;
+      await c.trigger(page);
+    } else {
+      standIn.faults.set(c.endpoint, { mode });
+      worker.spoiled = 0;
+      await c.open(page, standIn.origin);
+    }
+
+    const within = mode === 'hang' ? TIME_LIMIT_MS + 5000 : MESSAGE_WITHIN_MS;
+    await page
+      .waitForFunction(
+        ({ rgb, text }) => {
+          const bars = (globalThis as unknown as { __snackBars: { background: string }[] }).__snackBars;
+          if (bars.some((b) => b.background === rgb)) return true;
+          return text !== null && document.body.innerText.includes(text);
+        },
+        { rgb: FAILURE_RGB, text: c.pageMessage ?? null },
+        { timeout: within, polling: 100 },
+      )
+      .catch(() => assert.fail(`${label}: no French failure message within ${within} ms`));
+
+    assert.ok(worker.spoiled > 0, `${label}: the screen never called ${c.endpoint}`);
+    const bars = await page.evaluate(() => (globalThis as unknown as { __snackBars: { text: string; background: string }[] }).__snackBars);
+    for (const bar of bars) {
+      assert.equal(bar.background, FAILURE_RGB, `${label}: a bar that is not a failure: "${bar.text}"`);
+      assert.ok(!/null|\[|\]/.test(bar.text), `${label}: bar "${bar.text}"`);
+      assert.ok(!ENGLISH.test(bar.text), `${label}: English in bar "${bar.text}"`);
+      assert.ok(bar.text.trim() !== '', `${label}: an empty bar`);
+    }
+
+    const after = await stored(page);
+    for (const [key, value] of Object.entries(before)) {
+      const now = after[key];
+      if (value !== 'null' && value !== '"null"' && (now === 'null' || now === '"null"')) {
+        assert.fail(`${label}: stored "${key}" became "null" (was ${value.slice(0, 60)})`);
+      }
+    }
+
+    standIn.faults.clear();
+    const control = c.usable(page);
+    await control.waitFor({ state: 'visible', timeout: 10_000 }).catch(() => assert.fail(`${label}: the screen is not usable after`));
+    await page
+      .waitForFunction(
+        (el) => el !== null && el.getAttribute('aria-busy') !== 'true' && el.getAttribute('aria-disabled') !== 'true',
+        await control.elementHandle(),
+        { timeout: 10_000 },
+      )
+      .catch(() => assert.fail(`${label}: the control stays busy`));
+    assert.deepEqual(pageErrors, [], `${label}: page errors`);
+  } finally {
+    standIn.faults.clear();
+    await page.close();
+  }
+}
+
+describe('every service call, under each fault', { concurrency: WORKERS }, () => {
+  let browser: Browser;
+  const idle: Worker[] = [];
+  const waiting: ((w: Worker) => void)[] = [];
+  const all: Worker[] = [];
+
+  const acquire = (): Promise<Worker> => {
+    const free = idle.pop();
+    return free ? Promise.resolve(free) : new Promise((resolve) => waiting.push(resolve));
+  };
+  const release = (worker: Worker) => {
+    const next = waiting.shift();
+    if (next) next(worker);
+    else idle.push(worker);
+  };
+
+  before(async () => {
+    browser = await launchChromium();
+    for (let i = 0; i < WORKERS; i++) {
+      const standIn = await startStandIn({ appSettings: { apiTimeoutMs: TIME_LIMIT_MS, apiUploadTimeoutMs: TIME_LIMIT_MS } });
+      const worker: Worker = { standIn, contexts: new Map(), spoiled: 0 };
+      const take = standIn.faults.take.bind(standIn.faults);
+      standIn.faults.take = (url) => {
+        const fault = take(url);
+        if (fault) worker.spoiled += 1;
+        return fault;
+      };
+      all.push(worker);
+      idle.push(worker);
+    }
+  });
+  after(async () => {
+    await browser?.close().catch(() => undefined);
+    await Promise.all(all.map((w) => w.standIn.close()));
+  });
+
+  for (const c of CASES) {
+    for (const mode of FAULT_MODES) {
+      it(`${c.name} [${mode}]`, async () => {
+        const worker = await acquire();
+        try {
+          await runCase(browser, worker, c, mode);
+        } finally {
+          release(worker);
+        }
+      });
+    }
+  }
+});
