@@ -7,6 +7,8 @@
 // The cases run in parallel, each worker with its own stand-in (faults are per service) and its
 // own signed-in browser contexts; the served app gets a short call time limit.
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
@@ -14,7 +16,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { FAULT_MODES, type FaultMode } from '../server/faults';
 import { startStandIn, type StandIn } from '../server';
 import { launchChromium } from './chromium';
-import { COTONOU, DEMO_ACCOUNTS, PHONE, submitSignInForm, waitForPath, type DemoAccount } from './harness';
+import { COTONOU, DEMO_ACCOUNTS, PHONE, RESULTS_DIR, submitSignInForm, waitForPath, type DemoAccount } from './harness';
 
 const TIME_LIMIT_MS = 2500;
 const MESSAGE_WITHIN_MS = 15_000;
@@ -227,8 +229,10 @@ const CASES: FaultCase[] = [
       await p.getByRole('button', { name: 'Date de naissance', exact: true }).click();
       await p.getByTestId('date-picker-day-15').click();
       await p.getByTestId('picker-ok').click();
-      await chooseFirstOption(p, 'last-step-gender');
-      await chooseFirstOption(p, 'last-step-city');
+      await shown(p, 'last-step-gender').click();
+      await p.getByRole('menuitem', { name: 'Féminin', exact: true }).click();
+      await shown(p, 'last-step-city').click();
+      await p.getByRole('menuitem', { name: 'Cotonou', exact: true }).click();
       await shown(p, 'last-step-submit').click();
     },
     usable: (p) => shown(p, 'last-step-submit'),
@@ -455,7 +459,7 @@ const CASES: FaultCase[] = [
       await shown(p, 'ride-next').waitFor();
       await pickPlace(p, 'departure-picker', 'Cotonou', /Cotonou/);
       await pickPlace(p, 'destination-picker', 'Ouidah', /Ouidah/);
-      await p.getByRole('checkbox', { name: 'Ponctuel', exact: true }).click();
+      await shownText(p, 'Ponctuel').click();
       await pickTime(p, 'departure-time', 9, 15);
       await shown(p, 'return-switch').click();
       await shown(p, 'ride-next').click();
@@ -710,7 +714,12 @@ async function contextFor(browser: Browser, worker: Worker, account: Account): P
   return context;
 }
 
-const stored = (page: Page) => page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+/** The context's stored values on the stand-in's origin, read without a page. */
+async function stored(context: BrowserContext, origin: string): Promise<Record<string, string>> {
+  const { origins } = await context.storageState();
+  const entries = origins.find((o) => o.origin === origin)?.localStorage ?? [];
+  return Object.fromEntries(entries.map(({ name, value }) => [name, value]));
+}
 
 /** One case in one mode: the assertions of the brief, with what went wrong in the message. */
 async function runCase(browser: Browser, worker: Worker, c: FaultCase, mode: FaultMode): Promise<void> {
@@ -722,8 +731,8 @@ async function runCase(browser: Browser, worker: Worker, c: FaultCase, mode: Fau
   page.on('pageerror', (error) => pageErrors.push(String(error)));
   const label = `${c.name} [${mode}]`;
   try {
-    await goto(page, standIn.origin, '/pages/comment-ca-marche');
-    const before = await stored(page);
+    const before = await stored(context, standIn.origin);
+    if (c.account !== 'none') assert.ok(before._auth_authentication_token_, `${label}: the session is not where the check reads`);
     if (c.trigger) {
       await c.open(page, standIn.origin);
       await page.evaluate(() => {
@@ -760,7 +769,7 @@ async function runCase(browser: Browser, worker: Worker, c: FaultCase, mode: Fau
       assert.ok(bar.text.trim() !== '', `${label}: an empty bar`);
     }
 
-    const after = await stored(page);
+    const after = await stored(context, standIn.origin);
     for (const [key, value] of Object.entries(before)) {
       const now = after[key];
       if (value !== 'null' && value !== '"null"' && (now === 'null' || now === '"null"')) {
@@ -779,6 +788,10 @@ async function runCase(browser: Browser, worker: Worker, c: FaultCase, mode: Fau
       )
       .catch(() => assert.fail(`${label}: the control stays busy`));
     assert.deepEqual(pageErrors, [], `${label}: page errors`);
+  } catch (error) {
+    mkdirSync(RESULTS_DIR, { recursive: true });
+    await page.screenshot({ path: path.join(RESULTS_DIR, `faults-${label.replace(/[^A-Za-z0-9-]+/g, '_')}.png`) }).catch(() => undefined);
+    throw error;
   } finally {
     standIn.faults.clear();
     await page.close();
