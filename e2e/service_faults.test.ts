@@ -732,7 +732,7 @@ async function runCase(browser: Browser, worker: Worker, c: FaultCase, mode: Fau
   const label = `${c.name} [${mode}]`;
   try {
     const before = await stored(context, standIn.origin);
-    if (c.account !== 'none') assert.ok(before._auth_authentication_token_, `${label}: the session is not where the check reads`);
+    if (c.account === 'passenger' || c.account === 'driver') assert.ok(before._auth_authentication_token_, `${label}: the session is not where the check reads`);
     if (c.trigger) {
       await c.open(page, standIn.origin);
       await page.evaluate(() => {
