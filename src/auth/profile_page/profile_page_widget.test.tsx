@@ -126,6 +126,23 @@ describe('ProfilePageWidget', () => {
     expect(field('firstname').props.value).toBe('Awa Marie');
   });
 
+  it.each([
+    ['the names the answer carries', { ...storedUser, firstname: 'Awa Marie', lastname: 'Houngbo-Sossou' }, ['Awa Marie', 'Houngbo-Sossou']],
+    ['the stored names when the answer has none', { npi: '123456789' }, ['Awa', 'Houngbo']],
+  ])('stores %s and tells the screens below, such as the menu', async (_what, answeredUser, names) => {
+    appState.firstname = 'Awa';
+    appState.lastname = 'Houngbo';
+    server.answer('api/profile', 200, { message: 'Profil mis à jour.', user: answeredUser, cities: ['Cotonou'] });
+    await open(storedUser);
+    const heard = jest.fn();
+    appState.addListener(heard);
+    await submit();
+    await waitFor(() => expect(appState.user).toEqual(answeredUser));
+    appState.removeListener(heard);
+    expect([appState.firstname, appState.lastname]).toEqual(names);
+    expect(heard).toHaveBeenCalled();
+  });
+
   it('sends a stored value that is not among the options unchanged', async () => {
     server.answer('api/profile', 422, { errors: ['Veuillez sélectionner votre sexe.', "L'indicatif est inconnu."] });
     await open({ ...storedUser, gender: 'F', indicatif: '+228' });

@@ -93,6 +93,13 @@ export async function submitProfile(model: ProfilePageModel, theme: ZorvelTheme)
   }
   // Without a readable list of city names the stored choices stay as they were.
   if (Array.isArray(cities)) appState.cities = cities;
+  // The cached names follow the answer, and the screens below this one (the
+  // menu) redraw with them rather than keep the old ones until a sign-in.
+  const firstname = getJsonField(body, '$.user.firstname');
+  const lastname = getJsonField(body, '$.user.lastname');
+  if (typeof firstname === 'string') appState.firstname = firstname;
+  if (typeof lastname === 'string') appState.lastname = lastname;
+  appState.update();
 }
 
 function Field({

@@ -136,6 +136,19 @@ describe('booking', () => {
     expect(appState.searchResults).toEqual([]);
   });
 
+  it.each([
+    ['the new balance when the answer carries one', { balance: 11725 }, '11725'],
+    ['the stored balance when it carries none', {}, '20000'],
+    ['the stored balance when it is null', { balance: null }, '20000'],
+  ])('keeps %s', async (_what, body, balance) => {
+    appState.balance = '20000';
+    server.answer('api/rides/booking', 201, { message: 'ok', ...body });
+    const { router } = await openDialog();
+    await press('booking-submit');
+    await waitFor(() => expect(router.getCurrentLocation()).toBe('/historyPage?currentPage='));
+    expect(appState.balance).toBe(balance);
+  });
+
   it('confirms in French when the answer has no message', async () => {
     server.answer('api/rides/booking', 201, {});
     const { router } = await openDialog();

@@ -34,6 +34,7 @@ import { ZorvelRadioButton } from '../../zorvel/zorvel_radio_button';
 import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../zorvel/zorvel_theme';
 import { getJsonField } from '../../zorvel/zorvel_util';
 import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
+import { storeAnsweredBalance } from '../shared/wallet_balance';
 import { BookingComponentModel, kMaxSeats, kMinSeats, kPaymentModes } from './booking_component_model';
 
 export const kBookingDialogHeight = 400;
@@ -114,6 +115,7 @@ export async function bookRide(
   closeDialog();
   appState.currentPage = 'HistoryPage';
   appState.searchResults = [];
+  storeAnsweredBalance(answer.jsonBody);
 }
 
 export function BookingComponentWidget() {

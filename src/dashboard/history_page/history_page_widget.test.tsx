@@ -147,6 +147,20 @@ describe('HistoryPageWidget', () => {
     expect(harness.router.getCurrentLocation()).toBe('/historyPage?currentPage=');
   });
 
+  it.each([
+    ['the refunded balance when the answer carries one', { balance: 20000 }, '20000'],
+    ['the stored balance when it carries none', {}, '11725'],
+  ])('a cancel keeps %s', async (_what, body, balance) => {
+    ZVAppState.instance.balance = '11725';
+    await open(seed);
+    server.answer('api/rides/bookings/updateBookingStatus', 200, { message: 'Votre réservation a été annulée.', ...body });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('booking-cancel-0'));
+    });
+    await waitFor(() => expect(snackBars()[0]?.text).toBe('Votre réservation a été annulée.'));
+    expect(ZVAppState.instance.balance).toBe(balance);
+  });
+
   it('shows a refusal as the raw errors, then the message, and stays', async () => {
     const harness = await open(seed);
     server.answer('api/rides/bookings/updateBookingStatus', 422, {

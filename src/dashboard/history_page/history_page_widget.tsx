@@ -11,6 +11,7 @@ import { RideGroup } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { ZVAppState } from '../../app_state';
 import { BottomNavHost, EmptyListIllustration, ListSpinner } from '../../components/shared';
+import { storeAnsweredBalance } from '../../components/shared/wallet_balance';
 import { filterHistoryList } from '../../zorvel/custom_functions';
 import { FormFieldController } from '../../zorvel/form_field_controller';
 import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../zorvel/nav/nav';
@@ -48,6 +49,8 @@ export async function cancelBooking(model: HistoryPageModel, booking: unknown, d
   });
   model.cancelResponse = answer;
   if (answer.succeeded) {
+    // The refund of a wallet booking shows at once on the home card and the menu.
+    storeAnsweredBalance(answer.jsonBody);
     showSnackBar({
       text: answerMessage(answer) ?? 'Votre réservation a été annulée.',
       textColor: deps.theme.primaryText,

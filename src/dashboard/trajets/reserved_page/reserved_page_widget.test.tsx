@@ -66,6 +66,18 @@ describe('ReservedPageWidget', () => {
     expect(snackBars()[0]).toMatchObject({ text: 'Votre réservation a été envoyée au conducteur.', durationMs: 8000 });
   });
 
+  it.each([
+    ['the new balance when the answer carries one', { balance: '17500' }, '17500'],
+    ['the stored balance when it carries none', {}, '20000'],
+  ])('keeps %s', async (_what, body, balance) => {
+    appState.balance = '20000';
+    server.answer(PATH, 201, { message: 'ok', ...body });
+    const harness = await open();
+    await reserve();
+    await waitFor(() => expect(harness.router.getCurrentLocation()).toBe('/historyPage?currentPage='));
+    expect(appState.balance).toBe(balance);
+  });
+
   it('keeps seats within 1 and 4; the seats set the kept price while the amount sent stays its own', async () => {
     server.answer(PATH, 422, { errors: ['Ce trajet est complet.'] });
     const harness = await open();

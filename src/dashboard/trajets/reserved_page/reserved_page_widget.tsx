@@ -11,6 +11,7 @@ import { textAt } from '../../../auth/auth_page/json_text';
 import { currentAuthenticationToken } from '../../../auth/custom_auth/auth_util';
 import { RideGroup } from '../../../backend/api_requests/api_calls';
 import { ZVBackArrow } from '../../../components/shared';
+import { storeAnsweredBalance } from '../../../components/shared/wallet_balance';
 import { getLat, getLng } from '../../../zorvel/custom_functions';
 import { LatLng } from '../../../zorvel/lat_lng';
 import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../../zorvel/nav/nav';
@@ -53,6 +54,7 @@ export async function bookWithAmount(model: ReservedPageModel, deps: { router: Z
     return;
   }
   appState.currentPage = 'HistoryPage';
+  storeAnsweredBalance(answer.jsonBody);
   const { router } = deps;
   const history = { queryParameters: { currentPage: '' }, extra: transitionExtra(TransitionInfo.instant) };
   if (router.canPop()) {
