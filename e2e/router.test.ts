@@ -34,13 +34,20 @@ describe('routes and the sign-in rule in the browser', () => {
   it('keeps the splash for at least a second, then shows sign-in at "/" when signed out', async () => {
     const page = await app.newPage();
     // The page itself notes when the splash comes and goes: watching from the test would
-    // start late on a busy machine and make the splash look shorter than it was.
+    // start late on a busy machine and make the splash look shorter than it was. It comes
+    // when its element is made, before the app's timer starts: an observer of the page's
+    // changes only hears of it once the whole first render is done, which a busy machine
+    // makes long.
     await page.addInitScript(() => {
       const seen: { shown?: number; gone?: number } = {};
       (window as unknown as { __splashTimes: typeof seen }).__splashTimes = seen;
+      const setAttribute = Element.prototype.setAttribute;
+      Element.prototype.setAttribute = function (name: string, value: string) {
+        if (name === 'data-testid' && value === 'zv-splash' && seen.shown === undefined) seen.shown = performance.now();
+        setAttribute.call(this, name, value);
+      };
       new MutationObserver(() => {
         const present = document.querySelector('[data-testid="zv-splash"]') !== null;
-        if (present && seen.shown === undefined) seen.shown = performance.now();
         if (!present && seen.shown !== undefined && seen.gone === undefined) seen.gone = performance.now();
       }).observe(document, { childList: true, subtree: true });
     });
