@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { COTONOU, DEMO_ACCOUNTS, openApp, PHONE, signIn, type AppSession } from './harness';
+import { COTONOU, DEMO_ACCOUNTS, openApp, PHONE, signIn, steadyBox, type AppSession } from './harness';
 
 type Point = { x: number; y: number };
 
@@ -50,8 +50,8 @@ async function homeWithSnackBar(page: Page, origin: string) {
   const bar = page.getByTestId('zv-snack-bar');
   await bar.getByText(/Connexion réussie/).waitFor({ state: 'visible' });
   await page.getByTestId('nav-menu').filter({ visible: true }).first().waitFor();
-  const home = await barBox(page);
-  assert.ok(home, 'the snack bar is shown');
+  // Where the bar rests once it has slid in and the home page has come in.
+  const home = await steadyBox(bar);
   const under = await menuItemUnderBar(page);
   assert.ok(under.covered, 'the snack bar lies over the "Menu" item');
   return { home, under };
