@@ -75,7 +75,7 @@ export function RideDetailsPageWidget() {
               <View style={styles.pictureColumn}>
                 <Pressable
                   testID="details-driver-picture"
-                  accessibilityRole="imagebutton"
+                  accessibilityRole="button"
                   accessibilityLabel="Informations du conducteur"
                   onPress={() => void router.pushNamed('DriverInfos', instant())}
                 >
