@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { AxeResults, Result } from 'axe-core';
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS, openApp, signIn, type AppSession, type DemoAccount } from './harness';
+import { DEMO_ACCOUNTS, openApp, pickPlace, signIn, type AppSession, type DemoAccount } from './harness';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -90,7 +90,23 @@ const PASSENGER_SCREENS: Screen[] = [
     ready: text('PASSAGER'),
     opened: [{ name: 'sign-out confirmation', open: tapAndWait('menu-sign-out', (p) => p.getByText('Voulez-vous vraiment vous déconnecter ?')) }],
   },
-  { name: 'ride search', path: '/RideSearchPage', ready: (p) => p.getByText("Aucun covoit' sur le trajet défini pour le moment !", { exact: false }).waitFor() },
+  {
+    name: 'ride search',
+    path: '/RideSearchPage',
+    ready: (p) => p.getByText("Aucun covoit' sur le trajet défini pour le moment !", { exact: false }).waitFor(),
+    opened: [
+      {
+        name: 'results',
+        open: async (p) => {
+          await pickPlace(p, 'search-departure', 'Cotonou', 'Cotonou');
+          await pickPlace(p, 'search-arrival', 'Parakou', 'Parakou');
+          await tapAndWait('search-submit', (q) => q.getByTestId('ride-card-0').getByText('Koffi Mensah'))(p);
+        },
+      },
+      { name: 'ride details', open: tapAndWait('ride-card-0-details', (p) => p.getByText('Consulter un trajet')) },
+      { name: 'booking dialog', open: tapAndWait('details-book', (p) => p.getByText('Nombre de siège à réserver')) },
+    ],
+  },
   { name: 'passenger history', path: '/historyPage?currentPage=', ready: text('Mon historique') },
   {
     name: 'passenger profile',
