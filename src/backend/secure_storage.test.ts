@@ -200,6 +200,21 @@ describe('values of any size in the secure store', () => {
     expect(await secureKeyValueStore.getItem('zv_country')).toBe('é'.repeat(1024));
   });
 
+  it('reads back the same text with or without the platform text codec', async () => {
+    await secureKeyValueStore.setItem('zv_user', big);
+    const g = globalThis as { TextEncoder?: unknown; TextDecoder?: unknown };
+    const { TextEncoder: encoder, TextDecoder: decoder } = g;
+    delete g.TextEncoder;
+    delete g.TextDecoder;
+    try {
+      expect(await secureKeyValueStore.getItem('zv_user')).toBe(big);
+      await secureKeyValueStore.setItem('zv_wishes', big.slice(7));
+    } finally {
+      Object.assign(g, { TextEncoder: encoder, TextDecoder: decoder });
+    }
+    expect(await secureKeyValueStore.getItem('zv_wishes')).toBe(big.slice(7));
+  });
+
   it('splits never cut a character in two', () => {
     const pieces = splitUtf8('a🚗é'.repeat(1000), 7);
     expect(pieces.join('')).toBe('a🚗é'.repeat(1000));

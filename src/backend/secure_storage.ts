@@ -82,6 +82,24 @@ function parseFiled(header: string): string | undefined {
   return /^f:([0-9a-z]+)$/.exec(header)?.[1];
 }
 
+// The platform's own codec where there is one (Hermes, browsers, Node): on a megabyte it is
+// many times faster than the written-out one, which stays for platforms without it.
+function utf8Bytes(text: string): Uint8Array {
+  const Encoder = (globalThis as { TextEncoder?: typeof TextEncoder }).TextEncoder;
+  return Encoder ? new Encoder().encode(text) : encodeUtf8(text);
+}
+
+function utf8Text(bytes: Uint8Array): string {
+  const Decoder = (globalThis as { TextDecoder?: typeof TextDecoder }).TextDecoder;
+  let decoder: TextDecoder | undefined;
+  try {
+    decoder = Decoder ? new Decoder('utf-8', { fatal: true, ignoreBOM: true }) : undefined;
+  } catch {
+    decoder = undefined;
+  }
+  return decoder ? decoder.decode(bytes) : decodeUtf8(bytes);
+}
+
 const fileName = (key: string, generation: string) => `${key}.${generation}`;
 // Binds each file to its key and generation: a file put in another's place does not open.
 const sealContext = (key: string, generation: string) => encodeUtf8(`${key}:${generation}`);
@@ -121,7 +139,7 @@ async function dropStored(key: string, header: string | null): Promise<void> {
 async function readFiled(key: string, generation: string): Promise<string> {
   const box = await valueFiles.read(fileName(key, generation));
   if (box === null) throw new Error(`Stored value "${key}" is missing.`);
-  return decodeUtf8(open(await valuesKey(false), box, sealContext(key, generation)));
+  return utf8Text(open(await valuesKey(false), box, sealContext(key, generation)));
 }
 
 async function readChunked(key: string, chunked: { generation: string; count: number }): Promise<string> {
@@ -152,7 +170,7 @@ export const secureKeyValueStore: SecureKeyValueStore = {
       await SecureStore.setItemAsync(key, `v:${value}`);
     } else {
       const generation = newGeneration();
-      const sealed = seal(await valuesKey(true), encodeUtf8(value), sealContext(key, generation));
+      const sealed = seal(await valuesKey(true), utf8Bytes(value), sealContext(key, generation));
       valueFiles.write(fileName(key, generation), sealed);
       await SecureStore.setItemAsync(key, `f:${generation}`);
     }
