@@ -24,6 +24,8 @@ export interface FirstLoadRun {
   /** gzip -9 of the scripts fetched before the text showed, read from the build. */
   scriptGzip: number;
   fontTimeouts: number;
+  /** Everything fetched by the time the screen's fonts are in (the faces load after the text). */
+  withFonts: Record<string, ByKind>;
   reload?: { textMs: number; fetchedFromNetwork: number; wire: number };
 }
 
@@ -74,11 +76,14 @@ async function visit(browser: Browser, url: string, text: string, webRoot: strin
     // Give the protocol a moment to deliver events stamped before the text showed.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
     const before = log.finishedBy(shownAt);
+    const fontsIn = await page.evaluate(() => document.fonts.ready.then(() => performance.now()));
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
     const run: FirstLoadRun = {
       textMs,
       kinds: byKind(before),
       scriptGzip: webRoot ? gzipOfScripts(before, webRoot) : 0,
       fontTimeouts,
+      withFonts: byKind(log.finishedBy((await timeOrigin(page)) + fontsIn)),
     };
     if (withReload) {
       log.fetched.clear();

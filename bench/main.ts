@@ -48,6 +48,11 @@ function printFirstLoad(app: FirstLoadRun[], floor: FirstLoadRun[]): void {
   }
   console.log(`${pad('  total', 34)}${pad(kib(raw), 12)}${kib(wire)}`);
   console.log(`JS de l'écran, gzip -9 : ${kib(median(app.map((r) => r.scriptGzip)))}`);
+  const withFonts = (run: FirstLoadRun) => Object.values(run.withFonts).reduce((s, k) => s + k.wire, 0);
+  const fontsOf = (run: FirstLoadRun) => run.withFonts['polices'] ?? { count: 0, raw: 0, wire: 0 };
+  console.log(
+    `jusqu'aux polices de l'écran : ${kib(median(app.map(withFonts)))} sur le fil, dont ${median(app.map((r) => fontsOf(r).count))} polices (${kib(median(app.map((r) => fontsOf(r).wire)))})`,
+  );
   const appMs = median(app.map((r) => r.textMs));
   const floorMs = median(floor.map((r) => r.textMs));
   console.log(`« Ancien sur Ruvanto? » affiché après : ${ms(appMs)} (page d'une ligne : ${ms(floorMs)}) — rapport ${(appMs / floorMs).toFixed(1)}×`);
@@ -120,7 +125,7 @@ async function main(): Promise<void> {
       if (native) {
         const restore = median(native.restoreMs as number[]);
         console.log(
-          `téléphone (Jest, stockage en mémoire) : ${native.secureWrites} écritures du stockage sécurisé (${kib(native.secureBytes as number)}), ${native.fileWrites} fichier(s) (${kib(native.fileBytes as number)}), ${native.secureKeys} clés; restauration ${ms(restore)}`,
+          `téléphone (Jest, stockage en mémoire) : ${native.secureWrites} écritures du stockage sécurisé (${kib(native.secureBytes as number)}), ${native.fileWrites} fichier(s) (${kib(native.fileBytes as number)}), ${native.secureKeys} clés; écriture ${ms(native.writeMs as number)}, restauration ${ms(restore)}`,
         );
       }
     }
