@@ -308,13 +308,11 @@ describe('ZorvelCountController for the screen readers', () => {
     );
   }
 
-  // The group is not one reader stop itself: its two buttons stay reachable.
-  const spinButton = () => screen.getByLabelText('Places disponibles');
+  const adjustable = () => screen.getByRole('adjustable', { name: 'Places disponibles' });
 
-  it('is a named spin button holding the count and its bounds', () => {
+  it('is one named adjustable control holding the count and its bounds', () => {
     counter(3, jest.fn());
-    expect(spinButton().props.accessibilityRole).toBe('spinbutton');
-    expect(spinButton()).toHaveAccessibilityValue({ min: 1, max: 4, now: 3 });
+    expect(adjustable()).toHaveAccessibilityValue({ min: 1, max: 4, now: 3 });
     expect(screen.getByRole('button', { name: 'Diminuer' })).toBeEnabled();
   });
 
@@ -326,7 +324,7 @@ describe('ZorvelCountController for the screen readers', () => {
   ])('the readers\' %s', (_name, count, actionName, calls) => {
     const onCountChanged = jest.fn();
     counter(count, onCountChanged);
-    fireEvent(spinButton(), 'accessibilityAction', { nativeEvent: { actionName } });
+    fireEvent(adjustable(), 'accessibilityAction', { nativeEvent: { actionName } });
     expect(onCountChanged.mock.calls).toEqual(calls);
   });
 

@@ -11,12 +11,15 @@
  *     contentPadding={{ left: 8, right: 8 }} accessibilityLabel="Places disponibles" />
  *
  * A step is allowed only when the result stays within [minimum, maximum]; a
- * refused tap still gives the touch feedback and changes nothing. The readers
- * meet a spin button named `accessibilityLabel` holding the count, which
- * their increment and decrement gestures step like the two buttons.
+ * refused tap still gives the touch feedback and changes nothing.
+ *
+ * For the screen readers it is one control named `accessibilityLabel` holding
+ * the count and its bounds: on Android an adjustable stop that the reader's
+ * swipes step like the two buttons; in the browser a spin button around the
+ * two buttons (a slider there could not hold them).
  */
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
 import { readerState, readerValue } from './ui/accessibility';
 
@@ -33,6 +36,8 @@ export interface ZorvelCountControllerProps {
   /** What is counted, for the screen readers (the text shown above the control). */
   accessibilityLabel: string;
 }
+
+const onWeb = Platform.OS === 'web';
 
 const STEP_ACTIONS = [
   { name: 'increment', label: 'Augmenter' },
@@ -63,7 +68,8 @@ export function ZorvelCountController(props: ZorvelCountControllerProps) {
   };
   return (
     <View
-      accessibilityRole="spinbutton"
+      accessible={!onWeb}
+      accessibilityRole={onWeb ? 'spinbutton' : 'adjustable'}
       accessibilityLabel={props.accessibilityLabel}
       accessibilityActions={STEP_ACTIONS}
       onAccessibilityAction={onAccessibilityAction}
