@@ -13,3 +13,4 @@ export { PageAppBar, type PageAppBarProps } from './page_app_bar';
 export { FadingNetworkImage, isPictureAddress, NetworkAvatar, RoundNetworkImage, type NetworkAvatarProps } from './network_images';
 export { EmptyStars, type EmptyStarsProps } from './empty_stars';
 export { RatingForm, type RatingFormFields } from './rating_form';
+export { CardList, cardKeys, type CardListProps } from './card_list';

@@ -3,14 +3,14 @@
  * card each. A pending booking can be cancelled; a ride under way that the
  * passenger has not rated yet is finished on the rating screen.
  */
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { textAt } from '../../auth/auth_page/json_text';
 import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
 import { RideGroup } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { ZVAppState } from '../../app_state';
-import { BottomNavHost, EmptyListIllustration, ListSpinner } from '../../components/shared';
+import { BottomNavHost, CardList, EmptyListIllustration, ListSpinner } from '../../components/shared';
 import { storeAnsweredBalance } from '../../components/shared/wallet_balance';
 import { filterHistoryList } from '../../zorvel/custom_functions';
 import { FormFieldController } from '../../zorvel/form_field_controller';
@@ -204,49 +204,56 @@ export function HistoryPageWidget() {
             Mon historique
           </Text>
         </View>
-        <ScrollView style={styles.listBand} contentContainerStyle={styles.listContent} keyboardShouldPersistTaps="handled">
-          <Text style={override(theme.titleLarge, { font: ZVFonts.interTight(), fontSize: 16, letterSpacing: 0 })}>
-            Obtenez ici l&apos;historique de vos réservations
-          </Text>
-          <View style={styles.chips}>
-            <ZorvelChoiceChips
-              options={CHIP_OPTIONS}
-              controller={model.choiceChipsValueController}
-              onChanged={(values) => safeSetState(() => (model.choiceChipsValue = values[0]))}
-              allowsMany={false}
-              wraps
-              gap={8}
-              alignment="spaceBetween"
-              initialized={chipsInitialized}
-              selectedStyle={{
-                backgroundColor: theme.secondaryText,
-                textStyle: override(theme.bodyMedium, { font: ZVFonts.inter(), color: '#FFFFFF', letterSpacing: 0 }),
-                iconColor: '#FFFFFF',
-                iconSize: 18,
-                elevation: 0,
-                borderRadius: 8,
-              }}
-              unselectedStyle={{
-                backgroundColor: theme.secondaryBackground,
-                textStyle: override(theme.bodyMedium, { font: ZVFonts.inter(), color: theme.secondaryText, letterSpacing: 0 }),
-                iconColor: theme.secondaryText,
-                iconSize: 18,
-                elevation: 0,
-                borderRadius: 8,
-              }}
-            />
-          </View>
-          <View style={styles.list}>
-            {!read.hasData ? null : bookings.length === 0 ? (
+        <CardList
+          style={styles.listBand}
+          contentContainerStyle={styles.listContent}
+          data={read.hasData ? shown : []}
+          gap={16}
+          ListHeaderComponent={
+            <View style={styles.listHeader}>
+              <Text style={override(theme.titleLarge, { font: ZVFonts.interTight(), fontSize: 16, letterSpacing: 0 })}>
+                Obtenez ici l&apos;historique de vos réservations
+              </Text>
+              <View style={styles.chips}>
+                <ZorvelChoiceChips
+                  options={CHIP_OPTIONS}
+                  controller={model.choiceChipsValueController}
+                  onChanged={(values) => safeSetState(() => (model.choiceChipsValue = values[0]))}
+                  allowsMany={false}
+                  wraps
+                  gap={8}
+                  alignment="spaceBetween"
+                  initialized={chipsInitialized}
+                  selectedStyle={{
+                    backgroundColor: theme.secondaryText,
+                    textStyle: override(theme.bodyMedium, { font: ZVFonts.inter(), color: '#FFFFFF', letterSpacing: 0 }),
+                    iconColor: '#FFFFFF',
+                    iconSize: 18,
+                    elevation: 0,
+                    borderRadius: 8,
+                  }}
+                  unselectedStyle={{
+                    backgroundColor: theme.secondaryBackground,
+                    textStyle: override(theme.bodyMedium, { font: ZVFonts.inter(), color: theme.secondaryText, letterSpacing: 0 }),
+                    iconColor: theme.secondaryText,
+                    iconSize: 18,
+                    elevation: 0,
+                    borderRadius: 8,
+                  }}
+                />
+              </View>
+            </View>
+          }
+          ListEmptyComponent={
+            read.hasData && bookings.length === 0 ? (
               <EmptyListIllustration
                 text="Vous n'avez aucune réservation pour le moment !"
                 textStyle={override(theme.bodyMedium, { font: ZVFonts.inter(), fontSize: 12, letterSpacing: 0 })}
               />
-            ) : (
-              shown.map((booking, i) => <BookingCard key={textAt(booking, '$.id') + ':' + i} booking={booking} index={i} model={model} deps={deps} />)
-            )}
-          </View>
-        </ScrollView>
+            ) : null
+          }
+          renderItem={({ item, index }) => <BookingCard booking={item} index={index} model={model} deps={deps} />}
+        />
       </ZVUnfocusWrapper>
       {model.bottomNavComponentModel ? (
         <BottomNavHost model={model.bottomNavComponentModel} onUpdate={() => safeSetState()} />
@@ -262,7 +269,7 @@ const styles = StyleSheet.create({
   listBand: { flexGrow: 7, flexShrink: 1, flexBasis: 0 },
   listContent: { paddingBottom: 40 },
   chips: { marginTop: 16 },
-  list: { marginTop: 16, rowGap: 16 },
+  listHeader: { paddingBottom: 16 },
   card: { borderRadius: 8, padding: 8, rowGap: 8 },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   inline: { flexDirection: 'row', alignItems: 'center' },

@@ -1,0 +1,53 @@
+/**
+ * The long lists of cards (bookings, rides, requests): a FlatList, so that a
+ * thousand rows draw only what is near the screen. What a page shows above or
+ * below its cards goes in the list's header and footer, never in a scrolling
+ * parent: a list inside a scroll view of the same direction draws every row.
+ */
+import { useMemo } from 'react';
+import { FlatList, View, type FlatListProps, type ListRenderItem } from 'react-native';
+
+import { textAt } from '../../auth/auth_page/json_text';
+
+/** Cards drawn before the first layout: enough to fill a tablet's first screen. */
+const FIRST_CARDS = 8;
+
+/**
+ * One key per item from its id, so a card keeps its state when the list above it
+ * changes; an item without an id falls back on its place, a repeated id gets a suffix.
+ */
+export function cardKeys(items: readonly unknown[], idPath = '$.id'): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item, index) => {
+    const id = textAt(item, idPath);
+    if (id === 'null' || id === '') return `#${index}`;
+    const count = (seen.get(id) ?? 0) + 1;
+    seen.set(id, count);
+    return count === 1 ? id : `${id}~${count}`;
+  });
+}
+
+export interface CardListProps<T>
+  extends Omit<FlatListProps<T>, 'data' | 'renderItem' | 'keyExtractor' | 'ItemSeparatorComponent'> {
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
+  /** Space between two cards. */
+  gap?: number;
+  /** Where an item's id is, for its key. */
+  idPath?: string;
+}
+
+export function CardList<T>({ data, gap = 0, idPath, ...list }: CardListProps<T>) {
+  const keys = useMemo(() => cardKeys(data, idPath), [data, idPath]);
+  const Separator = useMemo(() => (gap > 0 ? () => <View style={{ height: gap }} /> : undefined), [gap]);
+  return (
+    <FlatList
+      initialNumToRender={FIRST_CARDS}
+      keyboardShouldPersistTaps="handled"
+      {...list}
+      data={data}
+      keyExtractor={(_, index) => keys[index] ?? `#${index}`}
+      ItemSeparatorComponent={Separator}
+    />
+  );
+}
