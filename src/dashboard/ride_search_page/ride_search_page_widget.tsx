@@ -6,8 +6,8 @@
  * pickers start empty on every visit.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useContext, useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useContext, useEffect, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useZVAppState, ZVAppState } from '../../app_state';
@@ -15,7 +15,7 @@ import { RideGroup } from '../../backend/api_requests/api_calls';
 import { PositionStruct } from '../../backend/schema/structs/position_struct';
 import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
 import { showBookingDialog } from '../../components/booking_component/booking_component_widget';
-import { EmptyListIllustration } from '../../components/shared';
+import { CardList, EmptyListIllustration } from '../../components/shared';
 import { getLat, getLng, listToString } from '../../zorvel/custom_functions';
 import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../zorvel/nav/nav';
 import { ZorvelPlacePicker } from '../../zorvel/place_picker';
@@ -133,52 +133,68 @@ export function SearchAppBar({ title, onBack }: { title: string; onBack: () => v
   );
 }
 
-/** The results under a search form: the cards, or the empty state. */
+/**
+ * A search screen's scrolling page: the form (`header`), then the cards, or
+ * the empty state. The cards are the list's own rows, so a long result list
+ * draws only what is near the screen.
+ */
 export function SearchResults({
+  header,
   rides,
   onDetails,
   onBook,
   buttonElevation,
 }: {
+  header: ReactElement;
   rides: readonly unknown[];
   onDetails: (ride: unknown) => Promise<void> | void;
   onBook: (ride: unknown) => Promise<void> | void;
   buttonElevation?: number;
 }) {
   const theme = useZorvelTheme();
-  if (rides.length === 0) {
-    return (
-      <EmptyListIllustration
-        testID="search-empty"
-        text={kNoResultsText}
-        textStyle={{ color: theme.primaryText }}
-      />
-    );
-  }
   return (
-    <View testID="search-results">
-      <Text
-        style={override(theme.bodyMedium, {
-          font: ZVFonts.inter({ fontWeight: 700 }), fontWeight: 700,
-          fontSize: 14,
-          color: theme.primaryText,
-          letterSpacing: 0,
-        })}
-      >
-        {kResultsHeading}
-      </Text>
-      {rides.map((ride, index) => (
-        <View key={index} style={styles.cardGap}>
-          <RideResultCard
-            ride={ride}
-            index={index}
-            onDetails={() => onDetails(ride)}
-            onBook={() => onBook(ride)}
-            buttonElevation={buttonElevation}
-          />
+    <CardList
+      testID={rides.length > 0 ? 'search-results' : undefined}
+      contentContainerStyle={styles.content}
+      data={rides}
+      gap={16}
+      ListHeaderComponent={
+        <View style={styles.resultsHeader}>
+          {header}
+          {rides.length > 0 ? (
+            <Text
+              style={[
+                override(theme.bodyMedium, {
+                  font: ZVFonts.inter({ fontWeight: 700 }), fontWeight: 700,
+                  fontSize: 14,
+                  color: theme.primaryText,
+                  letterSpacing: 0,
+                }),
+                styles.resultsHeading,
+              ]}
+            >
+              {kResultsHeading}
+            </Text>
+          ) : null}
         </View>
-      ))}
-    </View>
+      }
+      ListEmptyComponent={
+        <EmptyListIllustration
+          testID="search-empty"
+          text={kNoResultsText}
+          textStyle={{ color: theme.primaryText }}
+        />
+      }
+      renderItem={({ item, index }) => (
+        <RideResultCard
+          ride={item}
+          index={index}
+          onDetails={() => onDetails(item)}
+          onBook={() => onBook(item)}
+          buttonElevation={buttonElevation}
+        />
+      )}
+    />
   );
 }
 
@@ -217,63 +233,59 @@ export function RideSearchPageWidget() {
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
       <SearchAppBar title="Trouver un covoit'" onBack={() => leaveSearchForHome(router)} />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.content}>
-          <ZVForm formKey={model.formKey}>
-            <ZorvelPlacePicker
-              testID="search-departure"
-              placeholderText="Départ"
-              icon={<ZVIcon family="material" name="place" size={16} color={theme.coolBlue} />}
-              buttonOptions={pickerOptions(theme, theme.coolBlue)}
-              onPlacePicked={(place) => safeSetState(() => (model.departurePlace = place))}
-            />
-            <View style={styles.pickerGap} />
-            <ZorvelPlacePicker
-              testID="search-arrival"
-              placeholderText="Arrivée"
-              icon={<ZVIcon family="material" name="place" size={16} color={theme.coolRed} />}
-              buttonOptions={pickerOptions(theme, theme.coolRed)}
-              onPlacePicked={(place) => safeSetState(() => (model.arrivalPlace = place))}
-            />
-            <View style={styles.searchRow}>
-              <ZVButtonWidget
-                testID="search-submit"
-                text="Rechercher "
-                icon={<ZVIcon family="material" name="search" size={18} color="#FFFFFF" />}
-                onPressed={async () => {
-                  await searchRides(model, theme);
-                  safeSetState();
-                }}
-                options={{
-                  height: 40,
-                  padding: { left: 24, right: 24 },
-                  color: theme.primary,
-                  textStyle: override(theme.titleSmall, {
-                    font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600,
-                    color: '#FFFFFF',
-                    letterSpacing: 0,
-                  }),
-                  elevation: 2,
-                  borderRadius: 8,
-                }}
-              />
-            </View>
-          </ZVForm>
-          <View style={styles.results}>
-            <SearchResults
-              rides={rides}
-              onDetails={(ride) => {
-                leaveThroughCard(model, ride);
-                void router.pushNamed('RideDetailsPage', instant());
+      <SearchResults
+        header={
+        <ZVForm formKey={model.formKey}>
+          <ZorvelPlacePicker
+            testID="search-departure"
+            placeholderText="Départ"
+            icon={<ZVIcon family="material" name="place" size={16} color={theme.coolBlue} />}
+            buttonOptions={pickerOptions(theme, theme.coolBlue)}
+            onPlacePicked={(place) => safeSetState(() => (model.departurePlace = place))}
+          />
+          <View style={styles.pickerGap} />
+          <ZorvelPlacePicker
+            testID="search-arrival"
+            placeholderText="Arrivée"
+            icon={<ZVIcon family="material" name="place" size={16} color={theme.coolRed} />}
+            buttonOptions={pickerOptions(theme, theme.coolRed)}
+            onPlacePicked={(place) => safeSetState(() => (model.arrivalPlace = place))}
+          />
+          <View style={styles.searchRow}>
+            <ZVButtonWidget
+              testID="search-submit"
+              text="Rechercher "
+              icon={<ZVIcon family="material" name="search" size={18} color="#FFFFFF" />}
+              onPressed={async () => {
+                await searchRides(model, theme);
+                safeSetState();
               }}
-              onBook={async (ride) => {
-                leaveThroughCard(model, ride);
-                await showBookingDialog();
+              options={{
+                height: 40,
+                padding: { left: 24, right: 24 },
+                color: theme.primary,
+                textStyle: override(theme.titleSmall, {
+                  font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600,
+                  color: '#FFFFFF',
+                  letterSpacing: 0,
+                }),
+                elevation: 2,
+                borderRadius: 8,
               }}
             />
           </View>
-        </View>
-      </ScrollView>
+        </ZVForm>
+        }
+        rides={rides}
+        onDetails={(ride) => {
+          leaveThroughCard(model, ride);
+          void router.pushNamed('RideDetailsPage', instant());
+        }}
+        onBook={async (ride) => {
+          leaveThroughCard(model, ride);
+          await showBookingDialog();
+        }}
+      />
     </View>
   );
 }
@@ -283,10 +295,9 @@ const styles = StyleSheet.create({
   bar: { zIndex: 1 },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   barTitle: { flex: 1, marginLeft: 8 },
-  scroll: { flexGrow: 1, alignItems: 'center' },
-  content: { width: '100%', maxWidth: 600, padding: 16, paddingBottom: 32 },
+  content: { width: '100%', maxWidth: 600, alignSelf: 'center', padding: 16, paddingBottom: 32 },
   pickerGap: { height: 12 },
   searchRow: { marginTop: 24, alignItems: 'center' },
-  results: { marginTop: 16 },
-  cardGap: { marginTop: 16 },
+  resultsHeader: { paddingBottom: 16 },
+  resultsHeading: { marginTop: 16 },
 });

@@ -5,7 +5,7 @@
  * position as a "-" departure and opens the driver's arrival map page. Below
  * the boxes, the rides of the last search made anywhere in the app.
  */
-import { ScrollView, StyleSheet, Text, View, Pressable } from 'react-native';
+import { StyleSheet, Text, View, Pressable } from 'react-native';
 
 import { useZVAppState, ZVAppState } from '../../../app_state';
 import { PositionStruct } from '../../../backend/schema/structs/position_struct';
@@ -101,47 +101,41 @@ export function RideSearchPageCopyWidget() {
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
       <SearchAppBar title="Trouver un covoit'" onBack={() => leaveSearchForHome(router)} />
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <View style={styles.content}>
-          <ZVForm formKey={model.formKey}>
-            <PlaceBox
-              testID="variant-departure"
-              text={isNull(departure) ? 'Votre position actuelle' : departure}
-              iconColor={theme.secondaryText}
-              onTap={() => tapDepartureBox(router)}
-            />
-            <View style={styles.boxGap} />
-            <PlaceBox
-              testID="variant-arrival"
-              text={isNull(arrival) ? 'Arrivée' : arrival}
-              iconColor={theme.coolRed}
-              onTap={() => tapArrivalBox(router, safeSetState)}
-            />
-          </ZVForm>
-          <View style={styles.results}>
-            <SearchResults
-              rides={rides}
-              buttonElevation={2}
-              onDetails={(ride) => {
-                choose(ride);
-                void router.pushNamed('RideDetailsPage', instant());
-              }}
-              onBook={async (ride) => {
-                choose(ride);
-                await showBookingDialog();
-              }}
-            />
-          </View>
-        </View>
-      </ScrollView>
+      <SearchResults
+        header={
+        <ZVForm formKey={model.formKey}>
+          <PlaceBox
+            testID="variant-departure"
+            text={isNull(departure) ? 'Votre position actuelle' : departure}
+            iconColor={theme.secondaryText}
+            onTap={() => tapDepartureBox(router)}
+          />
+          <View style={styles.boxGap} />
+          <PlaceBox
+            testID="variant-arrival"
+            text={isNull(arrival) ? 'Arrivée' : arrival}
+            iconColor={theme.coolRed}
+            onTap={() => tapArrivalBox(router, safeSetState)}
+          />
+        </ZVForm>
+        }
+        rides={rides}
+        buttonElevation={2}
+        onDetails={(ride) => {
+          choose(ride);
+          void router.pushNamed('RideDetailsPage', instant());
+        }}
+        onBook={async (ride) => {
+          choose(ride);
+          await showBookingDialog();
+        }}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  scroll: { flexGrow: 1, alignItems: 'center' },
-  content: { width: '100%', maxWidth: 600, padding: 16, paddingBottom: 32 },
   box: {
     height: 50,
     borderWidth: 2,
@@ -152,5 +146,4 @@ const styles = StyleSheet.create({
   },
   boxText: { flex: 1, marginLeft: 8 },
   boxGap: { height: 12 },
-  results: { marginTop: 16 },
 });
