@@ -3,14 +3,14 @@
  * "Consulter" leaves the ride in `ZVAppState.selectedOwnRide` and opens its
  * details; the floating button opens the publishing screen.
  */
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ZVAppState, type JsonValue } from '../../../app_state';
 import { textAt } from '../../../auth/auth_page/json_text';
 import { currentAuthenticationToken } from '../../../auth/custom_auth/auth_util';
 import { RideGroup } from '../../../backend/api_requests/api_calls';
-import { EmptyListIllustration, ListSpinner } from '../../../components/shared';
+import { CardList, EmptyListIllustration, ListSpinner } from '../../../components/shared';
 import { getValueText } from '../../../zorvel/custom_functions';
 import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../../zorvel/nav/nav';
 import { elevationStyle } from '../../../zorvel/ui/elevation';
@@ -106,23 +106,26 @@ export function RidesPageWidget() {
         titleStyle={override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600, fontSize: 18, letterSpacing: 0 })}
       />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
-        <ScrollView contentContainerStyle={styles.body}>
-          {!read.settled ? (
-            <ListSpinner />
-          ) : !read.hasData ? null : rides.length === 0 ? (
-            <EmptyListIllustration
-              testID="rides-empty"
-              text={kNoRideText}
-              textStyle={override(theme.bodyMedium, { font: ZVFonts.inter(), fontSize: 12, letterSpacing: 0 })}
-            />
-          ) : (
-            <View style={styles.list} testID="rides-list">
-              {rides.map((ride, index) => (
-                <RideCard key={`${textAt(ride, '$.id')}:${index}`} ride={ride} index={index} onConsult={() => consultRide(ride, router, safeSetState)} />
-              ))}
-            </View>
+        <CardList
+          testID={rides.length > 0 ? 'rides-list' : undefined}
+          contentContainerStyle={styles.body}
+          data={read.settled ? rides : []}
+          gap={16}
+          ListEmptyComponent={
+            !read.settled ? (
+              <ListSpinner />
+            ) : !read.hasData ? null : (
+              <EmptyListIllustration
+                testID="rides-empty"
+                text={kNoRideText}
+                textStyle={override(theme.bodyMedium, { font: ZVFonts.inter(), fontSize: 12, letterSpacing: 0 })}
+              />
+            )
+          }
+          renderItem={({ item, index }) => (
+            <RideCard ride={item} index={index} onConsult={() => consultRide(item, router, safeSetState)} />
           )}
-        </ScrollView>
+        />
       </SafeAreaView>
       <View style={[styles.fab, { backgroundColor: theme.primary }, elevationStyle(8)]}>
         <ZorvelIconButton
@@ -142,7 +145,6 @@ export function RidesPageWidget() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flexGrow: 1, padding: 16, paddingBottom: 96 },
-  list: { rowGap: 16 },
   card: { borderRadius: 12, padding: 16, rowGap: 8 },
   inline: { flexDirection: 'row', alignItems: 'center' },
   place: { flexShrink: 1, marginLeft: 4 },
