@@ -4,12 +4,12 @@
  * then reads the rides near it again.
  */
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { textAt } from '../../auth/auth_page/json_text';
 import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
 import { RideGroup } from '../../backend/api_requests/api_calls';
-import { BOTTOM_NAV_HEIGHT, BottomNavHost, EmptyListIllustration, EmptyStars, ListSpinner } from '../../components/shared';
+import { BOTTOM_NAV_HEIGHT, BottomNavHost, CardList, EmptyListIllustration, EmptyStars, ListSpinner } from '../../components/shared';
 import { getLat, getLng } from '../../zorvel/custom_functions';
 import { LatLng } from '../../zorvel/lat_lng';
 import { TransitionInfo, transitionExtra, useZVRouter } from '../../zorvel/nav/nav';
@@ -118,23 +118,28 @@ function NearbyRides({ location, model, rebuilds, safeSetState }: { location: La
             Mes covoits&apos;
           </Text>
         </View>
-        <ScrollView style={styles.listBand} contentContainerStyle={styles.listContent} keyboardShouldPersistTaps="handled">
-          {!read.hasData ? null : rides.length === 0 ? (
-            <EmptyListIllustration
-              text="Aucun covoit' pour le moment. Définissez votre lieu de départ et votre destination pour obtenir les conducteurs disponibles."
-              textStyle={override(theme.bodyMedium, { font: ZVFonts.inter(), fontSize: 12, letterSpacing: 0 })}
-            />
-          ) : (
-            <>
+        <CardList
+          style={styles.listBand}
+          contentContainerStyle={styles.listContent}
+          data={read.hasData ? rides : []}
+          gap={16}
+          ListHeaderComponent={
+            rides.length > 0 ? (
               <Text style={[override(theme.bodyMedium, { font: ZVFonts.inter(), fontWeight: 600, fontSize: 14, letterSpacing: 0 }), styles.heading]}>
                 Les covoits&apos; suivants sont disponibles pour vous
               </Text>
-              {rides.map((ride, i) => (
-                <RideCard key={`${textAt(ride, '$.id')}:${i}`} ride={ride} index={i} theme={theme} safeSetState={safeSetState} />
-              ))}
-            </>
-          )}
-        </ScrollView>
+            ) : null
+          }
+          ListEmptyComponent={
+            read.hasData ? (
+              <EmptyListIllustration
+                text="Aucun covoit' pour le moment. Définissez votre lieu de départ et votre destination pour obtenir les conducteurs disponibles."
+                textStyle={override(theme.bodyMedium, { font: ZVFonts.inter(), fontSize: 12, letterSpacing: 0 })}
+              />
+            ) : null
+          }
+          renderItem={({ item, index }) => <RideCard ride={item} index={index} theme={theme} safeSetState={safeSetState} />}
+        />
         <View style={styles.buttonBand}>
           <ZVButtonWidget
             testID="find-ride"
@@ -190,8 +195,8 @@ const styles = StyleSheet.create({
   body: { flex: 1, padding: 16, paddingBottom: BOTTOM_NAV_HEIGHT + 16 },
   titleBand: { flex: 1, flexBasis: 0, justifyContent: 'center' },
   listBand: { flexGrow: 7, flexShrink: 1, flexBasis: 0 },
-  listContent: { rowGap: 16, paddingBottom: 8 },
-  heading: { marginBottom: 0 },
+  listContent: { paddingBottom: 8 },
+  heading: { marginBottom: 16 },
   buttonBand: { flex: 2, flexBasis: 0, justifyContent: 'center' },
   card: { borderRadius: 12, padding: 16, rowGap: 8 },
   divider: { height: 1 },
