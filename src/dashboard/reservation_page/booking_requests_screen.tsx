@@ -3,11 +3,11 @@
  * build, a spinner until the first answer, then the app bar, the cards (or
  * the empty state) and the bottom bar laid over the bottom edge.
  */
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
 import { RideGroup } from '../../backend/api_requests/api_calls';
-import { BOTTOM_NAV_HEIGHT, BottomNavHost, EmptyListIllustration, ListSpinner, type BottomNavComponentModel } from '../../components/shared';
+import { BOTTOM_NAV_HEIGHT, BottomNavHost, CardList, EmptyListIllustration, ListSpinner, type BottomNavComponentModel } from '../../components/shared';
 import { PageAppBar } from '../../components/shared/page_app_bar';
 import { useZVRouter } from '../../zorvel/nav/nav';
 import { useSafeSetState } from '../../zorvel/ui/safe_set_state';
@@ -45,21 +45,23 @@ export function BookingRequestsScreen({ title, emptyText, variant, backArrow, bo
         elevation={1}
         titleStyle={override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600, fontSize: 18, letterSpacing: 0 })}
       />
-      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-        {!read.hasData ? null : bookings.length === 0 ? (
-          <EmptyListIllustration
-            testID="bookings-empty"
-            text={emptyText}
-            textStyle={override(theme.bodyMedium, { font: ZVFonts.inter(), fontSize: 12, letterSpacing: 0 })}
-          />
-        ) : (
-          <View style={styles.list} testID="bookings-list">
-            {bookings.map((booking, index) => (
-              <BookingRequestCard key={index} booking={booking} index={index} variant={variant} router={router} />
-            ))}
-          </View>
-        )}
-      </ScrollView>
+      <CardList
+        testID={bookings.length > 0 ? 'bookings-list' : undefined}
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        data={read.hasData ? bookings : []}
+        gap={16}
+        ListEmptyComponent={
+          read.hasData ? (
+            <EmptyListIllustration
+              testID="bookings-empty"
+              text={emptyText}
+              textStyle={override(theme.bodyMedium, { font: ZVFonts.inter(), fontSize: 12, letterSpacing: 0 })}
+            />
+          ) : null
+        }
+        renderItem={({ item, index }) => <BookingRequestCard booking={item} index={index} variant={variant} router={router} />}
+      />
       <BottomNavHost model={bottomNavComponentModel} onUpdate={() => safeSetState()} />
     </View>
   );
@@ -69,5 +71,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   // The bar lies over the content's bottom edge: leave room to scroll past it.
   content: { padding: 16, paddingBottom: 16 + BOTTOM_NAV_HEIGHT + 16 },
-  list: { rowGap: 16 },
 });
