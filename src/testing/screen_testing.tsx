@@ -102,3 +102,29 @@ export async function pressAndSettle(testID: string): Promise<void> {
     timeout: 4000,
   });
 }
+
+/**
+ * A virtualised list draws only its first rows until it is laid out. This lays
+ * the list named `listTestID` out on a phone's screen and scrolls it down
+ * until the row `rowTestID` is drawn.
+ */
+export async function scrollToRow(listTestID: string, rowTestID: string): Promise<void> {
+  const size = { width: 390, height: 844 };
+  const list = await shown.findByTestId(listTestID);
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
+  let offset = 0;
+  await waitFor(
+    () => {
+      if (shown.queryByTestId(rowTestID)) return;
+      offset += size.height;
+      const contentSize = { width: size.width, height: offset + 10 * size.height };
+      fireEvent(list, 'contentSizeChange', contentSize.width, contentSize.height);
+      fireEvent.scroll(list, {
+        nativeEvent: { contentOffset: { x: 0, y: offset }, contentSize, layoutMeasurement: size, zoomScale: 1 },
+        timeStamp: Date.now(),
+      });
+      throw new Error(`La ligne ${rowTestID} n'est pas affichée.`);
+    },
+    { timeout: 4000 },
+  );
+}

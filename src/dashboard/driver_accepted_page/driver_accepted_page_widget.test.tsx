@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../app_state';
 import { startRecordingServer, type RecordingServer } from '../../auth/last_step_page/recording_server';
-import { renderScreen, snackBars, useServiceAt } from '../../auth/last_step_page/screen_testing';
+import { renderScreen, scrollToRow, snackBars, useServiceAt } from '../../auth/last_step_page/screen_testing';
 import { closeTopOverlay, hasOpenOverlay, ZVOverlayHost } from '../../zorvel/ui/overlay_host';
 import { DriverAcceptedPageWidget, EMPTY_BOOKINGS_TEXT } from './driver_accepted_page_widget';
 
@@ -67,7 +67,7 @@ describe('DriverAcceptedPageWidget', () => {
     ];
     server.answer(LIST, 200, { bookings: cases.map(([extra], i) => booking(i + 1, extra)) });
     await open();
-    await screen.findByTestId(`booking-card-${cases.length - 1}`);
+    await scrollToRow('accepted-bookings', `booking-card-${cases.length - 1}`);
 
     expect(server.requests[0].form).toEqual([['status', 'accepted']]);
     expect(server.requests[0].headers.authorization).toBe('Bearer tok-d');

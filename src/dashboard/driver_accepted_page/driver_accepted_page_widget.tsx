@@ -5,7 +5,7 @@
  * screen. The list is read again on each of the page's own rebuilds; app-state
  * notifications do not rebuild it.
  */
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { textAt } from '../../auth/auth_page/json_text';
@@ -13,7 +13,7 @@ import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
 import { RideGroup } from '../../backend/api_requests/api_calls';
 import { ZVAppState } from '../../app_state';
 import { showArrivedComponentDialog } from '../../components/arrived_component/arrived_component_widget';
-import { BottomNavHost, EmptyListIllustration, ListSpinner } from '../../components/shared';
+import { BottomNavHost, CardList, EmptyListIllustration, ListSpinner } from '../../components/shared';
 import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../zorvel/nav/nav';
 import { useSafeSetState, type SafeSetState } from '../../zorvel/ui/safe_set_state';
 import { ZVUnfocusWrapper } from '../../zorvel/ui/unfocus_wrapper';
@@ -102,25 +102,30 @@ export function DriverAcceptedPageWidget() {
               Réservations en cours
             </Text>
           </View>
-          <ScrollView style={styles.listBand} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-            {!read.hasData ? null : bookings.length === 0 ? (
-              <EmptyListIllustration
-                text={EMPTY_BOOKINGS_TEXT}
-                textStyle={override(theme.bodyMedium, { font: ZVFonts.inter(), fontSize: 12, letterSpacing: 0 })}
-              />
-            ) : (
-              bookings.map((booking, i) => (
-                <DriverBookingCard
-                  key={`${textAt(booking, '$.id')}:${i}`}
-                  booking={booking}
-                  index={i}
-                  theme={theme}
-                  statusButton={{ borderRadius: 12, padding: 16 }}
-                  actions={<CardActions booking={booking} index={i} theme={theme} deps={deps} />}
+          <CardList
+            testID="accepted-bookings"
+            style={styles.listBand}
+            contentContainerStyle={styles.list}
+            data={read.hasData ? bookings : []}
+            gap={16}
+            ListEmptyComponent={
+              read.hasData ? (
+                <EmptyListIllustration
+                  text={EMPTY_BOOKINGS_TEXT}
+                  textStyle={override(theme.bodyMedium, { font: ZVFonts.inter(), fontSize: 12, letterSpacing: 0 })}
                 />
-              ))
+              ) : null
+            }
+            renderItem={({ item, index }) => (
+              <DriverBookingCard
+                booking={item}
+                index={index}
+                theme={theme}
+                statusButton={{ borderRadius: 12, padding: 16 }}
+                actions={<CardActions booking={item} index={index} theme={theme} deps={deps} />}
+              />
             )}
-          </ScrollView>
+          />
         </ZVUnfocusWrapper>
       </SafeAreaView>
       <BottomNavHost model={model.bottomNavComponentModel} onUpdate={() => safeSetState()} />
@@ -135,5 +140,5 @@ const styles = StyleSheet.create({
   titleBand: { flex: 1, flexBasis: 0, alignItems: 'center', justifyContent: 'center' },
   // Spelt out: the browser's scroll view keeps its own grow factor over a plain `flex`.
   listBand: { flexGrow: 7, flexShrink: 1, flexBasis: 0 },
-  list: { rowGap: 16, paddingBottom: 16 },
+  list: { paddingBottom: 16 },
 });
