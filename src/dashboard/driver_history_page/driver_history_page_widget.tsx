@@ -4,12 +4,11 @@
  * again on each of the page's own rebuilds; app-state notifications do not
  * rebuild it.
  */
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { textAt } from '../../auth/auth_page/json_text';
 import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
 import { RideGroup } from '../../backend/api_requests/api_calls';
-import { BottomNavHost, EmptyListIllustration, ListSpinner } from '../../components/shared';
+import { BottomNavHost, CardList, EmptyListIllustration, ListSpinner } from '../../components/shared';
 import { DriverBookingCard } from '../driver_accepted_page/driver_booking_card';
 import { useSafeSetState } from '../../zorvel/ui/safe_set_state';
 import { ZVUnfocusWrapper } from '../../zorvel/ui/unfocus_wrapper';
@@ -44,29 +43,29 @@ export function DriverHistoryPageWidget() {
             Mon historique
           </Text>
         </View>
-        <ScrollView style={styles.listBand} contentContainerStyle={styles.listContent} keyboardShouldPersistTaps="handled">
-          <Text style={[override(theme.titleLarge, { font: ZVFonts.interTight(), fontSize: 16, letterSpacing: 0 }), styles.lead]}>
-            Obtenez ici votre historique
-          </Text>
-          <View style={styles.list}>
-            {!read.hasData ? null : bookings.length === 0 ? (
+        <CardList
+          testID="driver-history"
+          style={styles.listBand}
+          contentContainerStyle={styles.listContent}
+          data={read.hasData ? bookings : []}
+          gap={16}
+          ListHeaderComponent={
+            <Text style={[override(theme.titleLarge, { font: ZVFonts.interTight(), fontSize: 16, letterSpacing: 0 }), styles.lead]}>
+              Obtenez ici votre historique
+            </Text>
+          }
+          ListEmptyComponent={
+            read.hasData ? (
               <EmptyListIllustration
                 text={EMPTY_HISTORY_TEXT}
                 textStyle={override(theme.bodyMedium, { font: ZVFonts.inter(), fontSize: 12, letterSpacing: 0 })}
               />
-            ) : (
-              bookings.map((booking, i) => (
-                <DriverBookingCard
-                  key={`${textAt(booking, '$.id')}:${i}`}
-                  booking={booking}
-                  index={i}
-                  theme={theme}
-                  statusButton={{ borderRadius: 8, padding: 8 }}
-                />
-              ))
-            )}
-          </View>
-        </ScrollView>
+            ) : null
+          }
+          renderItem={({ item, index }) => (
+            <DriverBookingCard booking={item} index={index} theme={theme} statusButton={{ borderRadius: 8, padding: 8 }} />
+          )}
+        />
       </ZVUnfocusWrapper>
       <BottomNavHost model={model.bottomNavComponentModel} onUpdate={() => safeSetState()} />
     </View>
@@ -80,7 +79,6 @@ const styles = StyleSheet.create({
   titleBand: { flex: 1, flexBasis: 0, alignItems: 'center', justifyContent: 'center', paddingBottom: 20 },
   // Spelt out: the browser's scroll view keeps its own grow factor over a plain `flex`.
   listBand: { flexGrow: 7, flexShrink: 1, flexBasis: 0 },
-  listContent: { paddingBottom: 40 },
+  listContent: { paddingBottom: 56 },
   lead: { marginBottom: 16 },
-  list: { rowGap: 16, paddingBottom: 16 },
 });
