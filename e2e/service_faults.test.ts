@@ -668,6 +668,8 @@ const CASES: FaultCase[] = [
 interface Worker {
   standIn: StandIn;
   contexts: Map<Account, BrowserContext>;
+  /** One page per context on a plain page of the stand-in, to read the stored values. */
+  probes: Map<Account, Page>;
   /** Requests the fault has answered since it was set. */
   spoiled: number;
 }
@@ -710,15 +712,17 @@ async function contextFor(browser: Browser, worker: Worker, account: Account): P
     await waitForPath(page, account === 'unfinished' ? '/lastStepPage' : '/homePage');
     await page.close();
   }
+  const probe = await context.newPage();
+  await probe.goto(`${worker.standIn.origin}/pages/comment-ca-marche`);
+  worker.probes.set(account, probe);
   worker.contexts.set(account, context);
   return context;
 }
 
-/** The context's stored values on the stand-in's origin, read without a page. */
-async function stored(context: BrowserContext, origin: string): Promise<Record<string, string>> {
-  const { origins } = await context.storageState();
-  const entries = origins.find((o) => o.origin === origin)?.localStorage ?? [];
-  return Object.fromEntries(entries.map(({ name, value }) => [name, value]));
+/** The context's stored values, read through a page that stays on a plain page of the stand-in. */
+async function stored(worker: Worker, account: Account): Promise<Record<string, string>> {
+  const probe = worker.probes.get(account)!;
+  return probe.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
 }
 
 /** One case in one mode: the assertions of the brief, with what went wrong in the message. */
@@ -731,7 +735,7 @@ async function runCase(browser: Browser, worker: Worker, c: FaultCase, mode: Fau
   page.on('pageerror', (error) => pageErrors.push(String(error)));
   const label = `${c.name} [${mode}]`;
   try {
-    const before = await stored(context, standIn.origin);
+    const before = await stored(worker, c.account);
     if (c.account === 'passenger' || c.account === 'driver') assert.ok(before._auth_authentication_token_, `${label}: the session is not where the check reads`);
     if (c.trigger) {
       await c.open(page, standIn.origin);
@@ -769,7 +773,7 @@ async function runCase(browser: Browser, worker: Worker, c: FaultCase, mode: Fau
       assert.ok(bar.text.trim() !== '', `${label}: an empty bar`);
     }
 
-    const after = await stored(context, standIn.origin);
+    const after = await stored(worker, c.account);
     for (const [key, value] of Object.entries(before)) {
       const now = after[key];
       if (value !== 'null' && value !== '"null"' && (now === 'null' || now === '"null"')) {
@@ -818,7 +822,7 @@ describe('every service call, under each fault', { concurrency: WORKERS }, () =>
     browser = await launchChromium();
     for (let i = 0; i < WORKERS; i++) {
       const standIn = await startStandIn({ appSettings: { apiTimeoutMs: TIME_LIMIT_MS, apiUploadTimeoutMs: TIME_LIMIT_MS } });
-      const worker: Worker = { standIn, contexts: new Map(), spoiled: 0 };
+      const worker: Worker = { standIn, contexts: new Map(), probes: new Map(), spoiled: 0 };
       const take = standIn.faults.take.bind(standIn.faults);
       standIn.faults.take = (url) => {
         const fault = take(url);
