@@ -104,19 +104,28 @@ export async function pressAndSettle(testID: string): Promise<void> {
 }
 
 /**
- * A virtualised list draws only its first rows until it is laid out. This lays
- * the list named `listTestID` out on a phone's screen and scrolls it down
- * until the row `rowTestID` is drawn.
+ * A virtualised list draws only its first rows until it and its rows are laid
+ * out. This lays the list named `listTestID` out on a phone's screen, gives
+ * each drawn row (named like `rowTestID`, a prefix and its index) a height,
+ * and scrolls down until the row `rowTestID` is drawn.
  */
-export async function scrollToRow(listTestID: string, rowTestID: string): Promise<void> {
+export async function scrollToRow(listTestID: string, rowTestID: string, rowHeight = 200): Promise<void> {
   const size = { width: 390, height: 844 };
+  const prefix = rowTestID.replace(/\d+$/, '');
+  const rowName = new RegExp(`^${prefix.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\d+)$`);
   const list = await shown.findByTestId(listTestID);
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
   let offset = 0;
   await waitFor(
     () => {
       if (shown.queryByTestId(rowTestID)) return;
-      offset += size.height;
+      let rows = 0;
+      for (const row of shown.queryAllByTestId(rowName)) {
+        const index = Number(rowName.exec(String(row.props.testID))?.[1]);
+        rows = Math.max(rows, index + 1);
+        fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: index * rowHeight, width: size.width, height: rowHeight } } });
+      }
+      offset = Math.max(offset, (rows - 1) * rowHeight);
       const contentSize = { width: size.width, height: offset + 10 * size.height };
       fireEvent(list, 'contentSizeChange', contentSize.width, contentSize.height);
       fireEvent.scroll(list, {

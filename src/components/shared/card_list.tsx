@@ -11,6 +11,11 @@ import { textAt } from '../../auth/auth_page/json_text';
 
 /** Cards drawn before the first layout: enough to fill a tablet's first screen. */
 const FIRST_CARDS = 8;
+// Two screens kept drawn on each side, filled five cards at a time: each card mounted
+// costs the browser several layout reads (its labels fit themselves), and the
+// default (ten screens each side, ten at a time) misses frames while scrolling.
+const SCREENS_KEPT = 5;
+const CARDS_PER_BATCH = 5;
 
 /**
  * One key per item from its id, so a card keeps its state when the list above it
@@ -43,6 +48,8 @@ export function CardList<T>({ data, gap = 0, idPath, ...list }: CardListProps<T>
   return (
     <FlatList
       initialNumToRender={FIRST_CARDS}
+      windowSize={SCREENS_KEPT}
+      maxToRenderPerBatch={CARDS_PER_BATCH}
       keyboardShouldPersistTaps="handled"
       {...list}
       data={data}
