@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS, openApp, PHONE, steadyBox, TABLET, type AppSession } from './harness';
+import { DEMO_ACCOUNTS, openApp, PHONE, showRegistrationTab, steadyBox, TABLET, type AppSession } from './harness';
 
 const FAILURE_RGB = 'rgb(255, 89, 99)';
 
@@ -57,7 +57,7 @@ describe('account screens in the browser', () => {
     await shown(page, 'sign-in-email').waitFor({ state: 'visible', timeout: 20_000 });
     await app.screenshot('auth-sign-in-phone');
 
-    await page.getByRole('tab', { name: 'Inscription' }).click();
+    await showRegistrationTab(page);
     await shown(page, 'register-firstname').fill('Mariam');
     await shown(page, 'register-lastname').fill('Sow');
     await shown(page, 'register-email').fill(email);

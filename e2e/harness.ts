@@ -168,6 +168,18 @@ export async function signIn(page: Page, account: DemoAccount, origin: string): 
 }
 
 /**
+ * Shows the registration tab of the sign-in screen on the page, for the first time since it
+ * opened: its first field takes the focus a moment after the slide, later on a busy machine,
+ * so wait for it before typing, or the text goes there.
+ */
+export async function showRegistrationTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Inscription' }).click();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'register-firstname', undefined, {
+    timeout: 20_000,
+  });
+}
+
+/**
  * Fills and sends the sign-in tab of the sign-in screen already on the page. Both tabs are
  * laid out side by side (the registration tab holds a "Se connecter" link too), so only what
  * is visible is used.

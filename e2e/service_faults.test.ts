@@ -16,7 +16,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { FAULT_MODES, type FaultMode } from '../server/faults';
 import { startStandIn, type StandIn } from '../server';
 import { launchChromium } from './chromium';
-import { COTONOU, DEMO_ACCOUNTS, PHONE, RESULTS_DIR, submitSignInForm, waitForPath, type DemoAccount } from './harness';
+import { COTONOU, DEMO_ACCOUNTS, PHONE, RESULTS_DIR, showRegistrationTab, submitSignInForm, waitForPath, type DemoAccount } from './harness';
 
 const TIME_LIMIT_MS = 2500;
 const MESSAGE_WITHIN_MS = 15_000;
@@ -97,8 +97,7 @@ async function openSignIn(page: Page, origin: string) {
 
 async function openRegistration(page: Page, origin: string) {
   await openSignIn(page, origin);
-  await page.getByRole('tab', { name: 'Inscription' }).click();
-  await shown(page, 'register-firstname').waitFor();
+  await showRegistrationTab(page);
 }
 
 async function openEditVehicle(page: Page, origin: string) {
