@@ -4,53 +4,55 @@
  */
 import type { ReactNode } from 'react';
 
-import { HomePageWidget } from '../../dashboard/home_page/home_page_widget';
-import { AuthPageWidget } from '../../auth/auth_page/auth_page_widget';
-import { ForgotPasswordPageWidget } from '../../auth/forgot_password_page/forgot_password_page_widget';
-import { OTPageWidget } from '../../auth/o_t_page/o_t_page_widget';
-import { MenuPageWidget } from '../../dashboard/menu_page/menu_page_widget';
-import { NewPasswordPageWidget } from '../../auth/new_password_page/new_password_page_widget';
-import { LastStepPageWidget } from '../../auth/last_step_page/last_step_page_widget';
-import { ProfilePageWidget } from '../../auth/profile_page/profile_page_widget';
-import { ChangePasswordPageWidget } from '../../auth/change_password_page/change_password_page_widget';
-import { ResetPageWidget } from '../../auth/reset_page/reset_page_widget';
-import { ChatPageWidget } from '../../pages/chat_page/chat_page_widget';
-import { AddVehiculePageWidget } from '../../pages/add_vehicule_page/add_vehicule_page_widget';
-import { VehiculesPageWidget } from '../../pages/vehicules_page/vehicules_page_widget';
-import { EditVehiculePageWidget } from '../../pages/edit_vehicule_page/edit_vehicule_page_widget';
-import { DeparturePageWidget } from '../../dashboard/trajets/departure_page/departure_page_widget';
-import { ArrivagePageWidget } from '../../dashboard/trajets/arrivage_page/arrivage_page_widget';
-import { ReservationPageWidget } from '../../dashboard/reservation_page/reservation_page_widget';
-import { IAmTherePageWidget } from '../../dashboard/trajets/i_am_there_page/i_am_there_page_widget';
-import { AnswerPageWidget } from '../../dashboard/trajets/answer_page/answer_page_widget';
-import { RequestPageWidget } from '../../dashboard/trajets/request_page/request_page_widget';
-import { RidePageWidget } from '../../dashboard/trajets/ride_page/ride_page_widget';
-import { RidesPageWidget } from '../../dashboard/trajets/rides_page/rides_page_widget';
-import { RideSearchPageWidget } from '../../dashboard/ride_search_page/ride_search_page_widget';
-import { WishesPageWidget } from '../../auth/wishes_page/wishes_page_widget';
-import { DeparturePage2Widget } from '../../dashboard/trajets/departure_page2/departure_page2_widget';
-import { ArrivagePage2Widget } from '../../dashboard/trajets/arrivage_page2/arrivage_page2_widget';
-import { RideDetailsPageWidget } from '../../dashboard/trajets/ride_details_page/ride_details_page_widget';
-import { ConfirmedRidePageWidget } from '../../dashboard/trajets/confirmed_ride_page/confirmed_ride_page_widget';
-import { RideDetailsPage2Widget } from '../../dashboard/trajets/ride_details_page2/ride_details_page2_widget';
-import { HistoryPageWidget } from '../../dashboard/history_page/history_page_widget';
-import { NotesPageWidget } from '../../dashboard/trajets/notes_page/notes_page_widget';
-import { DriverNotesPageWidget } from '../../dashboard/trajets/driver_notes_page/driver_notes_page_widget';
-import { BecomeDriverWidget } from '../../auth/become_driver/become_driver_widget';
-import { RideTrueDetailsPageWidget } from '../../dashboard/trajets/ride_true_details_page/ride_true_details_page_widget';
-import { DriverHistoryPageWidget } from '../../dashboard/driver_history_page/driver_history_page_widget';
-import { ProfilPageWidget } from '../../dashboard/profil_page/profil_page_widget';
-import { DriverAcceptedPageWidget } from '../../dashboard/driver_accepted_page/driver_accepted_page_widget';
-import { ReservedPageWidget } from '../../dashboard/trajets/reserved_page/reserved_page_widget';
-import { CovoitPage2Widget } from '../../dashboard/covoit_page2/covoit_page2_widget';
-import { DemandPageWidget } from '../../dashboard/trajets/demand_page/demand_page_widget';
-import { DriverInfosWidget } from '../../dashboard/trajets/driver_infos/driver_infos_widget';
-import { PassengerInfosWidget } from '../../dashboard/trajets/passenger_infos/passenger_infos_widget';
-import { NoticesPageWidget } from '../../pages/notices_page/notices_page_widget';
-import { ActualityDetailsWidget } from '../../pages/actuality_details/actuality_details_widget';
-import { RidePageCopyWidget } from '../../dashboard/trajets/ride_page_copy/ride_page_copy_widget';
-import { RideSearchPageCopyWidget } from '../../dashboard/trajets/ride_search_page_copy/ride_search_page_copy_widget';
-import { ShowCartPageWidget } from '../../dashboard/trajets/show_cart_page/show_cart_page_widget';
+import {
+  HomePageWidget,
+  AuthPageWidget,
+  ForgotPasswordPageWidget,
+  OTPageWidget,
+  MenuPageWidget,
+  NewPasswordPageWidget,
+  LastStepPageWidget,
+  ProfilePageWidget,
+  ChangePasswordPageWidget,
+  ResetPageWidget,
+  ChatPageWidget,
+  AddVehiculePageWidget,
+  VehiculesPageWidget,
+  EditVehiculePageWidget,
+  DeparturePageWidget,
+  ArrivagePageWidget,
+  ReservationPageWidget,
+  IAmTherePageWidget,
+  AnswerPageWidget,
+  RequestPageWidget,
+  RidePageWidget,
+  RidesPageWidget,
+  RideSearchPageWidget,
+  WishesPageWidget,
+  DeparturePage2Widget,
+  ArrivagePage2Widget,
+  RideDetailsPageWidget,
+  ConfirmedRidePageWidget,
+  RideDetailsPage2Widget,
+  HistoryPageWidget,
+  NotesPageWidget,
+  DriverNotesPageWidget,
+  BecomeDriverWidget,
+  RideTrueDetailsPageWidget,
+  DriverHistoryPageWidget,
+  ProfilPageWidget,
+  DriverAcceptedPageWidget,
+  ReservedPageWidget,
+  CovoitPage2Widget,
+  DemandPageWidget,
+  DriverInfosWidget,
+  PassengerInfosWidget,
+  NoticesPageWidget,
+  ActualityDetailsWidget,
+  RidePageCopyWidget,
+  RideSearchPageCopyWidget,
+  ShowCartPageWidget,
+} from './app_screens';
 import { AppStateNotifier } from './app_state_notifier';
 import { setAppRouter } from './router_context';
 import { type ZVRoute, ZVRouter } from './router_core';
