@@ -6,11 +6,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ZVAppState } from './app_state';
 import { authManager } from './auth/custom_auth/custom_auth_manager';
-import { ruvantoAuthUserStream } from './auth/custom_auth/custom_auth_user_provider';
+import { ruvantoAuthUserStream, ruvantoAuthUserSubject } from './auth/custom_auth/custom_auth_user_provider';
 import { initFirebase } from './backend/firebase/firebase_config';
 import { DynamicLinksHandler } from './backend/firebase_dynamic_links/firebase_dynamic_links';
 import { AppStateNotifier } from './zorvel/nav/app_state_notifier';
-import { createRouter, errorPageChild } from './zorvel/nav/app_router';
+import { createRouter, errorPageChild, fetchLaterScreens } from './zorvel/nav/app_router';
 import { initialPlatformLocation, setAppTitle } from './zorvel/nav/browser_history';
 import { ZVRouterProvider } from './zorvel/nav/router_context';
 import type { ZVRouter } from './zorvel/nav/router_core';
@@ -135,6 +135,7 @@ export async function startUp(): Promise<void> {
 export async function main(): Promise<void> {
   registerRootComponent(RootApp);
   await startUp();
+  if (ruvantoAuthUserSubject.value.signedIn) fetchLaterScreens();
   markStarted();
 }
 

@@ -130,6 +130,8 @@ export const zvRoutes: readonly ZVRoute[] = kRouteDefinitions.map((definition) =
   };
 });
 
+export { fetchLaterScreens } from './app_screens';
+
 /** What the error page shows beneath its link repair. */
 export function errorPageChild(): ReactNode {
   return AppStateNotifier.instance.loggedIn ? <HomePageWidget /> : <AuthPageWidget />;

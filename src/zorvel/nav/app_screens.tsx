@@ -46,3 +46,6 @@ export { ActualityDetailsWidget } from '../../pages/actuality_details/actuality_
 export { RidePageCopyWidget } from '../../dashboard/trajets/ride_page_copy/ride_page_copy_widget';
 export { RideSearchPageCopyWidget } from '../../dashboard/trajets/ride_search_page_copy/ride_search_page_copy_widget';
 export { ShowCartPageWidget } from '../../dashboard/trajets/show_cart_page/show_cart_page_widget';
+
+/** Nothing to fetch: the screens are in the bundle. */
+export function fetchLaterScreens(): void {}

@@ -7,11 +7,8 @@ import { useZorvelTheme } from '../zorvel_theme';
  * A screen whose code comes in its own file. Until it is in, the page shows its plain
  * background, inside the page, so the pages below it stay as they are.
  */
-export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType, fetchNow = false): ComponentType {
-  let pending: Promise<M> | undefined;
-  const once = () => (pending ??= load());
-  if (fetchNow) void once().catch(() => undefined);
-  const Screen = lazy(() => once().then((module) => ({ default: pick(module) })));
+export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
+  const Screen = lazy(() => load().then((module) => ({ default: pick(module) })));
   function LazyScreen() {
     return (
       <Suspense fallback={<ScreenPlaceholder />}>
