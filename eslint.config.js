@@ -2,6 +2,14 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The toolkit, the call layer and the app state sit below the screens: they import none of them.
+const screenFolders = ['./src/auth', './src/dashboard', './src/pages', './src/components'];
+const layerZones = ['./src/zorvel', './src/backend', './src/app_state.ts'].map((target) => ({
+  target,
+  from: screenFolders,
+  message: 'The toolkit, the call layer and the app state import nothing of the screens.',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -11,6 +19,7 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
 ]);

@@ -10,7 +10,7 @@ import { AppStateNotifier } from './zorvel/nav/app_state_notifier';
 import { ZorvelTheme } from './zorvel/zorvel_theme';
 
 // The real screens are not needed to see where the root sends the visitor.
-jest.mock('./zorvel/nav/app_router', () => {
+jest.mock('./app_router', () => {
   const { Text: RNText } = jest.requireActual<typeof import('react-native')>('react-native');
   const nav = jest.requireActual<typeof import('./zorvel/nav/nav')>('./zorvel/nav/nav');
   const context = jest.requireActual<typeof import('./zorvel/nav/router_context')>('./zorvel/nav/router_context');

@@ -10,7 +10,7 @@ import { ruvantoAuthUserStream, ruvantoAuthUserSubject } from './auth/custom_aut
 import { initFirebase } from './backend/firebase/firebase_config';
 import { DynamicLinksHandler } from './backend/firebase_dynamic_links/firebase_dynamic_links';
 import { AppStateNotifier } from './zorvel/nav/app_state_notifier';
-import { createRouter, errorPageChild, fetchLaterScreens } from './zorvel/nav/app_router';
+import { createRouter, errorPageChild, fetchLaterScreens } from './app_router';
 import { initialPlatformLocation, setAppTitle } from './zorvel/nav/browser_history';
 import { ZVRouterProvider } from './zorvel/nav/router_context';
 import type { ZVRouter } from './zorvel/nav/router_core';

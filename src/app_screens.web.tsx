@@ -2,7 +2,7 @@
 // comes in one later file, fetched when one of them is first shown, so the first screen's
 // JavaScript stays small. One file rather than one per screen: the modules the screens
 // share would otherwise go into a file the page fetches up front.
-import { lazyScreen } from './lazy_screen';
+import { lazyScreen } from './zorvel/nav/lazy_screen';
 
 const loadLater = () => import('./later_screens');
 
@@ -11,7 +11,7 @@ export function fetchLaterScreens(): void {
   void loadLater().catch(() => undefined);
 }
 
-export { AuthPageWidget } from '../../auth/auth_page/auth_page_widget';
+export { AuthPageWidget } from './auth/auth_page/auth_page_widget';
 
 export const HomePageWidget = lazyScreen(loadLater, (m) => m.HomePageWidget);
 export const ForgotPasswordPageWidget = lazyScreen(loadLater, (m) => m.ForgotPasswordPageWidget);

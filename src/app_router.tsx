@@ -53,12 +53,12 @@ import {
   RideSearchPageCopyWidget,
   ShowCartPageWidget,
 } from './app_screens';
-import { AppStateNotifier } from './app_state_notifier';
-import { setAppRouter } from './router_context';
-import { type ZVRoute, ZVRouter } from './router_core';
-import { kRouteDefinitions } from './route_paths';
-import { ParamType } from './serialization_util';
-import type { ZVParameters } from './zv_parameters';
+import { AppStateNotifier } from './zorvel/nav/app_state_notifier';
+import { setAppRouter } from './zorvel/nav/router_context';
+import { type ZVRoute, ZVRouter } from './zorvel/nav/router_core';
+import { kRouteDefinitions } from './zorvel/nav/route_paths';
+import { ParamType } from './zorvel/nav/serialization_util';
+import type { ZVParameters } from './zorvel/nav/zv_parameters';
 
 const screens: Record<string, () => ReactNode> = {
   // "/" and the error page follow the sign-in state at each build.

@@ -1,0 +1,51 @@
+// The screens of the route table, bundled with the app (the web build loads most on demand).
+export { HomePageWidget } from './dashboard/home_page/home_page_widget';
+export { AuthPageWidget } from './auth/auth_page/auth_page_widget';
+export { ForgotPasswordPageWidget } from './auth/forgot_password_page/forgot_password_page_widget';
+export { OTPageWidget } from './auth/o_t_page/o_t_page_widget';
+export { MenuPageWidget } from './dashboard/menu_page/menu_page_widget';
+export { NewPasswordPageWidget } from './auth/new_password_page/new_password_page_widget';
+export { LastStepPageWidget } from './auth/last_step_page/last_step_page_widget';
+export { ProfilePageWidget } from './auth/profile_page/profile_page_widget';
+export { ChangePasswordPageWidget } from './auth/change_password_page/change_password_page_widget';
+export { ResetPageWidget } from './auth/reset_page/reset_page_widget';
+export { ChatPageWidget } from './pages/chat_page/chat_page_widget';
+export { AddVehiculePageWidget } from './pages/add_vehicule_page/add_vehicule_page_widget';
+export { VehiculesPageWidget } from './pages/vehicules_page/vehicules_page_widget';
+export { EditVehiculePageWidget } from './pages/edit_vehicule_page/edit_vehicule_page_widget';
+export { DeparturePageWidget } from './dashboard/trajets/departure_page/departure_page_widget';
+export { ArrivagePageWidget } from './dashboard/trajets/arrivage_page/arrivage_page_widget';
+export { ReservationPageWidget } from './dashboard/reservation_page/reservation_page_widget';
+export { IAmTherePageWidget } from './dashboard/trajets/i_am_there_page/i_am_there_page_widget';
+export { AnswerPageWidget } from './dashboard/trajets/answer_page/answer_page_widget';
+export { RequestPageWidget } from './dashboard/trajets/request_page/request_page_widget';
+export { RidePageWidget } from './dashboard/trajets/ride_page/ride_page_widget';
+export { RidesPageWidget } from './dashboard/trajets/rides_page/rides_page_widget';
+export { RideSearchPageWidget } from './dashboard/ride_search_page/ride_search_page_widget';
+export { WishesPageWidget } from './auth/wishes_page/wishes_page_widget';
+export { DeparturePage2Widget } from './dashboard/trajets/departure_page2/departure_page2_widget';
+export { ArrivagePage2Widget } from './dashboard/trajets/arrivage_page2/arrivage_page2_widget';
+export { RideDetailsPageWidget } from './dashboard/trajets/ride_details_page/ride_details_page_widget';
+export { ConfirmedRidePageWidget } from './dashboard/trajets/confirmed_ride_page/confirmed_ride_page_widget';
+export { RideDetailsPage2Widget } from './dashboard/trajets/ride_details_page2/ride_details_page2_widget';
+export { HistoryPageWidget } from './dashboard/history_page/history_page_widget';
+export { NotesPageWidget } from './dashboard/trajets/notes_page/notes_page_widget';
+export { DriverNotesPageWidget } from './dashboard/trajets/driver_notes_page/driver_notes_page_widget';
+export { BecomeDriverWidget } from './auth/become_driver/become_driver_widget';
+export { RideTrueDetailsPageWidget } from './dashboard/trajets/ride_true_details_page/ride_true_details_page_widget';
+export { DriverHistoryPageWidget } from './dashboard/driver_history_page/driver_history_page_widget';
+export { ProfilPageWidget } from './dashboard/profil_page/profil_page_widget';
+export { DriverAcceptedPageWidget } from './dashboard/driver_accepted_page/driver_accepted_page_widget';
+export { ReservedPageWidget } from './dashboard/trajets/reserved_page/reserved_page_widget';
+export { CovoitPage2Widget } from './dashboard/covoit_page2/covoit_page2_widget';
+export { DemandPageWidget } from './dashboard/trajets/demand_page/demand_page_widget';
+export { DriverInfosWidget } from './dashboard/trajets/driver_infos/driver_infos_widget';
+export { PassengerInfosWidget } from './dashboard/trajets/passenger_infos/passenger_infos_widget';
+export { NoticesPageWidget } from './pages/notices_page/notices_page_widget';
+export { ActualityDetailsWidget } from './pages/actuality_details/actuality_details_widget';
+export { RidePageCopyWidget } from './dashboard/trajets/ride_page_copy/ride_page_copy_widget';
+export { RideSearchPageCopyWidget } from './dashboard/trajets/ride_search_page_copy/ride_search_page_copy_widget';
+export { ShowCartPageWidget } from './dashboard/trajets/show_cart_page/show_cart_page_widget';
+
+/** Nothing to fetch: the screens are in the bundle. */
+export function fetchLaterScreens(): void {}
