@@ -9,6 +9,13 @@ const layerZones = ['./src/zorvel', './src/backend', './src/app_state.ts'].map((
   from: screenFolders,
   message: 'The toolkit, the call layer and the app state import nothing of the screens.',
 }));
+// Test support is for tests (and itself) only.
+const testingZone = {
+  target: './src',
+  from: './src/testing',
+  message: 'Only tests import src/testing/.',
+};
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -20,6 +27,13 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'src/**/*.js'],
+    ignores: testFiles,
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, testingZone] }],
     },
   },
 ]);

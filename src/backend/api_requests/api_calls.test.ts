@@ -15,12 +15,12 @@ import {
   UserGroup,
   serializeList,
 } from './api_calls';
-import { dispositionOf, parseMultipart, startRecordingServer, type RecordingServer } from './recording_server';
+import { dispositionOf, parseMultipart, startRecordingServer, type RecordingServer } from '../../testing/recording_server';
 
 let server: RecordingServer;
 const configured = buildSettings.apiBaseUrl;
 beforeAll(async () => {
-  server = await startRecordingServer();
+  server = await startRecordingServer({ fallback: {} });
   buildSettings.apiBaseUrl = server.baseUrl;
 });
 afterAll(async () => {

@@ -5,11 +5,11 @@ import { buildSettings } from '../../config/build_settings';
 
 import { ZVUploadedFile } from '../../zorvel/uploaded_file';
 import { ApiCallType, ApiManager, BodyType, type ApiCallOptions } from './api_manager';
-import { dispositionOf, parseMultipart, startRecordingServer, type RecordingServer } from './recording_server';
+import { dispositionOf, parseMultipart, startRecordingServer, type RecordingServer } from '../../testing/recording_server';
 
 let server: RecordingServer;
 beforeAll(async () => {
-  server = await startRecordingServer();
+  server = await startRecordingServer({ fallback: {} });
 });
 afterAll(() => server.close());
 beforeEach(() => {

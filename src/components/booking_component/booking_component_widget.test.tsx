@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { ZVAppState } from '../../app_state';
-import { startRecordingServer, type RecordingServer } from '../../auth/last_step_page/recording_server';
-import { renderScreen, snackBars, useServiceAt } from '../../auth/last_step_page/screen_testing';
+import { startRecordingServer, type RecordingServer } from '../../testing/recording_server';
+import { renderScreen, snackBars, useServiceAt } from '../../testing/screen_testing';
 import { PositionStruct } from '../../backend/schema/structs/position_struct';
 import { LatLng } from '../../zorvel/lat_lng';
 import { DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';

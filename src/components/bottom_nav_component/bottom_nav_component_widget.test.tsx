@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../app_state';
-import { renderScreen } from '../../auth/last_step_page/screen_testing';
+import { renderScreen } from '../../testing/screen_testing';
 import { LatLng } from '../../zorvel/lat_lng';
 import { getCurrentUserLocation } from '../../zorvel/zorvel_util';
 import { BottomNavHost, createBottomNavComponentModel } from '../shared/bottom_nav_host';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 
 import { ZVAppState } from '../../app_state';
-import { startRecordingServer, type RecordingServer } from '../../auth/last_step_page/recording_server';
-import { renderScreen, useServiceAt } from '../../auth/last_step_page/screen_testing';
+import { startRecordingServer, type RecordingServer } from '../../testing/recording_server';
+import { renderScreen, useServiceAt } from '../../testing/screen_testing';
 import { PositionStruct } from '../../backend/schema/structs/position_struct';
 import { LatLng } from '../../zorvel/lat_lng';
 import { resetCachedUserLocationForTests } from '../../zorvel/zorvel_util';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../app_state';
-import { startRecordingServer, type RecordingServer } from '../../auth/last_step_page/recording_server';
-import { renderScreen, scrollToRow, snackBars, useServiceAt } from '../../auth/last_step_page/screen_testing';
+import { startRecordingServer, type RecordingServer } from '../../testing/recording_server';
+import { renderScreen, scrollToRow, snackBars, useServiceAt } from '../../testing/screen_testing';
 import { closeTopOverlay, hasOpenOverlay, ZVOverlayHost } from '../../zorvel/ui/overlay_host';
 import { DriverAcceptedPageWidget, EMPTY_BOOKINGS_TEXT } from './driver_accepted_page_widget';
 

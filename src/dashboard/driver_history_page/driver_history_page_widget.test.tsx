@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { startRecordingServer, type RecordingServer } from '../../auth/last_step_page/recording_server';
-import { renderScreen, snackBars, useServiceAt } from '../../auth/last_step_page/screen_testing';
+import { startRecordingServer, type RecordingServer } from '../../testing/recording_server';
+import { renderScreen, snackBars, useServiceAt } from '../../testing/screen_testing';
 import { DriverHistoryPageWidget, EMPTY_HISTORY_TEXT } from './driver_history_page_widget';
 
 let server: RecordingServer;

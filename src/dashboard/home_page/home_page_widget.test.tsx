@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { ZVAppState } from '../../app_state';
-import { startRecordingServer, type RecordingServer } from '../../auth/last_step_page/recording_server';
-import { renderScreen, snackBars, useServiceAt } from '../../auth/last_step_page/screen_testing';
+import { startRecordingServer, type RecordingServer } from '../../testing/recording_server';
+import { renderScreen, snackBars, useServiceAt } from '../../testing/screen_testing';
 import { FAILURE_COLOR } from '../../zorvel/ui/messenger';
 import { internetChecker } from '../../custom_code/actions/internet_checker';
 import { LatLng } from '../../zorvel/lat_lng';

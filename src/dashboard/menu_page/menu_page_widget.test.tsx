@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { ZVAppState } from '../../app_state';
-import { renderScreen } from '../../auth/last_step_page/screen_testing';
+import { renderScreen } from '../../testing/screen_testing';
 import { buildSettings } from '../../config/build_settings';
 import { MenuPageWidget } from './menu_page_widget';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreen } from '../../auth/last_step_page/screen_testing';
+import { renderScreen } from '../../testing/screen_testing';
 import { buildSettings } from '../../config/build_settings';
 import { ProfilPageWidget } from './profil_page_widget';
 

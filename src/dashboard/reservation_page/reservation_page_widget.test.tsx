@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../app_state';
-import { startRecordingServer, type RecordingServer } from '../../auth/last_step_page/recording_server';
-import { renderScreen, snackBars, useServiceAt } from '../../auth/last_step_page/screen_testing';
+import { startRecordingServer, type RecordingServer } from '../../testing/recording_server';
+import { renderScreen, snackBars, useServiceAt } from '../../testing/screen_testing';
 import { PLACEHOLDER_BUTTON_LINE } from '../../components/shared';
 import { DemandPageWidget, kNoDemandText } from '../trajets/demand_page/demand_page_widget';
 import { TransitionInfo } from '../../zorvel/nav/nav';

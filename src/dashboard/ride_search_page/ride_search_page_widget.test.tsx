@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ZVAppState } from '../../app_state';
 import { AuthGroup, RideGroup } from '../../backend/api_requests/api_calls';
 import { PositionStruct } from '../../backend/schema/structs/position_struct';
-import { renderScreen, snackBars } from '../../auth/last_step_page/screen_testing';
+import { renderScreen, snackBars } from '../../testing/screen_testing';
 import { DEMO_ACCOUNTS, type StandIn } from '../../../server';
 import { LatLng } from '../../zorvel/lat_lng';
 import { getJsonField } from '../../zorvel/zorvel_util';

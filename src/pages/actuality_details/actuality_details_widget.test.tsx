@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../app_state';
-import { renderScreen } from '../../auth/last_step_page/screen_testing';
+import { renderScreen } from '../../testing/screen_testing';
 import { ActualityDetailsWidget, kNoNewsText, newsPictureHeight } from './actuality_details_widget';
 
 describe('newsPictureHeight', () => {

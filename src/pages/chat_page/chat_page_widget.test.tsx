@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { ZVAppState } from '../../app_state';
 import { ConversationGroup } from '../../backend/api_requests/api_calls';
-import { startRecordingServer, type RecordingServer } from '../../auth/last_step_page/recording_server';
-import { renderScreen, snackBars, useServiceAt } from '../../auth/last_step_page/screen_testing';
+import { startRecordingServer, type RecordingServer } from '../../testing/recording_server';
+import { renderScreen, snackBars, useServiceAt } from '../../testing/screen_testing';
 import { DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
 import { FAILURE_COLOR } from '../../zorvel/ui/messenger';
 import { selectMedia } from '../../zorvel/upload_data';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../../auth/last_step_page/screen_testing';
+import { renderScreen } from '../../../testing/screen_testing';
 import { PLACEHOLDER_BUTTON_LINE } from '../../../components/shared';
 import { AnswerPageWidget } from './answer_page_widget';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../../app_state';
-import { renderScreen, snackBars } from '../../../auth/last_step_page/screen_testing';
+import { renderScreen, snackBars } from '../../../testing/screen_testing';
 import { ApiCallResponse } from '../../../backend/api_requests/api_manager';
 import { RideGroup } from '../../../backend/api_requests/api_calls';
 import { PositionStruct } from '../../../backend/schema/structs/position_struct';

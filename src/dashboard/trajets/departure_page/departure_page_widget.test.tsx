@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../../app_state';
 import { createPositionStruct } from '../../../backend/schema/structs/position_struct';
-import { renderScreen, snackBars } from '../../../auth/last_step_page/screen_testing';
+import { renderScreen, snackBars } from '../../../testing/screen_testing';
 import { LatLng } from '../../../zorvel/lat_lng';
 import { ZVPlace } from '../../../zorvel/place';
 import { FAILURE_COLOR, SUCCESS_COLOR } from '../../../zorvel/ui/messenger';

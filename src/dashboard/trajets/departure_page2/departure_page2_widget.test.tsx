@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../../app_state';
-import { renderScreen, snackBars } from '../../../auth/last_step_page/screen_testing';
+import { renderScreen, snackBars } from '../../../testing/screen_testing';
 import { PositionStruct } from '../../../backend/schema/structs/position_struct';
 import type { StandIn } from '../../../../server';
 import { LatLng } from '../../../zorvel/lat_lng';

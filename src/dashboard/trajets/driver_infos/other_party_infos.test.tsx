@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { ZVAppState } from '../../../app_state';
-import { renderScreen } from '../../../auth/last_step_page/screen_testing';
+import { renderScreen } from '../../../testing/screen_testing';
 import { PassengerInfosWidget } from '../passenger_infos/passenger_infos_widget';
 import { DriverInfosWidget } from './driver_infos_widget';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { ZVAppState } from '../../../app_state';
-import { renderScreen } from '../../../auth/last_step_page/screen_testing';
+import { renderScreen } from '../../../testing/screen_testing';
 import { storeDepartureHour, timeFieldAfterPicker } from './request_page_model';
 import { RequestPageWidget } from './request_page_widget';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../../app_state';
-import { renderScreen } from '../../../auth/last_step_page/screen_testing';
+import { renderScreen } from '../../../testing/screen_testing';
 import { RideDetailsPage2Widget } from './ride_details_page2_widget';
 
 const appState = ZVAppState.instance;

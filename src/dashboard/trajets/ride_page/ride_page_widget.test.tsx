@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../../app_state';
 import { createPositionStruct } from '../../../backend/schema/structs/position_struct';
-import { startRecordingServer, type RecordingServer } from '../../../auth/last_step_page/recording_server';
-import { renderScreen, snackBars, useServiceAt } from '../../../auth/last_step_page/screen_testing';
+import { startRecordingServer, type RecordingServer } from '../../../testing/recording_server';
+import { renderScreen, snackBars, useServiceAt } from '../../../testing/screen_testing';
 import { showZVTimePicker } from '../../../zorvel/date_time_picker';
 import { LatLng } from '../../../zorvel/lat_lng';
 import { DEFAULT_FAILURE_TEXT } from '../../../zorvel/ui/failure';

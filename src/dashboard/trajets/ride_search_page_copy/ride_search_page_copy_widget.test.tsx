@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../../app_state';
-import { renderScreen } from '../../../auth/last_step_page/screen_testing';
+import { renderScreen } from '../../../testing/screen_testing';
 import { PositionStruct } from '../../../backend/schema/structs/position_struct';
 import { LatLng } from '../../../zorvel/lat_lng';
 import { closeTopOverlay, hasOpenOverlay, ZVOverlayHost } from '../../../zorvel/ui/overlay_host';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../../app_state';
-import { renderScreen } from '../../../auth/last_step_page/screen_testing';
+import { renderScreen } from '../../../testing/screen_testing';
 import { TransitionInfo } from '../../../zorvel/nav/nav';
 import { detailRows, hasDaysRow } from './ride_true_details_page_model';
 import { RideTrueDetailsPageWidget } from './ride_true_details_page_widget';

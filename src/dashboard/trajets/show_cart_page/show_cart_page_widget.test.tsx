@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../../auth/last_step_page/screen_testing';
+import { renderScreen } from '../../../testing/screen_testing';
 import type { LatLng } from '../../../zorvel/lat_lng';
 import { ShowCartPageWidget } from './show_cart_page_widget';
 
