@@ -16,7 +16,7 @@ import { withoutColor, ZVButtonWidget } from '../../zorvel/zorvel_widgets';
 import { signInPageAnimations, type SignInPageAnimations } from './account_animations';
 import { submitButtonOptions } from './account_styles';
 import { AuthPageModel } from './auth_page_model';
-import { jsonText } from './json_text';
+import { jsonText } from '../../zorvel/json_text';
 import { RegisterTab } from './register_tab';
 import { SignInTab } from './sign_in_tab';
 import type { ActionContext } from './sign_in_action';

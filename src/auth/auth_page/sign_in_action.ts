@@ -22,7 +22,7 @@ import type { SafeSetState } from '../../zorvel/ui/safe_set_state';
 import { getJsonField } from '../../zorvel/zorvel_util';
 import type { AuthPageModel } from './auth_page_model';
 import { messageText, showErrors, showFailureText, showSuccess } from './auth_feedback';
-import { jsonText, listAt, textAt } from './json_text';
+import { jsonText, listAt, textAt } from '../../zorvel/json_text';
 
 export const SIGNED_IN_TEXT = 'Connexion réussie.';
 export const INCOMPLETE_ANSWER_TEXT =

@@ -35,7 +35,7 @@ import { colorFromArgb, useZorvelTheme, type ZorvelTheme } from '../../zorvel/zo
 import { accountTitleStyle, submitButtonOptions } from '../auth_page/account_styles';
 import { AccountColumnAnimation, AccountTitleAnimation } from '../become_driver/account_animations';
 import { pickedFileToUploadedFile } from '../become_driver/picked_file';
-import { jsonText } from '../auth_page/json_text';
+import { jsonText } from '../../zorvel/json_text';
 import { chosenGender, kGenderHint, kGenderOptions, LastStepPageModel } from './last_step_page_model';
 import { PdfPickButton } from '../become_driver/pdf_pick_button';
 

@@ -24,7 +24,7 @@ import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
 import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../zorvel/zorvel_theme';
 import { submitButtonOptions } from '../auth_page/account_styles';
 import { AccountAppBar } from './account_app_bar';
-import { jsonText } from '../auth_page/json_text';
+import { jsonText } from '../../zorvel/json_text';
 import { kIndicatifOptions, kProfileGenderOptions, ProfilePageModel } from './profile_page_model';
 
 /** The text form of a path of the stored user ("null" when missing). */

@@ -22,7 +22,7 @@ import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
 import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../zorvel/zorvel_theme';
 import { submitButtonOptions } from '../auth_page/account_styles';
 import { AccountAppBar } from '../profile_page/account_app_bar';
-import { jsonText } from '../auth_page/json_text';
+import { jsonText } from '../../zorvel/json_text';
 import { kMusicLabels, kMusicOptions, WishesPageModel } from './wishes_page_model';
 
 /** The text form of a path of the stored preferences ("null" when missing). */

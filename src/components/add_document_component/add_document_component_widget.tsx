@@ -10,7 +10,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useZVAppState, ZVAppState } from '../../app_state';
 import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
-import { textAt } from '../../auth/auth_page/json_text';
+import { textAt } from '../../zorvel/json_text';
 import { DriverGroup } from '../../backend/api_requests/api_calls';
 import { ridePageCopyDatePickerTheme } from '../../dashboard/trajets/ride_page_copy/date_picker_theme';
 import {

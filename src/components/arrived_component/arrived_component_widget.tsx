@@ -5,7 +5,7 @@
  */
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
-import { textAt } from '../../auth/auth_page/json_text';
+import { textAt } from '../../zorvel/json_text';
 import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
 import { RideGroup } from '../../backend/api_requests/api_calls';
 import { useZVAppState, ZVAppState } from '../../app_state';

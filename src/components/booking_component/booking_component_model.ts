@@ -5,7 +5,7 @@
  */
 import { ZVAppState } from '../../app_state';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { jsonText } from '../../auth/auth_page/json_text';
+import { jsonText } from '../../zorvel/json_text';
 import { multiply } from '../../zorvel/custom_functions';
 import { FormFieldController } from '../../zorvel/form_field_controller';
 import { FormKey } from '../../zorvel/ui/form_key';

@@ -16,7 +16,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { useZVAppState, ZVAppState } from '../../app_state';
 import { RideGroup } from '../../backend/api_requests/api_calls';
-import { jsonText } from '../../auth/auth_page/json_text';
+import { jsonText } from '../../zorvel/json_text';
 import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
 import { getLat, getLng, listToString, unifyErrors } from '../../zorvel/custom_functions';
 import { LatLng } from '../../zorvel/lat_lng';

@@ -20,7 +20,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from
 import { ZVAppState } from '../../app_state';
 import { AssetsGroup, DriverGroup, PaymentsGroup } from '../../backend/api_requests/api_calls';
 import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
-import { jsonText } from '../../auth/auth_page/json_text';
+import { jsonText } from '../../zorvel/json_text';
 import { ListSpinner } from '../shared';
 import { listToString, unifyErrors } from '../../zorvel/custom_functions';
 import { DEFAULT_FAILURE_TEXT, errorList, successText } from '../../zorvel/ui/failure';

@@ -7,7 +7,7 @@
 import { useMemo } from 'react';
 import { FlatList, View, type FlatListProps, type ListRenderItem } from 'react-native';
 
-import { textAt } from '../../auth/auth_page/json_text';
+import { textAt } from '../../zorvel/json_text';
 
 /** Cards drawn before the first layout: enough to fill a tablet's first screen. */
 const FIRST_CARDS = 8;

@@ -4,7 +4,7 @@
  */
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { textAt } from '../../auth/auth_page/json_text';
+import { textAt } from '../../zorvel/json_text';
 import { ZVIcon } from '../../zorvel/ui/zv_icon';
 import { useZorvelTheme } from '../../zorvel/zorvel_theme';
 

@@ -9,7 +9,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useZVAppState, ZVAppState } from '../../app_state';
 import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
-import { textAt } from '../../auth/auth_page/json_text';
+import { textAt } from '../../zorvel/json_text';
 import { DriverGroup } from '../../backend/api_requests/api_calls';
 import { boldBody, vehicleFieldLook } from '../../pages/edit_vehicule_page/vehicle_form_parts';
 import { ZVForm } from '../../zorvel/ui/form_key';

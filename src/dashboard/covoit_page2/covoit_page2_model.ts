@@ -3,7 +3,7 @@ import {
   BottomNavComponentModel,
   createBottomNavComponentModel,
 } from '../../components/bottom_nav_component/bottom_nav_component_model';
-import { textAt } from '../../auth/auth_page/json_text';
+import { textAt } from '../../zorvel/json_text';
 import { ZVAppState } from '../../app_state';
 import { PositionStruct } from '../../backend/schema/structs/position_struct';
 import { formatInInteger } from '../../zorvel/custom_functions';

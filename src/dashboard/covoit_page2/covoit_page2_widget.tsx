@@ -6,7 +6,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { textAt } from '../../auth/auth_page/json_text';
+import { textAt } from '../../zorvel/json_text';
 import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
 import { RideGroup } from '../../backend/api_requests/api_calls';
 import { BOTTOM_NAV_HEIGHT, BottomNavHost, CardList, EmptyListIllustration, EmptyStars, ListSpinner } from '../../components/shared';

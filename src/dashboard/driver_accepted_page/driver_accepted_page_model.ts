@@ -2,7 +2,7 @@
  * Model of "Réservations en cours": only the bottom bar's model. The card
  * rules below decide, from a booking's text forms, which action it offers.
  */
-import { textAt } from '../../auth/auth_page/json_text';
+import { textAt } from '../../zorvel/json_text';
 import { BottomNavComponentModel, createBottomNavComponentModel } from '../../components/shared';
 import { isEqual, isNull } from '../../zorvel/custom_functions';
 import { ZorvelModel } from '../../zorvel/zorvel_model';

@@ -7,7 +7,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { textAt } from '../../auth/auth_page/json_text';
+import { textAt } from '../../zorvel/json_text';
 import { placeholderButtonAction } from '../../components/shared';
 import { NetworkAvatar } from '../../components/shared/network_images';
 import { PassengerPlaces } from '../../components/shared/passenger_places';

@@ -8,7 +8,7 @@ import {
   BottomNavComponentModel,
   createBottomNavComponentModel,
 } from '../../components/bottom_nav_component/bottom_nav_component_model';
-import { textAt } from '../../auth/auth_page/json_text';
+import { textAt } from '../../zorvel/json_text';
 import { isEqual, isNull } from '../../zorvel/custom_functions';
 import type { FormFieldController } from '../../zorvel/form_field_controller';
 import { ZorvelModel } from '../../zorvel/zorvel_model';

@@ -10,7 +10,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ZVAppState, type JsonValue } from '../../app_state';
-import { textAt } from '../../auth/auth_page/json_text';
+import { textAt } from '../../zorvel/json_text';
 import { placeholderButtonAction } from '../../components/shared';
 import { NetworkAvatar } from '../../components/shared/network_images';
 import { PassengerPlaces } from '../../components/shared/passenger_places';

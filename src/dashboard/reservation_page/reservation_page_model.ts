@@ -3,7 +3,7 @@
  * bottom bar's model. The bookings are the latest answer's "$.bookings".
  */
 import type { JsonValue } from '../../app_state';
-import { textAt } from '../../auth/auth_page/json_text';
+import { textAt } from '../../zorvel/json_text';
 import { RideGroup } from '../../backend/api_requests/api_calls';
 import { BottomNavComponentModel, createBottomNavComponentModel } from '../../components/shared';
 import { ZorvelModel } from '../../zorvel/zorvel_model';

@@ -7,7 +7,7 @@
  */
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { textAt } from '../../auth/auth_page/json_text';
+import { textAt } from '../../zorvel/json_text';
 import { EmptyStars } from '../../components/shared/empty_stars';
 import { RoundNetworkImage } from '../../components/shared/network_images';
 import { elevationStyle } from '../../zorvel/ui/elevation';

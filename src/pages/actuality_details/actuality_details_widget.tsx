@@ -10,7 +10,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useZVAppState } from '../../app_state';
-import { jsonText } from '../../auth/auth_page/json_text';
+import { jsonText } from '../../zorvel/json_text';
 import { useZVRouter } from '../../zorvel/nav/nav';
 import { elevationStyle } from '../../zorvel/ui/elevation';
 import { ZVIcon } from '../../zorvel/ui/zv_icon';

@@ -17,7 +17,7 @@ import { useZVAppState, ZVAppState } from '../../app_state';
 import { ConversationGroup } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
-import { jsonText } from '../../auth/auth_page/json_text';
+import { jsonText } from '../../zorvel/json_text';
 import { PageAppBar } from '../../components/shared';
 import { pickedPictureToUploadedFile } from '../edit_vehicule_page/picked_picture';
 import { compareListsSize, isNull } from '../../zorvel/custom_functions';

@@ -12,7 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useZVAppState, ZVAppState, type JsonValue } from '../../app_state';
 import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
-import { listAt, textAt } from '../../auth/auth_page/json_text';
+import { listAt, textAt } from '../../zorvel/json_text';
 import { DriverGroup } from '../../backend/api_requests/api_calls';
 import { AddDocumentComponentWidget } from '../../components/add_document_component/add_document_component_widget';
 import { EmptyListIllustration, ListSpinner } from '../../components/shared/shared_pieces';

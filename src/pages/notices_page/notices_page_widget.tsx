@@ -8,7 +8,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { UserGroup } from '../../backend/api_requests/api_calls';
 import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
-import { jsonText } from '../../auth/auth_page/json_text';
+import { jsonText } from '../../zorvel/json_text';
 import { EmptyListIllustration, ListSpinner, PageAppBar } from '../../components/shared';
 import { elevationStyle } from '../../zorvel/ui/elevation';
 import { useSafeSetState } from '../../zorvel/ui/safe_set_state';

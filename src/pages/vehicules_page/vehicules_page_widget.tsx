@@ -9,7 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ZVAppState, type JsonValue } from '../../app_state';
 import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
-import { textAt } from '../../auth/auth_page/json_text';
+import { textAt } from '../../zorvel/json_text';
 import { DriverGroup } from '../../backend/api_requests/api_calls';
 import { EmptyListIllustration, ListSpinner } from '../../components/shared/shared_pieces';
 import { useZVRouter } from '../../zorvel/nav/nav';

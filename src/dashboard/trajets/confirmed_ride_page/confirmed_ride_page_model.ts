@@ -5,7 +5,7 @@
 import type { ApiCallResponse } from '../../../backend/api_requests/api_manager';
 import { getJsonField } from '../../../zorvel/zorvel_util';
 import { ZorvelModel } from '../../../zorvel/zorvel_model';
-import { jsonText } from '../../../auth/auth_page/json_text';
+import { jsonText } from '../../../zorvel/json_text';
 
 export class ConfirmedRidePageModel extends ZorvelModel {
   acceptResponse?: ApiCallResponse;

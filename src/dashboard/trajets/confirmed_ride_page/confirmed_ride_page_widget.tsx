@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ZVAppState, useZVAppState } from '../../../app_state';
-import { textAt } from '../../../auth/auth_page/json_text';
+import { textAt } from '../../../zorvel/json_text';
 import { currentAuthenticationToken } from '../../../auth/custom_auth/auth_util';
 import { RideGroup } from '../../../backend/api_requests/api_calls';
 import { EmptyStars } from '../../../components/shared/empty_stars';

@@ -7,7 +7,7 @@ import { useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { textAt } from '../../../auth/auth_page/json_text';
+import { textAt } from '../../../zorvel/json_text';
 import { ZVBackArrow } from '../../../components/shared';
 import { elevationStyle } from '../../../zorvel/ui/elevation';
 import { ZVUnfocusWrapper } from '../../../zorvel/ui/unfocus_wrapper';

@@ -7,7 +7,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { jsonText } from '../../../auth/auth_page/json_text';
+import { jsonText } from '../../../zorvel/json_text';
 import { useZVAppState, ZVAppState } from '../../../app_state';
 import { currentAuthenticationToken } from '../../../auth/custom_auth/auth_util';
 import { RideGroup } from '../../../backend/api_requests/api_calls';

@@ -3,7 +3,7 @@
  * last known centre and the last "arrived" answer. The helpers below read
  * the booking under way from the answer, by the text forms of its values.
  */
-import { textAt } from '../../../auth/auth_page/json_text';
+import { textAt } from '../../../zorvel/json_text';
 import type { ApiCallResponse } from '../../../backend/api_requests/api_manager';
 import { Completer } from '../../../zorvel/completer';
 import { isNull, makePositionsList } from '../../../zorvel/custom_functions';

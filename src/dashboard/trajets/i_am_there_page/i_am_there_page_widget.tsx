@@ -7,7 +7,7 @@
  */
 import { StyleSheet, Text, View } from 'react-native';
 
-import { textAt } from '../../../auth/auth_page/json_text';
+import { textAt } from '../../../zorvel/json_text';
 import { currentAuthenticationToken } from '../../../auth/custom_auth/auth_util';
 import { RideGroup } from '../../../backend/api_requests/api_calls';
 import { ZVAppState } from '../../../app_state';

@@ -4,7 +4,7 @@
  * and the last answer.
  */
 import { ZVAppState } from '../../../app_state';
-import { textAt } from '../../../auth/auth_page/json_text';
+import { textAt } from '../../../zorvel/json_text';
 import type { ApiCallResponse } from '../../../backend/api_requests/api_manager';
 import { multiply } from '../../../zorvel/custom_functions';
 import { FormFieldController } from '../../../zorvel/form_field_controller';

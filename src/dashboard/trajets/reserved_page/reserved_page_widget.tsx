@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useZVAppState, ZVAppState } from '../../../app_state';
-import { textAt } from '../../../auth/auth_page/json_text';
+import { textAt } from '../../../zorvel/json_text';
 import { currentAuthenticationToken } from '../../../auth/custom_auth/auth_util';
 import { RideGroup } from '../../../backend/api_requests/api_calls';
 import { ZVBackArrow } from '../../../components/shared';

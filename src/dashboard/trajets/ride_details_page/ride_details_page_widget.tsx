@@ -10,7 +10,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useZVAppState } from '../../../app_state';
-import { textAt } from '../../../auth/auth_page/json_text';
+import { textAt } from '../../../zorvel/json_text';
 import { showBookingDialog } from '../../../components/booking_component/booking_component_widget';
 import { ZVBackArrow } from '../../../components/shared';
 import { TransitionInfo, transitionExtra, useZVRouter } from '../../../zorvel/nav/nav';

@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useZVAppState, ZVAppState } from '../../../app_state';
-import { textAt } from '../../../auth/auth_page/json_text';
+import { textAt } from '../../../zorvel/json_text';
 import { TransitionInfo, transitionExtra, useZVRouter } from '../../../zorvel/nav/nav';
 import { useSafeSetState } from '../../../zorvel/ui/safe_set_state';
 import { ZVUnfocusWrapper } from '../../../zorvel/ui/unfocus_wrapper';

@@ -13,7 +13,7 @@ import { useZVAppState, ZVAppState } from '../../../app_state';
 import { DriverGroup } from '../../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../../backend/api_requests/api_manager';
 import { currentAuthenticationToken } from '../../../auth/custom_auth/auth_util';
-import { jsonText } from '../../../auth/auth_page/json_text';
+import { jsonText } from '../../../zorvel/json_text';
 import { BOTTOM_NAV_HEIGHT, BottomNavHost } from '../../../components/shared/bottom_nav_host';
 import { ListSpinner } from '../../../components/shared/shared_pieces';
 import { isNull } from '../../../zorvel/custom_functions';

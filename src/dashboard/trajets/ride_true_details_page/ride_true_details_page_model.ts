@@ -3,7 +3,7 @@
  * in `ZVAppState.selectedOwnRide`. Values are shown in their text form, so a
  * missing key reads "null".
  */
-import { textAt } from '../../../auth/auth_page/json_text';
+import { textAt } from '../../../zorvel/json_text';
 import { getValueText, isNull } from '../../../zorvel/custom_functions';
 import { ZorvelModel } from '../../../zorvel/zorvel_model';
 

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useZVAppState } from '../../../app_state';
-import { textAt } from '../../../auth/auth_page/json_text';
+import { textAt } from '../../../zorvel/json_text';
 import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../../zorvel/nav/nav';
 import { ZVUnfocusWrapper } from '../../../zorvel/ui/unfocus_wrapper';
 import { ZVIcon } from '../../../zorvel/ui/zv_icon';

@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ZVAppState, type JsonValue } from '../../../app_state';
-import { textAt } from '../../../auth/auth_page/json_text';
+import { textAt } from '../../../zorvel/json_text';
 import { currentAuthenticationToken } from '../../../auth/custom_auth/auth_util';
 import { RideGroup } from '../../../backend/api_requests/api_calls';
 import { CardList, EmptyListIllustration, ListSpinner } from '../../../components/shared';

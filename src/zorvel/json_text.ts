@@ -1,4 +1,4 @@
-import { getJsonField } from '../../zorvel/zorvel_util';
+import { getJsonField } from './zorvel_util';
 
 /**
  * The text form of a JSON value as the screens store it: a text as it is, a
