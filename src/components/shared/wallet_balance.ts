@@ -4,9 +4,19 @@
  * show what the wallet holds. An answer without one keeps the stored balance.
  */
 import { ZVAppState } from '../../app_state';
-import { answeredBalance } from '../../dashboard/trajets/confirmed_ride_page/confirmed_ride_page_model';
+import { jsonText } from '../../zorvel/json_text';
+import { getJsonField } from '../../zorvel/zorvel_util';
 
 export function storeAnsweredBalance(body: unknown): void {
   const balance = answeredBalance(body);
   if (balance !== undefined) ZVAppState.instance.balance = balance;
+}
+
+/**
+ * The wallet balance a successful answer carries, as text; none when it
+ * carries none, so the stored balance is kept rather than overwritten.
+ */
+export function answeredBalance(body: unknown): string | undefined {
+  const balance = getJsonField(body, '$.balance');
+  return balance === undefined || balance === null ? undefined : jsonText(balance);
 }

@@ -24,7 +24,8 @@ import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../../zo
 import { ZVButtonWidget } from '../../../zorvel/zorvel_widgets';
 import { showRideMap } from '../ride_true_details_page/ride_true_details_page_widget';
 import { PageAppBar } from '../../../components/shared/page_app_bar';
-import { answeredBalance, ConfirmedRidePageModel, kAcceptedText } from './confirmed_ride_page_model';
+import { answeredBalance } from '../../../components/shared/wallet_balance';
+import { ConfirmedRidePageModel, kAcceptedText } from './confirmed_ride_page_model';
 
 const instant = () => ({ extra: transitionExtra(TransitionInfo.instant) });
 
