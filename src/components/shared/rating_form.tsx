@@ -3,7 +3,8 @@
  * MAX_MARK in an outlined box, then "Commentaire" and a six-line comment
  * field. Each screen gives the gap above "Commentaire".
  */
-import { StyleSheet, Text, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { ZVForm, type FormKey } from '../../zorvel/ui/form_key';
 import type { SafeSetState } from '../../zorvel/ui/safe_set_state';
@@ -11,7 +12,9 @@ import type { FocusNode, TextEditingController } from '../../zorvel/ui/text_edit
 import { ZVIcon } from '../../zorvel/ui/zv_icon';
 import { ZVTextField } from '../../zorvel/ui/zv_text_field';
 import { ZorvelCountController } from '../../zorvel/zorvel_count_controller';
+import { useModel, type ZorvelModel } from '../../zorvel/zorvel_model';
 import { override, useZorvelTheme, ZVFonts } from '../../zorvel/zorvel_theme';
+import { DockedButton } from './docked_button';
 
 /** What a rating screen's model keeps for this form. */
 export interface RatingFormFields {
@@ -87,7 +90,65 @@ export function RatingForm({
   );
 }
 
+/** A rating screen's model, its comment field made on the first build only. */
+export function usePreparedModel<M extends ZorvelModel & { prepareControls(): void }>(
+  modelClass: new () => M,
+): M {
+  const model = useModel(modelClass);
+  useState(() => {
+    model.prepareControls();
+    return true;
+  });
+  return model;
+}
+
+/**
+ * The frame of both rating screens: the screen's own bar, the rating form in a
+ * scroll view, and "Finaliser la course" docked over the bottom.
+ */
+export function RatingPage({
+  header,
+  model,
+  minimum,
+  maximum,
+  safeSetState,
+  commentGap,
+  buttonTextStyle,
+  onFinalise,
+}: {
+  header: ReactNode;
+  model: RatingFormFields;
+  minimum: number;
+  maximum: number;
+  safeSetState: SafeSetState;
+  commentGap: number;
+  buttonTextStyle: TextStyle;
+  onFinalise: () => unknown;
+}) {
+  const theme = useZorvelTheme();
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
+      {header}
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <RatingForm model={model} minimum={minimum} maximum={maximum} safeSetState={safeSetState} commentGap={commentGap} />
+      </ScrollView>
+      <DockedButton
+        testID="finalise-ride"
+        text="Finaliser la course"
+        onPressed={onFinalise}
+        width={width * 0.915}
+        textStyle={buttonTextStyle}
+        dockStyle={styles.buttonDock}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { paddingHorizontal: 16, paddingBottom: 120 },
+  buttonDock: { bottom: 32, paddingTop: 16 },
   label: { marginTop: 16, marginBottom: 8 },
   comment: { minHeight: 64 },
   counterBox: { width: '100%', height: 45, borderWidth: 2, borderRadius: 8, justifyContent: 'center' },

@@ -4,23 +4,18 @@
  * "Finaliser la course" closes the ride on the driver's side, opens the
  * driver's history and keeps the wallet balance the service answers.
  */
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-
 import { jsonText } from '../../../zorvel/json_text';
 import { useZVAppState, ZVAppState } from '../../../app_state';
 import { currentAuthenticationToken } from '../../../auth/custom_auth/auth_util';
 import { RideGroup } from '../../../backend/api_requests/api_calls';
 import { PageAppBar } from '../../../components/shared';
-import { RatingForm } from '../../../components/shared/rating_form';
+import { RatingPage, usePreparedModel } from '../../../components/shared/rating_form';
 import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../../zorvel/nav/nav';
 import { answerMessage, showFailure } from '../../../zorvel/ui/failure';
 import { showSnackBar, SUCCESS_COLOR } from '../../../zorvel/ui/messenger';
 import { useSafeSetState, type SafeSetState } from '../../../zorvel/ui/safe_set_state';
-import { useModel } from '../../../zorvel/zorvel_model';
 import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../../zorvel/zorvel_theme';
 import { getJsonField } from '../../../zorvel/zorvel_util';
-import { ZVButtonWidget } from '../../../zorvel/zorvel_widgets';
 import { DriverNotesPageModel, MAX_MARK, MIN_MARK } from './driver_notes_page_model';
 
 /** Said when the service confirms without a message of its own. */
@@ -62,58 +57,32 @@ export async function finaliseRide(model: DriverNotesPageModel, deps: FinaliseDe
   deps.safeSetState();
 }
 
-function useDriverNotesModel(): DriverNotesPageModel {
-  const model = useModel(DriverNotesPageModel);
-  useState(() => {
-    model.prepareControls();
-    return true;
-  });
-  return model;
-}
-
 export function DriverNotesPageWidget() {
   useZVAppState();
   const theme = useZorvelTheme();
   const router = useZVRouter();
-  const model = useDriverNotesModel();
+  const model = usePreparedModel(DriverNotesPageModel);
   const [safeSetState] = useSafeSetState();
-  const { width } = useWindowDimensions();
   model.countControllerValue ??= MAX_MARK;
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
-      <PageAppBar
-        title="Terminer la course"
-        back={{ size: 48, iconSize: 25 }}
-        height={56}
-        elevation={1}
-        titleStyle={override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600, fontSize: 18, letterSpacing: 0 })}
-      />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <RatingForm model={model} minimum={MIN_MARK} maximum={MAX_MARK} safeSetState={safeSetState} commentGap={12} />
-      </ScrollView>
-      <View style={styles.buttonDock} pointerEvents="box-none">
-        <ZVButtonWidget
-          testID="finalise-ride"
-          text="Finaliser la course"
-          onPressed={() => finaliseRide(model, { router, theme, safeSetState })}
-          options={{
-            width: width * 0.915,
-            height: 50,
-            color: theme.primary,
-            textStyle: override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600, color: theme.primaryText, letterSpacing: 0 }),
-            elevation: 3,
-            borderRadius: 12,
-            borderSide: { color: 'transparent', width: 1 },
-          }}
+    <RatingPage
+      header={
+        <PageAppBar
+          title="Terminer la course"
+          back={{ size: 48, iconSize: 25 }}
+          height={56}
+          elevation={1}
+          titleStyle={override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600, fontSize: 18, letterSpacing: 0 })}
         />
-      </View>
-    </View>
+      }
+      model={model}
+      minimum={MIN_MARK}
+      maximum={MAX_MARK}
+      safeSetState={safeSetState}
+      commentGap={12}
+      buttonTextStyle={override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600, color: theme.primaryText, letterSpacing: 0 })}
+      onFinalise={() => finaliseRide(model, { router, theme, safeSetState })}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { paddingHorizontal: 16, paddingBottom: 120 },
-  buttonDock: { position: 'absolute', left: 0, right: 0, bottom: 32, paddingTop: 16, alignItems: 'center' },
-});

@@ -3,22 +3,21 @@
  * optional comment and closes the booking kept in ZVAppState.bookingId.
  * Unlike the other pages, a tap beside the comment keeps the keyboard open.
  */
-import { useContext, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useContext } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { answerMessage, showFailure } from '../../../zorvel/ui/failure';
 import { useZVAppState, ZVAppState } from '../../../app_state';
 import { currentAuthenticationToken } from '../../../auth/custom_auth/auth_util';
 import { RideGroup } from '../../../backend/api_requests/api_calls';
-import { RatingForm, ZVBackArrow } from '../../../components/shared';
+import { ZVBackArrow } from '../../../components/shared';
+import { RatingPage, usePreparedModel } from '../../../components/shared/rating_form';
 import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../../zorvel/nav/nav';
 import { elevationStyle } from '../../../zorvel/ui/elevation';
 import { showSnackBar, SUCCESS_COLOR } from '../../../zorvel/ui/messenger';
 import { useSafeSetState } from '../../../zorvel/ui/safe_set_state';
-import { useModel } from '../../../zorvel/zorvel_model';
 import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../../zorvel/zorvel_theme';
-import { ZVButtonWidget } from '../../../zorvel/zorvel_widgets';
 import { MAX_MARK, MIN_MARK, NotesPageModel } from './notes_page_model';
 
 /** "Finaliser la course": sends the mark and the comment, then back to the history. */
@@ -47,69 +46,46 @@ export async function finaliseRide(model: NotesPageModel, deps: { router: ZVRout
   }
 }
 
-function useNotesModel(): NotesPageModel {
-  const model = useModel(NotesPageModel);
-  useState(() => {
-    model.prepareControls();
-    return true;
-  });
-  return model;
-}
-
 export function NotesPageWidget() {
   useZVAppState();
   const theme = useZorvelTheme();
   const router = useZVRouter();
-  const model = useNotesModel();
+  const model = usePreparedModel(NotesPageModel);
   const [safeSetState] = useSafeSetState();
-  const { width } = useWindowDimensions();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   model.countControllerValue ??= MAX_MARK;
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
-      <View style={[styles.bar, { backgroundColor: theme.secondaryBackground, paddingTop: top }, elevationStyle(1)]}>
-        <View style={styles.barRow}>
-          <ZVBackArrow size={48} iconSize={25} />
-          <Text
-            accessibilityRole="header"
-            style={[override(theme.titleSmall, { font: ZVFonts.interTight(), fontWeight: 600, fontSize: 18, letterSpacing: 0 }), styles.title]}
-          >
-            Terminer la course
-          </Text>
+    <RatingPage
+      header={
+        <View style={[styles.bar, { backgroundColor: theme.secondaryBackground, paddingTop: top }, elevationStyle(1)]}>
+          <View style={styles.barRow}>
+            <ZVBackArrow size={48} iconSize={25} />
+            <Text
+              accessibilityRole="header"
+              style={[override(theme.titleSmall, { font: ZVFonts.interTight(), fontWeight: 600, fontSize: 18, letterSpacing: 0 }), styles.title]}
+            >
+              Terminer la course
+            </Text>
+          </View>
         </View>
-      </View>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <RatingForm model={model} minimum={MIN_MARK} maximum={MAX_MARK} safeSetState={safeSetState} commentGap={28} />
-      </ScrollView>
-      <View style={styles.buttonDock} pointerEvents="box-none">
-        <ZVButtonWidget
-          testID="finalise-ride"
-          text="Finaliser la course"
-          onPressed={async () => {
-            await finaliseRide(model, { router, theme });
-            safeSetState();
-          }}
-          options={{
-            width: width * 0.915,
-            height: 50,
-            color: theme.primary,
-            textStyle: override(theme.titleSmall, { font: ZVFonts.interTight(), fontWeight: 600, color: theme.primaryText, letterSpacing: 0 }),
-            elevation: 3,
-            borderRadius: 12,
-            borderSide: { color: 'transparent', width: 1 },
-          }}
-        />
-      </View>
-    </View>
+      }
+      model={model}
+      minimum={MIN_MARK}
+      maximum={MAX_MARK}
+      safeSetState={safeSetState}
+      commentGap={28}
+      buttonTextStyle={override(theme.titleSmall, { font: ZVFonts.interTight(), fontWeight: 600, color: theme.primaryText, letterSpacing: 0 })}
+      onFinalise={async () => {
+        await finaliseRide(model, { router, theme });
+        safeSetState();
+      }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   bar: { zIndex: 1 },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   title: { flex: 1, marginLeft: 8 },
-  body: { paddingHorizontal: 16, paddingBottom: 120 },
-  buttonDock: { position: 'absolute', left: 0, right: 0, bottom: 32, paddingTop: 16, alignItems: 'center' },
 });

@@ -11,6 +11,7 @@ import { textAt } from '../../../zorvel/json_text';
 import { currentAuthenticationToken } from '../../../auth/custom_auth/auth_util';
 import { RideGroup } from '../../../backend/api_requests/api_calls';
 import { ZVBackArrow } from '../../../components/shared';
+import { DockedButton } from '../../../components/shared/docked_button';
 import { storeAnsweredBalance } from '../../../components/shared/wallet_balance';
 import { getLat, getLng } from '../../../zorvel/custom_functions';
 import { LatLng } from '../../../zorvel/lat_lng';
@@ -25,7 +26,6 @@ import { ZorvelCountController } from '../../../zorvel/zorvel_count_controller';
 import { useModel } from '../../../zorvel/zorvel_model';
 import { ZorvelRadioButton } from '../../../zorvel/zorvel_radio_button';
 import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../../zorvel/zorvel_theme';
-import { ZVButtonWidget } from '../../../zorvel/zorvel_widgets';
 import { AMOUNT, PAYMENT_MODES, priceForSeats, ReservedPageModel, SEATS } from './reserved_page_model';
 
 const origin = new LatLng(0, 0);
@@ -167,25 +167,17 @@ export function ReservedPageWidget() {
           </ZVForm>
         </ScrollView>
       </ZVUnfocusWrapper>
-      <View style={styles.buttonDock} pointerEvents="box-none">
-        <ZVButtonWidget
-          testID="reserve"
-          text="Réserver"
-          onPressed={async () => {
-            await bookWithAmount(model, { router, theme });
-            safeSetState();
-          }}
-          options={{
-            width: width * 0.91,
-            height: 50,
-            color: theme.primary,
-            textStyle: override(theme.titleSmall, { font: ZVFonts.interTight(), fontWeight: 600, fontSize: 14, color: theme.primaryText, letterSpacing: 0 }),
-            elevation: 3,
-            borderRadius: 12,
-            borderSide: { color: 'transparent', width: 1 },
-          }}
-        />
-      </View>
+      <DockedButton
+        testID="reserve"
+        text="Réserver"
+        onPressed={async () => {
+          await bookWithAmount(model, { router, theme });
+          safeSetState();
+        }}
+        width={width * 0.91}
+        textStyle={override(theme.titleSmall, { font: ZVFonts.interTight(), fontWeight: 600, fontSize: 14, color: theme.primaryText, letterSpacing: 0 })}
+        dockStyle={styles.buttonDock}
+      />
     </View>
   );
 }
@@ -200,5 +192,5 @@ const styles = StyleSheet.create({
   group: { marginTop: 16 },
   counterBox: { width: '100%', height: 40, borderRadius: 8, marginTop: 16, justifyContent: 'center' },
   modes: { marginTop: 12, alignItems: 'flex-start' },
-  buttonDock: { position: 'absolute', left: 0, right: 0, bottom: 16, paddingTop: 24, alignItems: 'center' },
+  buttonDock: { bottom: 16, paddingTop: 24 },
 });
