@@ -5,13 +5,12 @@
  * when none did).
  */
 import { ZVAppState } from '../../../app_state';
-import { createPositionStruct } from '../../../backend/schema/structs/position_struct';
 import { LatLng } from '../../../zorvel/lat_lng';
 import type { ZVPlace } from '../../../zorvel/place';
 import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../../zorvel/nav/nav';
-import { showSnackBar, SUCCESS_COLOR } from '../../../zorvel/ui/messenger';
 import { useModel } from '../../../zorvel/zorvel_model';
 import { colorFromArgb, useZorvelTheme, type ZorvelTheme } from '../../../zorvel/zorvel_theme';
+import { showPlaceAdded, storeRideEnd } from '../departure_page/picked_place';
 import { PlaceMapPage } from '../departure_page/place_map_page';
 import { ArrivagePageModel } from './arrivage_page_model';
 
@@ -21,24 +20,10 @@ export const ARRIVAL_MAP_START = new LatLng(9.3077, 2.3158);
 const kArrivalRed = colorFromArgb(0xffd12731);
 
 export function storeArrival(place: ZVPlace, router: ZVRouter, theme: ZorvelTheme): void {
-  const appState = ZVAppState.instance;
-  appState.arrivalPosition = createPositionStruct({
-    latLng: place.latLng,
-    city: place.city,
-    name: place.name,
-    state: place.state,
-  });
-  appState.latLng2 = place.latLng;
-  appState.arrivalName = place.name;
-  appState.update();
-  showSnackBar({
-    text: ARRIVAL_ADDED_TEXT,
-    backgroundColor: SUCCESS_COLOR,
-    textColor: theme.primaryText,
-    durationMs: 8000,
-  });
+  storeRideEnd('arrival', place);
+  showPlaceAdded(ARRIVAL_ADDED_TEXT, 8000, theme);
   // Back to the form the road started from, which reads the places just chosen.
-  router.goNamed(appState.mapPagesOrigin || 'RidePage', { extra: transitionExtra(TransitionInfo.instant) });
+  router.goNamed(ZVAppState.instance.mapPagesOrigin || 'RidePage', { extra: transitionExtra(TransitionInfo.instant) });
 }
 
 export function ArrivagePageWidget() {

@@ -11,12 +11,13 @@ import { getLat, getLng, listToString, unifyErrors } from '../../../zorvel/custo
 import { LatLng } from '../../../zorvel/lat_lng';
 import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../../zorvel/nav/nav';
 import { showFailure } from '../../../zorvel/ui/failure';
-import { FAILURE_COLOR, showSnackBar, SUCCESS_COLOR } from '../../../zorvel/ui/messenger';
+import { FAILURE_COLOR, showSnackBar } from '../../../zorvel/ui/messenger';
 import { useSafeSetState } from '../../../zorvel/ui/safe_set_state';
 import { colorFromArgb, useZorvelTheme, type ZorvelTheme } from '../../../zorvel/zorvel_theme';
 import { useModel } from '../../../zorvel/zorvel_model';
 import { kNoRidesInAnswerText, ridesOf, storeSearchResults } from '../../ride_search_page/ride_search_results';
-import { PlaceMapPage, placeWasPicked, positionOf } from '../departure_page2/place_map_page';
+import { showPlaceAdded, storeRideEnd } from '../departure_page/picked_place';
+import { PlaceMapPage, placeWasPicked } from '../departure_page2/place_map_page';
 import { ArrivagePage2Model } from './arrivage_page2_model';
 
 export const kArrivalStartCenter = new LatLng(9.3077, 2.3158);
@@ -28,12 +29,8 @@ export async function validateArrival(
   theme: ZorvelTheme,
 ): Promise<void> {
   if (!placeWasPicked(model, theme)) return;
+  storeRideEnd('arrival', model.pickedPlace);
   const appState = ZVAppState.instance;
-  const place = model.pickedPlace;
-  appState.arrivalPosition = positionOf(place);
-  appState.latLng2 = place.latLng;
-  appState.arrivalName = place.name;
-  appState.update();
   const origin = ZVAppState.instance.position;
   const start = origin.latLng ?? new LatLng(0.0, 0.0);
   const end = appState.arrivalPosition.latLng ?? new LatLng(0.0, 0.0);
@@ -55,12 +52,7 @@ export async function validateArrival(
     });
     return;
   }
-  showSnackBar({
-    text: "Adresse de d'arrivée ajoutée avec succès.",
-    backgroundColor: SUCCESS_COLOR,
-    textColor: theme.primaryText,
-    durationMs: 8000,
-  });
+  showPlaceAdded("Adresse de d'arrivée ajoutée avec succès.", 8000, theme);
   router.goNamed('RideSearchPage', { extra: transitionExtra(TransitionInfo.instant) });
   const rides = ridesOf(answer.jsonBody);
   if (rides) {

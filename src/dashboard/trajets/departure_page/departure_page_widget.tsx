@@ -3,36 +3,21 @@
  * map and validates it; the place goes to the app state (where the ride form
  * reads it) and the arrival page opens next.
  */
-import { useZVAppState, ZVAppState } from '../../../app_state';
-import { createPositionStruct } from '../../../backend/schema/structs/position_struct';
+import { useZVAppState } from '../../../app_state';
 import { LatLng } from '../../../zorvel/lat_lng';
 import type { ZVPlace } from '../../../zorvel/place';
 import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../../zorvel/nav/nav';
-import { showSnackBar, SUCCESS_COLOR } from '../../../zorvel/ui/messenger';
 import { useModel } from '../../../zorvel/zorvel_model';
 import { useZorvelTheme, type ZorvelTheme } from '../../../zorvel/zorvel_theme';
 import { DeparturePageModel } from './departure_page_model';
+import { showPlaceAdded, storeRideEnd } from './picked_place';
 import { PlaceMapPage } from './place_map_page';
 
 export const DEPARTURE_ADDED_TEXT = 'Adresse de départ ajoutée avec succès.';
 
 export function storeDeparture(place: ZVPlace, router: ZVRouter, theme: ZorvelTheme): void {
-  const appState = ZVAppState.instance;
-  appState.position = createPositionStruct({
-    latLng: place.latLng,
-    city: place.city,
-    name: place.name,
-    state: place.state,
-  });
-  appState.latLng = place.latLng;
-  appState.departureName = place.name;
-  appState.update();
-  showSnackBar({
-    text: DEPARTURE_ADDED_TEXT,
-    backgroundColor: SUCCESS_COLOR,
-    textColor: theme.primaryText,
-    durationMs: 4000,
-  });
+  storeRideEnd('departure', place);
+  showPlaceAdded(DEPARTURE_ADDED_TEXT, 4000, theme);
   router.goNamed('ArrivagePage', { extra: transitionExtra(TransitionInfo.instant) });
 }
 

@@ -6,11 +6,11 @@
 import { ZVAppState } from '../../../app_state';
 import { LatLng } from '../../../zorvel/lat_lng';
 import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../../zorvel/nav/nav';
-import { showSnackBar, SUCCESS_COLOR } from '../../../zorvel/ui/messenger';
 import { useModel } from '../../../zorvel/zorvel_model';
 import { useZorvelTheme, type ZorvelTheme } from '../../../zorvel/zorvel_theme';
 import { DeparturePage2Model } from './departure_page2_model';
-import { PlaceMapPage, placeWasPicked, positionOf } from './place_map_page';
+import { showPlaceAdded, storeRideEnd } from '../departure_page/picked_place';
+import { PlaceMapPage, placeWasPicked } from './place_map_page';
 
 export async function validateDeparture(
   model: DeparturePage2Model,
@@ -18,18 +18,8 @@ export async function validateDeparture(
   theme: ZorvelTheme,
 ): Promise<void> {
   if (!placeWasPicked(model, theme)) return;
-  const appState = ZVAppState.instance;
-  const place = model.pickedPlace;
-  appState.position = positionOf(place);
-  appState.latLng = place.latLng;
-  appState.departureName = place.name;
-  appState.update();
-  showSnackBar({
-    text: 'Adresse de départ ajoutée avec succès.',
-    backgroundColor: SUCCESS_COLOR,
-    textColor: theme.primaryText,
-    durationMs: 4000,
-  });
+  storeRideEnd('departure', model.pickedPlace);
+  showPlaceAdded('Adresse de départ ajoutée avec succès.', 4000, theme);
   router.goNamed('ArrivagePage2', { extra: transitionExtra(TransitionInfo.instant) });
 }
 

@@ -11,7 +11,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useZVAppState } from '../../../app_state';
-import { PositionStruct } from '../../../backend/schema/structs/position_struct';
 import { Completer } from '../../../zorvel/completer';
 import type { LatLng } from '../../../zorvel/lat_lng';
 import { ZVPlace } from '../../../zorvel/place';
@@ -56,11 +55,6 @@ export function placeWasPicked(model: PlaceMapPageModel, theme: ZorvelTheme): bo
     durationMs: 4000,
   });
   return false;
-}
-
-/** The picked place as the app state keeps it, all four parts given. */
-export function positionOf(place: ZVPlace): PositionStruct {
-  return new PositionStruct({ latLng: place.latLng, city: place.city, name: place.name, state: place.state });
 }
 
 export interface PlaceMapPageProps {
