@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ZVForm } from '../../zorvel/ui/form_key';
 import { ZVTextField } from '../../zorvel/ui/zv_text_field';
@@ -7,18 +7,17 @@ import { animateOnPageLoad } from './account_animations';
 import { ZorvelDropDown } from '../../zorvel/zorvel_drop_down';
 import { asValidator } from '../../zorvel/zorvel_model';
 import { ZorvelRadioButton } from '../../zorvel/zorvel_radio_button';
-import { override, ZVFonts, useZorvelTheme } from '../../zorvel/zorvel_theme';
+import { useZorvelTheme } from '../../zorvel/zorvel_theme';
 import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
 import { accountTitleStyle, submitButtonOptions } from './account_styles';
-import { PasswordEye } from './password_eye';
+import { authTabStyles, EmailField, LabelledField, PasswordField, SwitchTabFooter } from './auth_fields';
 import { registerAction } from './register_action';
-import { authTabStyles, type AuthTabProps } from './sign_in_tab';
+import type { AuthTabProps } from './sign_in_tab';
 
 /** The "Inscription" tab: role, names, e-mail, calling code and phone, password. */
 export function RegisterTab({ model, context, animations, codes }: AuthTabProps & { codes: string[] }) {
   const theme = useZorvelTheme();
   const { safeSetState } = context;
-  const boldLabel = override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 700 }), fontWeight: 700, letterSpacing: 0 });
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
       <View style={styles.tab}>
@@ -41,31 +40,24 @@ export function RegisterTab({ model, context, animations, codes }: AuthTabProps 
                   radioButtonColor={theme.primary}
                   inactiveRadioButtonColor={theme.secondaryText}
                 />
-                <ZVTextField
+                <LabelledField
                   controller={model.firstnameTextController!}
                   focusNode={model.firstnameFocusNode!}
                   label="Prénom(s)"
-                  hintText="Prénom(s)"
-                  validator={asValidator(model.firstnameTextControllerValidator)}
+                  validator={model.firstnameTextControllerValidator}
                   testID="register-firstname"
                 />
-                <ZVTextField
+                <LabelledField
                   controller={model.lastnameTextController!}
                   focusNode={model.lastnameFocusNode!}
                   label="Nom"
-                  hintText="Nom"
-                  validator={asValidator(model.lastnameTextControllerValidator)}
+                  validator={model.lastnameTextControllerValidator}
                   testID="register-lastname"
                 />
-                <ZVTextField
+                <EmailField
                   controller={model.emailAddressTextController2!}
                   focusNode={model.emailAddressFocusNode2!}
-                  label="Adresse email"
-                  hintText="Adresse email"
-                  keyboardType="email-address"
-                  autofillHint="email"
-                  autoCapitalize="none"
-                  validator={asValidator(model.emailAddressTextController2Validator)}
+                  validator={model.emailAddressTextController2Validator}
                   testID="register-email"
                 />
                 <View style={styles.phoneRow}>
@@ -96,23 +88,12 @@ export function RegisterTab({ model, context, animations, codes }: AuthTabProps 
                     />
                   </View>
                 </View>
-                <ZVTextField
+                <PasswordField
                   controller={model.passwordTextController2!}
                   focusNode={model.passwordFocusNode2!}
-                  label="Mot de passe"
-                  hintText="Mot de passe"
-                  autofillHint="password"
-                  obscureText={!model.passwordVisibility2}
-                  validator={asValidator(model.passwordTextController2Validator)}
-                  suffixIcon={
-                    <PasswordEye
-                      size={24}
-                      color={theme.secondaryText}
-                      visible={model.passwordVisibility2}
-                      onToggle={() => safeSetState(() => (model.passwordVisibility2 = !model.passwordVisibility2))}
-                      testID="register-password-eye"
-                    />
-                  }
+                  validator={model.passwordTextController2Validator}
+                  visible={model.passwordVisibility2}
+                  onToggle={() => safeSetState(() => (model.passwordVisibility2 = !model.passwordVisibility2))}
                   testID="register-password"
                 />
               </View>
@@ -123,20 +104,16 @@ export function RegisterTab({ model, context, animations, codes }: AuthTabProps 
               onPressed={() => registerAction(model, context)}
               options={submitButtonOptions(theme)}
             />
-            <View style={styles.footer}>
-              <Text style={theme.bodyMedium}>Vous n&apos;êtes pas nouveau?</Text>
-              <Pressable
-                accessibilityRole="link"
-                testID="register-to-sign-in"
-                onPress={() => {
-                  const tabs = model.tabBarController!;
-                  tabs.animateTo(Math.max(tabs.index - 1, 0), 300);
-                  safeSetState();
-                }}
-              >
-                <Text style={boldLabel}>Se connecter</Text>
-              </Pressable>
-            </View>
+            <SwitchTabFooter
+              question="Vous n'êtes pas nouveau?"
+              link="Se connecter"
+              testID="register-to-sign-in"
+              onPress={() => {
+                const tabs = model.tabBarController!;
+                tabs.animateTo(Math.max(tabs.index - 1, 0), 300);
+                safeSetState();
+              }}
+            />
           </View>,
           animations.columnOnPageLoadAnimation2,
         )}

@@ -1,15 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ZVForm } from '../../zorvel/ui/form_key';
-import { ZVTextField } from '../../zorvel/ui/zv_text_field';
 import { animateOnPageLoad } from './account_animations';
-import { asValidator } from '../../zorvel/zorvel_model';
-import { override, ZVFonts, useZorvelTheme } from '../../zorvel/zorvel_theme';
+import { useZorvelTheme } from '../../zorvel/zorvel_theme';
 import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
 import type { SignInPageAnimations } from './account_animations';
 import { accountTitleStyle, submitButtonOptions } from './account_styles';
 import type { AuthPageModel } from './auth_page_model';
-import { PasswordEye } from './password_eye';
+import { authTabStyles, EmailField, PasswordField, SwitchTabFooter } from './auth_fields';
 import { signInAction, type ActionContext } from './sign_in_action';
 
 export interface AuthTabProps {
@@ -22,7 +20,6 @@ export interface AuthTabProps {
 export function SignInTab({ model, context, animations }: AuthTabProps) {
   const theme = useZorvelTheme();
   const { router, safeSetState } = context;
-  const boldLabel = override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 700 }), fontWeight: 700, letterSpacing: 0 });
   return (
     <View style={styles.tab}>
       {animateOnPageLoad(
@@ -35,34 +32,18 @@ export function SignInTab({ model, context, animations }: AuthTabProps) {
           )}
           <ZVForm formKey={model.formKey1}>
             <View style={styles.fields}>
-              <ZVTextField
+              <EmailField
                 controller={model.emailAddressTextController1!}
                 focusNode={model.emailAddressFocusNode1!}
-                label="Adresse email"
-                hintText="Adresse email"
-                keyboardType="email-address"
-                autofillHint="email"
-                autoCapitalize="none"
-                validator={asValidator(model.emailAddressTextController1Validator)}
+                validator={model.emailAddressTextController1Validator}
                 testID="sign-in-email"
               />
-              <ZVTextField
+              <PasswordField
                 controller={model.passwordTextController1!}
                 focusNode={model.passwordFocusNode1!}
-                label="Mot de passe"
-                hintText="Mot de passe"
-                autofillHint="password"
-                obscureText={!model.passwordVisibility1}
-                validator={asValidator(model.passwordTextController1Validator)}
-                suffixIcon={
-                  <PasswordEye
-                    size={24}
-                    color={theme.secondaryText}
-                    visible={model.passwordVisibility1}
-                    onToggle={() => safeSetState(() => (model.passwordVisibility1 = !model.passwordVisibility1))}
-                    testID="sign-in-password-eye"
-                  />
-                }
+                validator={model.passwordTextController1Validator}
+                visible={model.passwordVisibility1}
+                onToggle={() => safeSetState(() => (model.passwordVisibility1 = !model.passwordVisibility1))}
                 testID="sign-in-password"
               />
               <Pressable
@@ -82,20 +63,16 @@ export function SignInTab({ model, context, animations }: AuthTabProps) {
               onPressed={() => signInAction(model, context)}
               options={submitButtonOptions(theme)}
             />
-            <View style={styles.footer}>
-              <Text style={theme.bodyMedium}>Vous n&apos;êtes pas ancien?</Text>
-              <Pressable
-                accessibilityRole="link"
-                testID="sign-in-to-register"
-                onPress={() => {
-                  const tabs = model.tabBarController!;
-                  tabs.animateTo(Math.min(tabs.index + 1, 1), 300);
-                  safeSetState();
-                }}
-              >
-                <Text style={boldLabel}>S&apos;inscrire</Text>
-              </Pressable>
-            </View>
+            <SwitchTabFooter
+              question="Vous n'êtes pas ancien?"
+              link="S'inscrire"
+              testID="sign-in-to-register"
+              onPress={() => {
+                const tabs = model.tabBarController!;
+                tabs.animateTo(Math.min(tabs.index + 1, 1), 300);
+                safeSetState();
+              }}
+            />
           </View>
         </View>,
         animations.columnOnPageLoadAnimation1,
@@ -104,13 +81,6 @@ export function SignInTab({ model, context, animations }: AuthTabProps) {
     </View>
   );
 }
-
-export const authTabStyles = StyleSheet.create({
-  tab: { flex: 1, width: '100%', maxWidth: 570, alignSelf: 'center', paddingHorizontal: 24 },
-  heading: { textAlign: 'center' },
-  fields: { gap: 16 },
-  footer: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', paddingVertical: 16 },
-});
 
 const styles = StyleSheet.create({
   ...authTabStyles,
