@@ -5,7 +5,7 @@
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AuthGroup } from '../../backend/api_requests/api_calls';
 import { currentAuthenticationToken } from '../custom_auth/auth_util';
@@ -15,12 +15,10 @@ import { ZVForm } from '../../zorvel/ui/form_key';
 import { showSnackBar, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { useSafeSetState } from '../../zorvel/ui/safe_set_state';
 import { ZVTextField } from '../../zorvel/ui/zv_text_field';
-import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
 import { asValidator, useModel } from '../../zorvel/zorvel_model';
 import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../zorvel/zorvel_theme';
-import { submitButtonOptions } from '../auth_page/account_styles';
-import { AccountAppBar } from '../profile_page/account_app_bar';
 import { ChangePasswordPageModel } from './change_password_page_model';
+import { AccountFormPage } from '../account_form_page';
 
 function useChangePasswordModel(): ChangePasswordPageModel {
   const model = useModel(ChangePasswordPageModel);
@@ -115,55 +113,45 @@ export function ChangePasswordPageWidget() {
   ];
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
-      <AccountAppBar title="Modifier votre mot de passe" elevation={2} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={styles.content}>
-          <Text style={[override(theme.titleLarge, { font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600, letterSpacing: 0 }), styles.heading]}>
-            Changement de mot de passe
-          </Text>
-          <ZVForm formKey={model.formKey}>
-            {fields.map((f) => (
-              <ZVTextField
-                key={f.testID}
-                testID={f.testID}
-                controller={f.controller}
-                focusNode={f.focusNode}
-                label={f.label}
-                hintText={f.label}
-                obscureText={!f.visible}
-                autofillHint="password"
-                validator={asValidator(f.validator)}
-                fillColor={theme.primaryBackground}
-                suffixIcon={<EyeToggle visible={f.visible} onToggle={() => safeSetState(() => model.toggleVisibility(f.field))} color={theme.secondaryText} />}
-                style={styles.field}
-              />
-            ))}
-          </ZVForm>
-          <View style={styles.buttonRow}>
-            <ZVButtonWidget
-              testID="change-password-submit"
-              text="Modifier  le mot de passe"
-              onPressed={async () => {
-                await submitPasswordChange(model, {
-                  theme,
-                  onSuccess: () => router.pushNamed('AuthPage'),
-                });
-                safeSetState();
-              }}
-              options={{ ...submitButtonOptions(theme), width: '91.5%', height: 50 }}
-            />
-          </View>
-        </View>
-      </ScrollView>
-    </View>
+    <AccountFormPage
+      title="Modifier votre mot de passe"
+      contentStyle={styles.content}
+      submit={{
+        testID: 'change-password-submit',
+        text: 'Modifier  le mot de passe',
+        action: () => submitPasswordChange(model, { theme, onSuccess: () => router.pushNamed('AuthPage') }),
+        refresh: () => safeSetState(),
+        rowStyle: styles.buttonRow,
+        options: { width: '91.5%', height: 50 },
+      }}
+    >
+      <Text style={[override(theme.titleLarge, { font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600, letterSpacing: 0 }), styles.heading]}>
+        Changement de mot de passe
+      </Text>
+      <ZVForm formKey={model.formKey}>
+        {fields.map((f) => (
+          <ZVTextField
+            key={f.testID}
+            testID={f.testID}
+            controller={f.controller}
+            focusNode={f.focusNode}
+            label={f.label}
+            hintText={f.label}
+            obscureText={!f.visible}
+            autofillHint="password"
+            validator={asValidator(f.validator)}
+            fillColor={theme.primaryBackground}
+            suffixIcon={<EyeToggle visible={f.visible} onToggle={() => safeSetState(() => model.toggleVisibility(f.field))} color={theme.secondaryText} />}
+            style={styles.field}
+          />
+        ))}
+      </ZVForm>
+    </AccountFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { flexGrow: 1, alignItems: 'center' },
-  content: { width: '100%', maxWidth: 600, paddingHorizontal: 16, paddingTop: 24, paddingBottom: 32 },
+  content: { paddingTop: 24 },
   heading: { marginBottom: 20 },
   field: { marginBottom: 16 },
   buttonRow: { alignItems: 'center', marginTop: 12 },

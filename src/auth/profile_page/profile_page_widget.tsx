@@ -6,7 +6,7 @@
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { useZVAppState, ZVAppState } from '../../app_state';
 import { AuthGroup } from '../../backend/api_requests/api_calls';
@@ -20,12 +20,10 @@ import { DATE_KEYBOARD, ZVTextField } from '../../zorvel/ui/zv_text_field';
 import { ZorvelDropDown } from '../../zorvel/zorvel_drop_down';
 import { asValidator, useModel, type ZVValidatorFn } from '../../zorvel/zorvel_model';
 import { getJsonField } from '../../zorvel/zorvel_util';
-import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
 import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../zorvel/zorvel_theme';
-import { submitButtonOptions } from '../auth_page/account_styles';
-import { AccountAppBar } from './account_app_bar';
 import { jsonText } from '../../zorvel/json_text';
 import { kIndicatifOptions, kProfileGenderOptions, ProfilePageModel } from './profile_page_model';
+import { AccountFormPage } from '../account_form_page';
 
 /** The text form of a path of the stored user ("null" when missing). */
 function userText(path: string): string {
@@ -151,125 +149,115 @@ export function ProfilePageWidget() {
   const fill = theme.primaryBackground;
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
-      <AccountAppBar title="Mon profil" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={styles.content}>
-          <Text
-            style={[
-              override(theme.titleLarge, { font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600, letterSpacing: 0 }),
-              styles.heading,
-            ]}
-          >
-            Mes informations
-          </Text>
-          <ZVForm formKey={model.formKey}>
-            {gap(<Field model={model} slot="npi" label="NPI" validator={model.npiTextControllerValidator} fill={fill} />)}
-            {gap(<Field model={model} slot="username" label="Nom d'utilisateur" fill={fill} />)}
-            {gap(
-              <Field
-                model={model}
-                slot="lastname"
-                label="Nom"
-                validator={model.lastnameTextControllerValidator}
-                fill={fill}
-              />,
-            )}
-            {gap(
-              <Field
-                model={model}
-                slot="firstname"
-                label="Prénom(s)"
-                validator={model.firstnameTextControllerValidator}
-                fill={fill}
-              />,
-            )}
-            {gap(
-              <Field
-                model={model}
-                slot="email"
-                label="Adresse email"
-                keyboardType="email-address"
-                validator={model.emailTextControllerValidator}
-                fill={fill}
-              />,
-            )}
-            {gap(
-              <Field
-                model={model}
-                slot="dateOfBirth"
-                label="Date de naissance"
-                keyboardType={DATE_KEYBOARD}
-                fill={fill}
-              />,
-            )}
-            {gap(
-              <View style={styles.phoneRow}>
-                <ZorvelDropDown<string>
-                  testID="profile-indicatif"
-                  controller={model.indicatifValueController!}
-                  options={kIndicatifOptions}
-                  onChanged={(v) => safeSetState(() => model.chooseIndicatif(v))}
-                  hintText="Indicatif"
-                  width={120}
-                  {...dropDownStyle}
-                />
-                <View style={styles.phoneField}>
-                  <Field
-                    model={model}
-                    slot="phone"
-                    label="Numéro de téléphone"
-                    keyboardType="number-pad"
-                    validator={model.phoneTextControllerValidator}
-                    fill={fill}
-                  />
-                </View>
-              </View>,
-            )}
-            {gap(
-              <ZorvelDropDown<string>
-                testID="profile-city"
-                controller={model.cityValueController!}
-                options={appState.cities}
-                onChanged={(v) => safeSetState(() => model.chooseCity(v))}
-                hintText="Sélectionner la ville"
-                width="100%"
-                {...dropDownStyle}
-              />,
-            )}
-            {gap(
-              <ZorvelDropDown<string>
-                testID="profile-gender"
-                controller={model.genderValueController!}
-                options={kProfileGenderOptions}
-                onChanged={(v) => safeSetState(() => model.chooseGender(v))}
-                hintText="Sélectionner votre sexe"
-                width="100%"
-                {...dropDownStyle}
-              />,
-            )}
-          </ZVForm>
-          <View style={styles.buttonRow}>
-            <ZVButtonWidget
-              testID="profile-submit"
-              text="Modifier mes informations"
-              onPressed={async () => {
-                await submitProfile(model, theme);
-                safeSetState();
-              }}
-              options={submitButtonOptions(theme)}
+    <AccountFormPage
+      title="Mon profil"
+      submit={{
+        testID: 'profile-submit',
+        text: 'Modifier mes informations',
+        action: () => submitProfile(model, theme),
+        refresh: () => safeSetState(),
+        rowStyle: styles.buttonRow,
+      }}
+    >
+      <Text
+        style={[
+          override(theme.titleLarge, { font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600, letterSpacing: 0 }),
+          styles.heading,
+        ]}
+      >
+        Mes informations
+      </Text>
+      <ZVForm formKey={model.formKey}>
+        {gap(<Field model={model} slot="npi" label="NPI" validator={model.npiTextControllerValidator} fill={fill} />)}
+        {gap(<Field model={model} slot="username" label="Nom d'utilisateur" fill={fill} />)}
+        {gap(
+          <Field
+            model={model}
+            slot="lastname"
+            label="Nom"
+            validator={model.lastnameTextControllerValidator}
+            fill={fill}
+          />,
+        )}
+        {gap(
+          <Field
+            model={model}
+            slot="firstname"
+            label="Prénom(s)"
+            validator={model.firstnameTextControllerValidator}
+            fill={fill}
+          />,
+        )}
+        {gap(
+          <Field
+            model={model}
+            slot="email"
+            label="Adresse email"
+            keyboardType="email-address"
+            validator={model.emailTextControllerValidator}
+            fill={fill}
+          />,
+        )}
+        {gap(
+          <Field
+            model={model}
+            slot="dateOfBirth"
+            label="Date de naissance"
+            keyboardType={DATE_KEYBOARD}
+            fill={fill}
+          />,
+        )}
+        {gap(
+          <View style={styles.phoneRow}>
+            <ZorvelDropDown<string>
+              testID="profile-indicatif"
+              controller={model.indicatifValueController!}
+              options={kIndicatifOptions}
+              onChanged={(v) => safeSetState(() => model.chooseIndicatif(v))}
+              hintText="Indicatif"
+              width={120}
+              {...dropDownStyle}
             />
-          </View>
-        </View>
-      </ScrollView>
-    </View>
+            <View style={styles.phoneField}>
+              <Field
+                model={model}
+                slot="phone"
+                label="Numéro de téléphone"
+                keyboardType="number-pad"
+                validator={model.phoneTextControllerValidator}
+                fill={fill}
+              />
+            </View>
+          </View>,
+        )}
+        {gap(
+          <ZorvelDropDown<string>
+            testID="profile-city"
+            controller={model.cityValueController!}
+            options={appState.cities}
+            onChanged={(v) => safeSetState(() => model.chooseCity(v))}
+            hintText="Sélectionner la ville"
+            width="100%"
+            {...dropDownStyle}
+          />,
+        )}
+        {gap(
+          <ZorvelDropDown<string>
+            testID="profile-gender"
+            controller={model.genderValueController!}
+            options={kProfileGenderOptions}
+            onChanged={(v) => safeSetState(() => model.chooseGender(v))}
+            hintText="Sélectionner votre sexe"
+            width="100%"
+            {...dropDownStyle}
+          />,
+        )}
+      </ZVForm>
+    </AccountFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { flexGrow: 1, alignItems: 'center' },
-  content: { width: '100%', maxWidth: 600, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32 },
   heading: { marginBottom: 16 },
   gap: { marginBottom: 14 },
   phoneRow: { flexDirection: 'row', alignItems: 'flex-start' },

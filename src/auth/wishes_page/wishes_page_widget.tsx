@@ -5,7 +5,7 @@
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useZVAppState, ZVAppState } from '../../app_state';
 import { UserGroup } from '../../backend/api_requests/api_calls';
@@ -18,12 +18,10 @@ import { ZVTextField } from '../../zorvel/ui/zv_text_field';
 import { ZorvelDropDown } from '../../zorvel/zorvel_drop_down';
 import { useModel } from '../../zorvel/zorvel_model';
 import { getJsonField } from '../../zorvel/zorvel_util';
-import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
 import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../zorvel/zorvel_theme';
-import { submitButtonOptions } from '../auth_page/account_styles';
-import { AccountAppBar } from '../profile_page/account_app_bar';
 import { jsonText } from '../../zorvel/json_text';
 import { kMusicLabels, kMusicOptions, WishesPageModel } from './wishes_page_model';
+import { AccountFormPage } from '../account_form_page';
 
 /** The text form of a path of the stored preferences ("null" when missing). */
 function wishText(path: string): string {
@@ -81,84 +79,74 @@ export function WishesPageWidget() {
   const labelStyle = override(theme.bodyMedium, { font: ZVFonts.inter(), fontSize: 16, letterSpacing: 0 });
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
-      <AccountAppBar title="Mes préférences" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={styles.content}>
-          <ZVForm formKey={model.formKey}>
-            <View style={styles.switchRow}>
-              <Text style={labelStyle}>Permis de fumer</Text>
-              <Switch
-                testID="smoking-switch"
-                accessibilityLabel="Permis de fumer"
-                value={model.smokingSwitchValue}
-                onValueChange={(v) => safeSetState(() => model.setSmoking(v))}
-                trackColor={{ true: theme.primary, false: theme.alternate }}
-                thumbColor={theme.secondaryBackground}
-                {...{ activeThumbColor: theme.secondaryBackground }}
-              />
-            </View>
-            <View style={styles.switchRow}>
-              <Text style={labelStyle}>Animal ?</Text>
-              <Switch
-                testID="pet-switch"
-                accessibilityLabel="Animal ?"
-                value={model.petSwitchValue}
-                onValueChange={(v) => safeSetState(() => model.setPet(v))}
-                trackColor={{ true: theme.primary, false: theme.alternate }}
-                thumbColor={theme.secondaryBackground}
-                {...{ activeThumbColor: theme.secondaryBackground }}
-              />
-            </View>
-            <Text style={[labelStyle, styles.sectionLabel]}>Musique préférée</Text>
-            <ZorvelDropDown<string>
-              testID="music-dropdown"
-              controller={model.musicValueController!}
-              options={kMusicOptions}
-              optionLabels={kMusicLabels}
-              onChanged={(v) => safeSetState(() => model.chooseMusic(v))}
-              hintText="Musique préférée"
-              textStyle={theme.bodyMedium}
-              icon={<MaterialIcons name="keyboard-arrow-down" size={24} color={theme.secondaryText} />}
-              width="100%"
-              height={56}
-              fillColor={theme.secondaryBackground}
-              borderColor={theme.alternate}
-              borderWidth={2}
-              borderRadius={12}
-              margin={{ left: 16, top: 4, right: 16, bottom: 4 }}
-            />
-            <Text style={[labelStyle, styles.sectionLabel]}>Autres préférences</Text>
-            <ZVTextField
-              testID="other-preferences"
-              controller={model.otherPreferencesTextController}
-              focusNode={model.otherPreferencesFocusNode}
-              hintText="Autres préférences"
-              maxLines={6}
-              fillColor={theme.secondaryBackground}
-            />
-          </ZVForm>
-          <View style={styles.buttonRow}>
-            <ZVButtonWidget
-              testID="wishes-submit"
-              text="Modifier mes préférences"
-              onPressed={async () => {
-                await submitWishes(model, theme);
-                safeSetState();
-              }}
-              options={submitButtonOptions(theme)}
-            />
-          </View>
+    <AccountFormPage
+      title="Mes préférences"
+      submit={{
+        testID: 'wishes-submit',
+        text: 'Modifier mes préférences',
+        action: () => submitWishes(model, theme),
+        refresh: () => safeSetState(),
+        rowStyle: styles.buttonRow,
+      }}
+    >
+      <ZVForm formKey={model.formKey}>
+        <View style={styles.switchRow}>
+          <Text style={labelStyle}>Permis de fumer</Text>
+          <Switch
+            testID="smoking-switch"
+            accessibilityLabel="Permis de fumer"
+            value={model.smokingSwitchValue}
+            onValueChange={(v) => safeSetState(() => model.setSmoking(v))}
+            trackColor={{ true: theme.primary, false: theme.alternate }}
+            thumbColor={theme.secondaryBackground}
+            {...{ activeThumbColor: theme.secondaryBackground }}
+          />
         </View>
-      </ScrollView>
-    </View>
+        <View style={styles.switchRow}>
+          <Text style={labelStyle}>Animal ?</Text>
+          <Switch
+            testID="pet-switch"
+            accessibilityLabel="Animal ?"
+            value={model.petSwitchValue}
+            onValueChange={(v) => safeSetState(() => model.setPet(v))}
+            trackColor={{ true: theme.primary, false: theme.alternate }}
+            thumbColor={theme.secondaryBackground}
+            {...{ activeThumbColor: theme.secondaryBackground }}
+          />
+        </View>
+        <Text style={[labelStyle, styles.sectionLabel]}>Musique préférée</Text>
+        <ZorvelDropDown<string>
+          testID="music-dropdown"
+          controller={model.musicValueController!}
+          options={kMusicOptions}
+          optionLabels={kMusicLabels}
+          onChanged={(v) => safeSetState(() => model.chooseMusic(v))}
+          hintText="Musique préférée"
+          textStyle={theme.bodyMedium}
+          icon={<MaterialIcons name="keyboard-arrow-down" size={24} color={theme.secondaryText} />}
+          width="100%"
+          height={56}
+          fillColor={theme.secondaryBackground}
+          borderColor={theme.alternate}
+          borderWidth={2}
+          borderRadius={12}
+          margin={{ left: 16, top: 4, right: 16, bottom: 4 }}
+        />
+        <Text style={[labelStyle, styles.sectionLabel]}>Autres préférences</Text>
+        <ZVTextField
+          testID="other-preferences"
+          controller={model.otherPreferencesTextController}
+          focusNode={model.otherPreferencesFocusNode}
+          hintText="Autres préférences"
+          maxLines={6}
+          fillColor={theme.secondaryBackground}
+        />
+      </ZVForm>
+    </AccountFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { flexGrow: 1, alignItems: 'center' },
-  content: { width: '100%', maxWidth: 600, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32 },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',
