@@ -6,16 +6,13 @@
  */
 import { jsonText } from '../../../zorvel/json_text';
 import { useZVAppState, ZVAppState } from '../../../app_state';
-import { currentAuthenticationToken } from '../../../auth/custom_auth/auth_util';
-import { RideGroup } from '../../../backend/api_requests/api_calls';
 import { PageAppBar } from '../../../components/shared';
 import { RatingPage, usePreparedModel } from '../../../components/shared/rating_form';
-import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../../zorvel/nav/nav';
-import { answerMessage, showFailure } from '../../../zorvel/ui/failure';
-import { showSnackBar, SUCCESS_COLOR } from '../../../zorvel/ui/messenger';
+import { useZVRouter, type ZVRouter } from '../../../zorvel/nav/nav';
 import { useSafeSetState, type SafeSetState } from '../../../zorvel/ui/safe_set_state';
 import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../../zorvel/zorvel_theme';
 import { getJsonField } from '../../../zorvel/zorvel_util';
+import { closeBookingWithRating } from '../notes_page/close_booking';
 import { DriverNotesPageModel, MAX_MARK, MIN_MARK } from './driver_notes_page_model';
 
 /** Said when the service confirms without a message of its own. */
@@ -29,30 +26,18 @@ interface FinaliseDeps {
 
 /** "Finaliser la course": sends the mark and the comment, then the history. */
 export async function finaliseRide(model: DriverNotesPageModel, deps: FinaliseDeps): Promise<void> {
-  const answer = await RideGroup.updateBookingStatusCall.call({
-    bookingId: ZVAppState.instance.bookingId,
+  const answer = await closeBookingWithRating(model, {
     status: 'validated_by_driver',
-    token: currentAuthenticationToken(),
-    rating: String(model.countControllerValue ?? MAX_MARK),
-    comment: model.commentTextController?.text ?? '',
+    successText: RIDE_FINISHED_TEXT,
+    historyPage: 'DriverHistoryPage',
+    router: deps.router,
+    theme: deps.theme,
+    keepAnswer: (kept) => (model.updateStatusResponse = kept),
   });
-  model.updateStatusResponse = answer;
   if (answer.succeeded) {
-    showSnackBar({
-      text: answerMessage(answer) ?? RIDE_FINISHED_TEXT,
-      textColor: deps.theme.primaryText,
-      backgroundColor: SUCCESS_COLOR,
-      durationMs: 8000,
-    });
-    deps.router.goNamed('DriverHistoryPage', {
-      queryParameters: { currentPage: '' },
-      extra: transitionExtra(TransitionInfo.instant),
-    });
     // An answer without a balance leaves the stored one, rather than the text "null".
     const balance = getJsonField(answer.jsonBody, '$.balance');
     if (balance !== undefined && balance !== null) ZVAppState.instance.balance = jsonText(balance);
-  } else {
-    showFailure(answer, { textColor: deps.theme.primaryText, durationMs: 8000 });
   }
   deps.safeSetState();
 }

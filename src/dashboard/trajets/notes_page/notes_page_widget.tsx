@@ -7,43 +7,25 @@ import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { answerMessage, showFailure } from '../../../zorvel/ui/failure';
-import { useZVAppState, ZVAppState } from '../../../app_state';
-import { currentAuthenticationToken } from '../../../auth/custom_auth/auth_util';
-import { RideGroup } from '../../../backend/api_requests/api_calls';
+import { useZVAppState } from '../../../app_state';
 import { ZVBackArrow } from '../../../components/shared';
 import { RatingPage, usePreparedModel } from '../../../components/shared/rating_form';
-import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../../zorvel/nav/nav';
+import { useZVRouter, type ZVRouter } from '../../../zorvel/nav/nav';
 import { elevationStyle } from '../../../zorvel/ui/elevation';
-import { showSnackBar, SUCCESS_COLOR } from '../../../zorvel/ui/messenger';
 import { useSafeSetState } from '../../../zorvel/ui/safe_set_state';
 import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../../zorvel/zorvel_theme';
+import { closeBookingWithRating } from './close_booking';
 import { MAX_MARK, MIN_MARK, NotesPageModel } from './notes_page_model';
 
 /** "Finaliser la course": sends the mark and the comment, then back to the history. */
 export async function finaliseRide(model: NotesPageModel, deps: { router: ZVRouter; theme: ZorvelTheme }): Promise<void> {
-  const answer = await RideGroup.updateBookingStatusCall.call({
-    bookingId: ZVAppState.instance.bookingId,
+  await closeBookingWithRating(model, {
     status: 'validated_by_passenger',
-    token: currentAuthenticationToken(),
-    rating: String(model.countControllerValue ?? MAX_MARK),
-    comment: model.commentTextController?.text ?? '',
+    successText: 'Merci pour votre note !',
+    historyPage: 'HistoryPage',
+    ...deps,
+    keepAnswer: (answer) => (model.updateResponse = answer),
   });
-  model.updateResponse = answer;
-  if (answer.succeeded) {
-    showSnackBar({
-      text: answerMessage(answer) ?? 'Merci pour votre note !',
-      textColor: deps.theme.primaryText,
-      backgroundColor: SUCCESS_COLOR,
-      durationMs: 8000,
-    });
-    deps.router.goNamed('HistoryPage', {
-      queryParameters: { currentPage: '' },
-      extra: transitionExtra(TransitionInfo.instant),
-    });
-  } else {
-    showFailure(answer, { textColor: deps.theme.primaryText, durationMs: 8000 });
-  }
 }
 
 export function NotesPageWidget() {
