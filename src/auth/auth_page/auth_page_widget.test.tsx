@@ -1,12 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../app_state';
-import { buildSettings } from '../../config/build_settings';
 import { currentAuthenticationToken } from '../custom_auth/auth_util';
 import { LatLng } from '../../zorvel/lat_lng';
 import { createRouterForTests, ZVRouterProvider } from '../../zorvel/nav/nav';
 import { DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
-import { clearSnackBars, FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
+import { FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { getCurrentUserLocation } from '../../zorvel/zorvel_util';
 import { wrapWithModel } from '../../zorvel/zorvel_model';
 import {
@@ -19,8 +18,8 @@ import {
 } from './auth_page_model';
 import { AuthPageWidget, COUNTRIES_FAILED_TEXT } from './auth_page_widget';
 import { INCOMPLETE_ANSWER_TEXT } from './sign_in_action';
-import { freshSession, lastSnackBar, pressAndSettle, renderInRouter, stackNames } from '../../testing/screen_testing';
-import { startRecordingServer, type RecordingServer } from '../../testing/recording_server';
+import { lastSnackBar, pressAndSettle, renderInRouter, stackNames } from '../../testing/screen_testing';
+import { recordingServiceForFile } from '../../testing/file_hooks';
 
 jest.mock('../../zorvel/zorvel_util', () => ({
   ...jest.requireActual('../../zorvel/zorvel_util'),
@@ -46,19 +45,9 @@ const user = {
   completed_rides_as_driver: 11,
 };
 
-let service: RecordingServer;
-beforeAll(async () => {
-  service = await startRecordingServer();
-  buildSettings.apiBaseUrl = service.url;
-});
-afterAll(async () => {
-  clearSnackBars();
-  await service.close();
-});
+const service = recordingServiceForFile({ freshSession: true });
 
 beforeEach(async () => {
-  await freshSession();
-  service.requests.length = 0;
   service.on('GET api/countries', { body: COUNTRIES });
   locate.mockResolvedValue(new LatLng(6.37, 2.39));
 });

@@ -5,8 +5,8 @@ import { pickedPictureToUploadedFile } from '../../pages/edit_vehicule_page/pick
 import { DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
 import { FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { selectFiles } from '../../zorvel/upload_data';
-import { startRecordingServer, type RecordingServer } from '../../testing/recording_server';
-import { renderScreen, snackBars, useServiceAt } from '../../testing/screen_testing';
+import { renderScreen, snackBars } from '../../testing/screen_testing';
+import { recordingServiceForFile } from '../../testing/file_hooks';
 import { BECAME_DRIVER_TEXT, BecomeDriverWidget } from './become_driver_widget';
 import { pickedFileToUploadedFile } from './picked_file';
 
@@ -17,16 +17,10 @@ jest.mock('../../zorvel/upload_data', () => ({
 const pickFiles = selectFiles as jest.MockedFunction<typeof selectFiles>;
 const PDF = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d]);
 
-let server: RecordingServer;
+const server = recordingServiceForFile();
 const appState = ZVAppState.instance;
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  useServiceAt(server.url);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.splice(0);
   pickFiles.mockReset();
   appState.role = 'passenger';
   appState.currentPage = 'MenuPage';

@@ -1,18 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startRecordingServer, type RecordingServer } from '../../testing/recording_server';
-import { renderScreen, snackBars, useServiceAt } from '../../testing/screen_testing';
+import { renderScreen, snackBars } from '../../testing/screen_testing';
+import { recordingServiceForFile } from '../../testing/file_hooks';
 import { FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { ChangePasswordPageWidget } from './change_password_page_widget';
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  useServiceAt(server.url);
-});
-afterAll(() => server.close());
-beforeEach(() => server.requests.splice(0));
+const server = recordingServiceForFile();
 
 async function fillAndSubmit(old: string, next: string, confirmation: string) {
   const harness = await renderScreen(<ChangePasswordPageWidget />, '/changePasswordPage', { signedIn: 'tok-123' });

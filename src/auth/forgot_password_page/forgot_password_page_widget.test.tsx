@@ -1,30 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../app_state';
-import { buildSettings } from '../../config/build_settings';
 import { TransitionInfo } from '../../zorvel/nav/nav';
-import { clearSnackBars, FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
-import { freshSession, lastSnackBar, pressAndSettle, renderInRouter, stackNames } from '../../testing/screen_testing';
-import { startRecordingServer, type RecordingServer } from '../../testing/recording_server';
+import { FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
+import { lastSnackBar, pressAndSettle, renderInRouter, stackNames } from '../../testing/screen_testing';
+import { recordingServiceForFile } from '../../testing/file_hooks';
 import { otpCodeValidator } from '../reset_page/reset_page_model';
 import { ResetPageWidget } from '../reset_page/reset_page_widget';
 import { markTextControllerValidator } from '../../pages/edit_vehicule_page/edit_vehicule_page_model';
 import { NewPasswordPageWidget } from '../new_password_page/new_password_page_widget';
 import { ForgotPasswordPageWidget } from './forgot_password_page_widget';
 
-let service: RecordingServer;
-beforeAll(async () => {
-  service = await startRecordingServer();
-  buildSettings.apiBaseUrl = service.url;
-});
-afterAll(async () => {
-  clearSnackBars();
-  await service.close();
-});
-beforeEach(async () => {
-  await freshSession();
-  service.requests.length = 0;
-});
+const service = recordingServiceForFile({ freshSession: true });
 
 describe('forgotten password', () => {
   test('stores the typed address, asks for a code, and opens the reset screen over itself', async () => {

@@ -7,8 +7,8 @@ import { DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
 import { FAILURE_COLOR } from '../../zorvel/ui/messenger';
 import { selectFiles, selectMedia, type SelectedFile } from '../../zorvel/upload_data';
 import { LastStepPageWidget } from './last_step_page_widget';
-import { startRecordingServer, type RecordingServer } from '../../testing/recording_server';
-import { renderScreen, snackBars, useServiceAt } from '../../testing/screen_testing';
+import { renderScreen, snackBars } from '../../testing/screen_testing';
+import { recordingServiceForFile } from '../../testing/file_hooks';
 
 jest.mock('../../zorvel/upload_data', () => ({
   ...jest.requireActual('../../zorvel/upload_data'),
@@ -28,16 +28,10 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 const PDF = new Uint8Array([0x25, 0x50, 0x44, 0x46, 9, 8]);
 const picked = (storagePath: string, bytes: Uint8Array): SelectedFile[] => [{ storagePath, bytes }];
 
-let server: RecordingServer;
+const server = recordingServiceForFile();
 const appState = ZVAppState.instance;
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  useServiceAt(server.url);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.splice(0);
   jest.clearAllMocks();
   appState.token = 'row-a-token';
   appState.role = 'passenger';

@@ -3,26 +3,16 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ZVAppState } from '../../app_state';
 import { buildSettings } from '../../config/build_settings';
 import { DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
-import { clearSnackBars, FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
+import { FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { ZorvelTheme } from '../../zorvel/zorvel_theme';
 import { currentAuthenticationToken } from '../custom_auth/auth_util';
-import { freshSession, lastSnackBar, pressAndSettle, renderInRouter, snackBars, stackNames } from '../../testing/screen_testing';
-import { startRecordingServer, type RecordingServer } from '../../testing/recording_server';
+import { lastSnackBar, pressAndSettle, renderInRouter, snackBars, stackNames } from '../../testing/screen_testing';
+import { recordingServiceForFile } from '../../testing/file_hooks';
 import { pinCodeValidator } from './o_t_page_model';
 import { OTPageWidget } from './o_t_page_widget';
 
-let service: RecordingServer;
-beforeAll(async () => {
-  service = await startRecordingServer();
-  buildSettings.apiBaseUrl = service.url;
-});
-afterAll(async () => {
-  clearSnackBars();
-  await service.close();
-});
+const service = recordingServiceForFile({ freshSession: true });
 beforeEach(async () => {
-  await freshSession();
-  service.requests.length = 0;
   ZVAppState.instance.email = 'afi@ruvanto.test';
 });
 

@@ -3,11 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ZVAppState } from '../../app_state';
 import { DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
 import { FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
-import { startRecordingServer, type RecordingServer } from '../../testing/recording_server';
-import { renderScreen, snackBars, useServiceAt } from '../../testing/screen_testing';
+import { renderScreen, snackBars } from '../../testing/screen_testing';
+import { recordingServiceForFile } from '../../testing/file_hooks';
 import { ProfilePageWidget } from './profile_page_widget';
 
-let server: RecordingServer;
+const server = recordingServiceForFile();
 const appState = ZVAppState.instance;
 
 const storedUser = {
@@ -23,13 +23,7 @@ const storedUser = {
   gender: 'Féminin',
 };
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  useServiceAt(server.url);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.splice(0);
   appState.cities = ['Cotonou', 'Parakou'];
 });
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../app_state';
-import { startRecordingServer, type RecordingServer } from '../../testing/recording_server';
-import { renderScreen, snackBars, useServiceAt } from '../../testing/screen_testing';
+import { renderScreen, snackBars } from '../../testing/screen_testing';
+import { recordingServiceForFile, closeOverlaysAfterEach } from '../../testing/file_hooks';
 import { LatLng } from '../../zorvel/lat_lng';
 import { FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
-import { closeTopOverlay, hasOpenOverlay, ZVOverlayHost } from '../../zorvel/ui/overlay_host';
+import { hasOpenOverlay, ZVOverlayHost } from '../../zorvel/ui/overlay_host';
 import { showSignOutConfirmation } from '../agree_component/agree_component_widget';
 import { showRoleSwitchConfirmation } from './agree_component2_widget';
 import { DRIVER_PROFILE_NEEDED_TEXT, ROLE_SWITCHED_TEXT, UNCLEAR_SWITCH_TEXT } from './role_switch';
@@ -14,19 +14,9 @@ const rawStore: Map<string, string> = jest.requireMock('expo-secure-store').__va
 // The store layer tags each value; read the value itself.
 const store = { get: (k: string) => rawStore.get(k)?.replace(/^v:/, ''), keys: () => rawStore.keys() };
 const appState = ZVAppState.instance;
-let server: RecordingServer;
+const server = recordingServiceForFile();
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  useServiceAt(server.url);
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.splice(0);
-  while (closeTopOverlay()) {
-    // close what an earlier test left open
-  }
-});
+closeOverlaysAfterEach();
 
 async function openOverMenu(open: () => Promise<unknown>, role: string) {
   appState.role = role;

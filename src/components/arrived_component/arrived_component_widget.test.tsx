@@ -1,32 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../app_state';
-import { startRecordingServer, type RecordingServer } from '../../testing/recording_server';
-import { renderScreen, snackBars, useServiceAt } from '../../testing/screen_testing';
+import { renderScreen, snackBars } from '../../testing/screen_testing';
+import { recordingServiceForFile, closeOverlaysAfterEach } from '../../testing/file_hooks';
 import { DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
 import { FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
-import { closeTopOverlay, hasOpenOverlay, ZVOverlayHost } from '../../zorvel/ui/overlay_host';
+import { hasOpenOverlay, ZVOverlayHost } from '../../zorvel/ui/overlay_host';
 import { RIDE_STARTED_TEXT, showArrivedComponentDialog } from './arrived_component_widget';
 
-let server: RecordingServer;
+const server = recordingServiceForFile();
 const PATH = 'api/rides/bookings/updateBookingStatus';
 const appState = ZVAppState.instance;
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  useServiceAt(server.url);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.splice(0);
   appState.selectedBooking = { id: 31, status: 'accepted' };
   appState.currentPage = 'IamTherePage';
 });
-afterEach(() => {
-  act(() => {
-    while (closeTopOverlay());
-  });
-});
+closeOverlaysAfterEach();
 
 async function openDialog() {
   const harness = await renderScreen(<ZVOverlayHost />, '/driverAcceptedPage', { signedIn: 'tok-a' });

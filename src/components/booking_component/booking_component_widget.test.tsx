@@ -2,32 +2,22 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { ZVAppState } from '../../app_state';
-import { startRecordingServer, type RecordingServer } from '../../testing/recording_server';
 import { renderScreen, snackBars, useServiceAt } from '../../testing/screen_testing';
+import { recordingServiceForFile, closeOverlaysAfterEach } from '../../testing/file_hooks';
 import { PositionStruct } from '../../backend/schema/structs/position_struct';
 import { LatLng } from '../../zorvel/lat_lng';
 import { DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
 import { FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
-import { closeTopOverlay, hasOpenOverlay, ZVOverlayHost } from '../../zorvel/ui/overlay_host';
+import { hasOpenOverlay, ZVOverlayHost } from '../../zorvel/ui/overlay_host';
 import { BookingComponentModel } from './booking_component_model';
 import { BOOKING_SENT_TEXT, showBookingDialog } from './booking_component_widget';
 
-let server: RecordingServer;
+const server = recordingServiceForFile();
 const appState = ZVAppState.instance;
 const ride = { id: 42, total_price: 2500, departure_time: '2025-06-02 07:30:00' };
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-afterEach(() => {
-  act(() => {
-    while (closeTopOverlay());
-  });
-});
+closeOverlaysAfterEach();
 beforeEach(() => {
-  useServiceAt(server.url);
-  server.requests.splice(0);
   appState.selectedRide = ride;
   appState.totalPrice = 0;
   appState.currentPage = 'RideSearchPage';

@@ -2,33 +2,23 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../app_state';
 import { buildSettings } from '../../config/build_settings';
-import { startRecordingServer, type RecordingServer } from '../../testing/recording_server';
-import { renderScreen, snackBars, useServiceAt } from '../../testing/screen_testing';
+import { renderScreen, snackBars } from '../../testing/screen_testing';
+import { recordingServiceForFile, closeOverlaysAfterEach } from '../../testing/file_hooks';
 import { DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
 import { FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
-import { closeTopOverlay, ZVOverlayHost } from '../../zorvel/ui/overlay_host';
+import { ZVOverlayHost } from '../../zorvel/ui/overlay_host';
 import { openRechargeBalanceSheet } from './recharge_balance_component_widget';
 
-let server: RecordingServer;
+const server = recordingServiceForFile();
 
 const countries = (...codes: unknown[]) => ({ data: codes.map((indicatif, id) => ({ id, indicatif })) });
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  useServiceAt(server.url);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.splice(0);
   server.answer('api/countries', 200, countries('+229', '+228', '+225'));
   server.answer('api/drivers/vehicles/get-documents-types', 200, { data: [] });
   ZVAppState.instance.balance = '15000';
 });
-afterEach(() => {
-  act(() => {
-    while (closeTopOverlay());
-  });
-});
+closeOverlaysAfterEach();
 
 /** Opens the sheet over an empty page; `closed` resolves when it goes. */
 async function openSheet() {

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 
 import { ZVAppState } from '../../app_state';
-import { startRecordingServer, type RecordingServer } from '../../testing/recording_server';
-import { renderScreen, useServiceAt } from '../../testing/screen_testing';
+import { renderScreen } from '../../testing/screen_testing';
+import { recordingServiceForFile } from '../../testing/file_hooks';
 import { PositionStruct } from '../../backend/schema/structs/position_struct';
 import { LatLng } from '../../zorvel/lat_lng';
 import { resetCachedUserLocationForTests } from '../../zorvel/zorvel_util';
@@ -18,7 +18,7 @@ jest.mock('expo-location', () => ({
   getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 6.3703, longitude: 2.3912 } })),
 }));
 
-let server: RecordingServer;
+const server = recordingServiceForFile();
 const PATH = 'api/rides/reservations';
 
 const ride = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -33,13 +33,7 @@ const ride = (id: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  useServiceAt(server.url);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.splice(0);
   resetCachedUserLocationForTests();
   jest.mocked(Location.getCurrentPositionAsync).mockClear();
 });

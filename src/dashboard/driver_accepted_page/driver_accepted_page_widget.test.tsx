@@ -1,30 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../app_state';
-import { startRecordingServer, type RecordingServer } from '../../testing/recording_server';
-import { renderScreen, scrollToRow, snackBars, useServiceAt } from '../../testing/screen_testing';
+import { renderScreen, scrollToRow, snackBars } from '../../testing/screen_testing';
+import { recordingServiceForFile, closeOverlaysAfterEach } from '../../testing/file_hooks';
 import { closeTopOverlay, hasOpenOverlay, ZVOverlayHost } from '../../zorvel/ui/overlay_host';
 import { DriverAcceptedPageWidget, EMPTY_BOOKINGS_TEXT } from './driver_accepted_page_widget';
 
-let server: RecordingServer;
+const server = recordingServiceForFile();
 const LIST = 'api/rides/bookings';
 const appState = ZVAppState.instance;
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  useServiceAt(server.url);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.splice(0);
   appState.selectedBooking = null;
   appState.bookingId = '';
 });
-afterEach(() => {
-  act(() => {
-    while (closeTopOverlay());
-  });
-});
+closeOverlaysAfterEach();
 
 const booking = (id: number, extra: Record<string, unknown>) => ({
   id,

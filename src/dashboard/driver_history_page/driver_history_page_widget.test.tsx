@@ -1,18 +1,11 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { startRecordingServer, type RecordingServer } from '../../testing/recording_server';
-import { renderScreen, snackBars, useServiceAt } from '../../testing/screen_testing';
+import { renderScreen, snackBars } from '../../testing/screen_testing';
+import { recordingServiceForFile } from '../../testing/file_hooks';
 import { DriverHistoryPageWidget, EMPTY_HISTORY_TEXT } from './driver_history_page_widget';
 
-let server: RecordingServer;
+const server = recordingServiceForFile();
 const LIST = 'api/rides/bookings';
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  useServiceAt(server.url);
-});
-afterAll(() => server.close());
-beforeEach(() => server.requests.splice(0));
 
 async function open() {
   await renderScreen(<DriverHistoryPageWidget />, '/driverHistoryPage', { signedIn: 'tok-h' });

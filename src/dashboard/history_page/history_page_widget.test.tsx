@@ -1,22 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../app_state';
-import { startRecordingServer, type RecordingServer } from '../../testing/recording_server';
-import { renderScreen, snackBars, useServiceAt } from '../../testing/screen_testing';
+import { renderScreen, snackBars } from '../../testing/screen_testing';
+import { recordingServiceForFile } from '../../testing/file_hooks';
 import { DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
 import { FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { cancelErrorsText, plainText, showsCancelButton, showsFinishButton } from './history_page_model';
 import { HistoryPageWidget } from './history_page_widget';
 
-let server: RecordingServer;
+const server = recordingServiceForFile();
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  useServiceAt(server.url);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.splice(0);
   ZVAppState.instance.bookingId = '';
 });
 

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { ZVAppState } from '../../app_state';
-import { startRecordingServer, type RecordingServer } from '../../testing/recording_server';
-import { renderScreen, snackBars, useServiceAt } from '../../testing/screen_testing';
+import { renderScreen, snackBars } from '../../testing/screen_testing';
+import { recordingServiceForFile } from '../../testing/file_hooks';
 import { FAILURE_COLOR } from '../../zorvel/ui/messenger';
 import { internetChecker } from '../../custom_code/actions/internet_checker';
 import { LatLng } from '../../zorvel/lat_lng';
@@ -21,7 +21,7 @@ const online = internetChecker as jest.MockedFunction<typeof internetChecker>;
 const locationQuery = getCurrentUserLocation as jest.MockedFunction<typeof getCurrentUserLocation>;
 
 const appState = ZVAppState.instance;
-let server: RecordingServer;
+const server = recordingServiceForFile();
 
 const news = [
   { titre: 'Un', description: 'Premier', image_url: 'https://x.test/1.png' },
@@ -29,13 +29,7 @@ const news = [
   { titre: 'Trois', description: 'Troisième', image_url: 'https://x.test/3.png' },
 ];
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  useServiceAt(server.url);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.splice(0);
   server.answer('api/actualities/index', 200, { data: news });
   online.mockReset();
   online.mockResolvedValue(true);

@@ -1,22 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../app_state';
-import { startRecordingServer, type RecordingServer } from '../../testing/recording_server';
-import { renderScreen, snackBars, useServiceAt } from '../../testing/screen_testing';
+import { renderScreen, snackBars } from '../../testing/screen_testing';
+import { recordingServiceForFile } from '../../testing/file_hooks';
 import { PLACEHOLDER_BUTTON_LINE } from '../../components/shared';
 import { DemandPageWidget, kNoDemandText } from '../trajets/demand_page/demand_page_widget';
 import { TransitionInfo } from '../../zorvel/nav/nav';
 import { kNoReservationText, ReservationPageWidget } from './reservation_page_widget';
 
-let server: RecordingServer;
+const server = recordingServiceForFile();
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  useServiceAt(server.url);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.splice(0);
   ZVAppState.instance.selectedBooking = null;
 });
 

@@ -4,11 +4,12 @@ import { ZVAppState } from '../../app_state';
 import { AuthGroup, RideGroup } from '../../backend/api_requests/api_calls';
 import { PositionStruct } from '../../backend/schema/structs/position_struct';
 import { renderScreen, snackBars } from '../../testing/screen_testing';
+import { closeOverlaysAfterEach } from '../../testing/file_hooks';
 import { DEMO_ACCOUNTS, type StandIn } from '../../../server';
 import { LatLng } from '../../zorvel/lat_lng';
 import { getJsonField } from '../../zorvel/zorvel_util';
 import { FAILURE_COLOR } from '../../zorvel/ui/messenger';
-import { closeTopOverlay, hasOpenOverlay, ZVOverlayHost } from '../../zorvel/ui/overlay_host';
+import { hasOpenOverlay, ZVOverlayHost } from '../../zorvel/ui/overlay_host';
 import { kNoResultsText, RideSearchPageWidget } from './ride_search_page_widget';
 import { kNoRidesInAnswerText, ridesOf, storeSearchResults } from './ride_search_results';
 import { LightModeTheme } from '../../zorvel/zorvel_theme';
@@ -28,11 +29,7 @@ beforeEach(() => {
   appState.searchResults = [];
   appState.rides = [{ id: 1 }];
 });
-afterEach(() => {
-  act(() => {
-    while (closeTopOverlay());
-  });
-});
+closeOverlaysAfterEach();
 
 async function open(options: { below?: boolean } = {}) {
   const harness = await renderScreen(

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { ZVAppState } from '../../app_state';
 import { ConversationGroup } from '../../backend/api_requests/api_calls';
-import { startRecordingServer, type RecordingServer } from '../../testing/recording_server';
-import { renderScreen, snackBars, useServiceAt } from '../../testing/screen_testing';
+import { renderScreen, snackBars } from '../../testing/screen_testing';
+import { recordingServiceForFile } from '../../testing/file_hooks';
 import { DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
 import { FAILURE_COLOR } from '../../zorvel/ui/messenger';
 import { selectMedia } from '../../zorvel/upload_data';
@@ -43,7 +43,7 @@ function players(): FakePlayer[] {
 const played = () =>
   players().flatMap((p) => (p.play.mock.calls.length > 0 ? [{ asset: p.replace.mock.calls.at(-1)?.[0], volume: p.volume }] : []));
 
-let server: RecordingServer;
+const server = recordingServiceForFile();
 
 const msg = (text: unknown, extra: Record<string, unknown> = {}) => ({
   isSender: true,
@@ -53,13 +53,7 @@ const msg = (text: unknown, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  useServiceAt(server.url);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.splice(0);
   jest.clearAllMocks();
   ZVAppState.instance.messages = [];
   server.answer('api/conversations/messages', 200, { messages: [] });

@@ -1,19 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../app_state';
-import { startRecordingServer, type RecordingServer } from '../../testing/recording_server';
-import { renderScreen, snackBars, useServiceAt } from '../../testing/screen_testing';
+import { renderScreen, snackBars } from '../../testing/screen_testing';
+import { recordingServiceForFile } from '../../testing/file_hooks';
 import { kNoVehicleText, VehiculesPageWidget } from './vehicules_page_widget';
 
-let server: RecordingServer;
+const server = recordingServiceForFile();
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  useServiceAt(server.url);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.splice(0);
   server.answer('api/drivers/vehicles/get-types', 200, { data: [{ label: 'Berline' }] });
   ZVAppState.instance.selectedVehicle = null;
 });

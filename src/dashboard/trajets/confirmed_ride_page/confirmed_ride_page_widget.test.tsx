@@ -1,21 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../../app_state';
-import { startRecordingServer, type RecordingServer } from '../../../testing/recording_server';
-import { renderScreen, snackBars, useServiceAt } from '../../../testing/screen_testing';
+import { renderScreen, snackBars } from '../../../testing/screen_testing';
+import { recordingServiceForFile } from '../../../testing/file_hooks';
 import { TransitionInfo } from '../../../zorvel/nav/nav';
 import { DEFAULT_FAILURE_TEXT } from '../../../zorvel/ui/failure';
 import { FAILURE_COLOR, SUCCESS_COLOR } from '../../../zorvel/ui/messenger';
 import { kAcceptedText } from './confirmed_ride_page_model';
 import { ConfirmedRidePageWidget } from './confirmed_ride_page_widget';
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  useServiceAt(server.url);
-});
-afterAll(() => server.close());
+const server = recordingServiceForFile();
 
 const booking = {
   id: 21,
@@ -33,7 +27,6 @@ const booking = {
 const state = ZVAppState.instance;
 
 beforeEach(() => {
-  server.requests.splice(0);
   state.selectedBooking = booking;
   state.selectedRide = null;
   state.currentPage = 'DemandPage-before';

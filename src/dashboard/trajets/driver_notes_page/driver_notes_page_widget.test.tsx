@@ -1,46 +1,29 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../../app_state';
-import { startRecordingServer, type RecordingServer } from '../../../testing/recording_server';
-import { renderScreen, snackBars, useServiceAt } from '../../../testing/screen_testing';
+import { snackBars } from '../../../testing/screen_testing';
+import { recordingServiceForFile } from '../../../testing/file_hooks';
+import { openRatingScreen, pressFinaliseRide, shownMark } from '../../../testing/rating_form_testing';
 import { DEFAULT_FAILURE_TEXT } from '../../../zorvel/ui/failure';
 import { FAILURE_COLOR, SUCCESS_COLOR } from '../../../zorvel/ui/messenger';
 import { DriverNotesPageWidget, RIDE_FINISHED_TEXT } from './driver_notes_page_widget';
 
-let server: RecordingServer;
+const server = recordingServiceForFile();
 const PATH = 'api/rides/bookings/updateBookingStatus';
 const appState = ZVAppState.instance;
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  useServiceAt(server.url);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.splice(0);
   appState.bookingId = '42';
   appState.balance = '1000';
 });
 
-async function open() {
-  const harness = await renderScreen(<DriverNotesPageWidget />, '/driverNotesPage', { signedIn: 'tok-r' });
-  await screen.findByText('Terminer la course');
-  return harness;
-}
-
-async function finalise() {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('finalise-ride'));
-  });
-}
-
-const mark = () => screen.getByTestId('mark').props.children as string;
+const open = () => openRatingScreen(<DriverNotesPageWidget />, '/driverNotesPage', 'tok-r');
 
 describe('DriverNotesPageWidget', () => {
   it('sends mark 5 and an empty comment when untouched, goes to the history and keeps the new balance', async () => {
     server.answer(PATH, 200, { message: 'Merci ! La course est terminée de votre côté.', balance: 17250 });
     const harness = await open();
-    await finalise();
+    await pressFinaliseRide();
     await waitFor(() => expect(server.requests).toHaveLength(1));
     expect(server.requests[0].form).toEqual([
       ['booking_id', '42'],
@@ -61,7 +44,7 @@ describe('DriverNotesPageWidget', () => {
   it('keeps the stored balance and says the ride is over when the answer carries neither', async () => {
     server.answer(PATH, 200, {});
     await open();
-    await finalise();
+    await pressFinaliseRide();
     await waitFor(() => expect(snackBars()).toHaveLength(1));
     expect(snackBars()[0].text).toBe(RIDE_FINISHED_TEXT);
     expect(appState.balance).toBe('1000');
@@ -71,14 +54,14 @@ describe('DriverNotesPageWidget', () => {
     server.answer(PATH, 200, { message: 'ok', balance: 0 });
     await open();
     fireEvent.press(screen.getByLabelText('Augmenter'));
-    expect(mark()).toBe('5');
+    expect(shownMark()).toBe('5');
     for (let i = 0; i < 5; i++) fireEvent.press(screen.getByLabelText('Diminuer'));
-    expect(mark()).toBe('1');
+    expect(shownMark()).toBe('1');
     fireEvent.press(screen.getByLabelText('Augmenter'));
     fireEvent.changeText(screen.getByTestId('comment'), '  Ponctuelle.\nMerci ');
     act(() => appState.update());
-    expect(mark()).toBe('2');
-    await finalise();
+    expect(shownMark()).toBe('2');
+    await pressFinaliseRide();
     await waitFor(() => expect(server.requests).toHaveLength(1));
     expect(server.requests[0].form?.slice(2)).toEqual([
       ['rating', '2'],
@@ -95,13 +78,13 @@ describe('DriverNotesPageWidget', () => {
     const harness = await open();
     fireEvent.press(screen.getByLabelText('Diminuer'));
     fireEvent.changeText(screen.getByTestId('comment'), 'Bien');
-    await finalise();
+    await pressFinaliseRide();
     await waitFor(() => expect(snackBars()).toHaveLength(1));
     expect(snackBars()[0]).toMatchObject({ text, backgroundColor: FAILURE_COLOR, durationMs: 8000 });
     expect(harness.router.getCurrentLocation()).toBe('/driverNotesPage');
-    expect(mark()).toBe('4');
+    expect(shownMark()).toBe('4');
     expect(appState.balance).toBe('1000');
-    await finalise();
+    await pressFinaliseRide();
     await waitFor(() => expect(server.requests).toHaveLength(2));
     expect(server.requests[1].form).toEqual(server.requests[0].form);
   });

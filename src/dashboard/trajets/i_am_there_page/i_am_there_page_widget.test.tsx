@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { ZVAppState } from '../../../app_state';
-import { startRecordingServer, type RecordingServer } from '../../../testing/recording_server';
-import { renderScreen, snackBars, useServiceAt } from '../../../testing/screen_testing';
+import { renderScreen, snackBars } from '../../../testing/screen_testing';
+import { recordingServiceForFile } from '../../../testing/file_hooks';
 import { LatLng } from '../../../zorvel/lat_lng';
 import { DEFAULT_FAILURE_TEXT } from '../../../zorvel/ui/failure';
 import { FAILURE_COLOR } from '../../../zorvel/ui/messenger';
@@ -24,7 +24,7 @@ jest.mock('../../../zorvel/zorvel_google_map', () => {
   };
 });
 
-let server: RecordingServer;
+const server = recordingServiceForFile();
 const LIST = 'api/rides/bookings';
 const UPDATE = 'api/rides/bookings/updateBookingStatus';
 const appState = ZVAppState.instance;
@@ -46,13 +46,7 @@ const booking = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  useServiceAt(server.url);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.splice(0);
   mockMapProps.splice(0);
   appState.bookingId = '';
 });

@@ -1,45 +1,28 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../../app_state';
-import { startRecordingServer, type RecordingServer } from '../../../testing/recording_server';
-import { renderScreen, snackBars, useServiceAt } from '../../../testing/screen_testing';
+import { snackBars } from '../../../testing/screen_testing';
+import { recordingServiceForFile } from '../../../testing/file_hooks';
+import { openRatingScreen, pressFinaliseRide, shownMark } from '../../../testing/rating_form_testing';
 import { DEFAULT_FAILURE_TEXT } from '../../../zorvel/ui/failure';
 import { FAILURE_COLOR, SUCCESS_COLOR } from '../../../zorvel/ui/messenger';
 import { NotesPageModel } from './notes_page_model';
 import { NotesPageWidget } from './notes_page_widget';
 
-let server: RecordingServer;
+const server = recordingServiceForFile();
 const PATH = 'api/rides/bookings/updateBookingStatus';
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  useServiceAt(server.url);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.splice(0);
   ZVAppState.instance.bookingId = '42';
 });
 
-async function open() {
-  const harness = await renderScreen(<NotesPageWidget />, '/notesPage', { signedIn: 'tok-n' });
-  await screen.findByText('Terminer la course');
-  return harness;
-}
-
-async function finalise() {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('finalise-ride'));
-  });
-}
-
-const mark = () => screen.getByTestId('mark').props.children as string;
+const open = () => openRatingScreen(<NotesPageWidget />, '/notesPage', 'tok-n');
 
 describe('NotesPageWidget', () => {
   it('sends rating "5" and an empty comment when untouched, then goes to the history', async () => {
     server.answer(PATH, 200, { message: 'Merci pour votre avis.' });
     const harness = await open();
-    await finalise();
+    await pressFinaliseRide();
     await waitFor(() => expect(server.requests).toHaveLength(1));
     expect(server.requests[0].form).toEqual([
       ['booking_id', '42'],
@@ -56,12 +39,12 @@ describe('NotesPageWidget', () => {
     server.answer(PATH, 200, { message: 'ok' });
     await open();
     fireEvent.press(screen.getByLabelText('Augmenter'));
-    expect(mark()).toBe('5');
+    expect(shownMark()).toBe('5');
     for (let i = 0; i < 6; i++) fireEvent.press(screen.getByLabelText('Diminuer'));
-    expect(mark()).toBe('1');
+    expect(shownMark()).toBe('1');
     fireEvent.press(screen.getByLabelText('Augmenter'));
     fireEvent.changeText(screen.getByTestId('comment'), 'Très bien.\nÀ l’heure.');
-    await finalise();
+    await pressFinaliseRide();
     await waitFor(() => expect(server.requests).toHaveLength(1));
     expect(server.requests[0].form?.slice(2)).toEqual([
       ['rating', '2'],
@@ -76,11 +59,11 @@ describe('NotesPageWidget', () => {
     server.answer(PATH, status, body);
     const harness = await open();
     fireEvent.press(screen.getByLabelText('Diminuer'));
-    await finalise();
+    await pressFinaliseRide();
     await waitFor(() => expect(snackBars()).toHaveLength(1));
     expect(snackBars()[0]).toMatchObject({ text, backgroundColor: FAILURE_COLOR, durationMs: 8000 });
     expect(harness.router.getCurrentLocation()).toBe('/notesPage');
-    expect(mark()).toBe('4');
+    expect(shownMark()).toBe('4');
   });
 
   it('releases the comment field with the model', () => {

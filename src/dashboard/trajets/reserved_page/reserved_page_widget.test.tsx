@@ -1,23 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../../app_state';
-import { startRecordingServer, type RecordingServer } from '../../../testing/recording_server';
-import { renderScreen, snackBars, useServiceAt } from '../../../testing/screen_testing';
+import { renderScreen, snackBars } from '../../../testing/screen_testing';
+import { recordingServiceForFile } from '../../../testing/file_hooks';
 import { emptyPositionStruct } from '../../../backend/schema/structs/position_struct';
 import { FAILURE_COLOR } from '../../../zorvel/ui/messenger';
 import { ReservedPageWidget } from './reserved_page_widget';
 
-let server: RecordingServer;
+const server = recordingServiceForFile();
 const PATH = 'api/rides/booking';
 const appState = ZVAppState.instance;
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  useServiceAt(server.url);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.splice(0);
   appState.selectedRide = { id: 9, total_price: '2500' };
   appState.totalPrice = 2500;
   appState.position = emptyPositionStruct();

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../../app_state';
 import { renderScreen } from '../../../testing/screen_testing';
-import { closeTopOverlay, hasOpenOverlay, ZVOverlayHost } from '../../../zorvel/ui/overlay_host';
+import { closeOverlaysAfterEach } from '../../../testing/file_hooks';
+import { hasOpenOverlay, ZVOverlayHost } from '../../../zorvel/ui/overlay_host';
 import { RideDetailsPageWidget } from './ride_details_page_widget';
 
 const appState = ZVAppState.instance;
@@ -20,11 +21,7 @@ const ride = {
   end_location_name: 'Porto-Novo',
 };
 
-afterEach(() => {
-  act(() => {
-    while (closeTopOverlay());
-  });
-});
+closeOverlaysAfterEach();
 
 async function open(below = true) {
   appState.selectedRide = ride;

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../../app_state';
 import { createPositionStruct } from '../../../backend/schema/structs/position_struct';
-import { startRecordingServer, type RecordingServer } from '../../../testing/recording_server';
-import { renderScreen, snackBars, useServiceAt } from '../../../testing/screen_testing';
+import { renderScreen, snackBars } from '../../../testing/screen_testing';
+import { recordingServiceForFile } from '../../../testing/file_hooks';
 import { showZVTimePicker } from '../../../zorvel/date_time_picker';
 import { LatLng } from '../../../zorvel/lat_lng';
 import { DEFAULT_FAILURE_TEXT } from '../../../zorvel/ui/failure';
@@ -17,7 +17,7 @@ jest.mock('../../../zorvel/date_time_picker', () => ({
 }));
 const timePicker = showZVTimePicker as jest.Mock;
 
-let server: RecordingServer;
+const server = recordingServiceForFile();
 const appState = ZVAppState.instance;
 const kVehicles = {
   data: [
@@ -26,13 +26,7 @@ const kVehicles = {
   ],
 };
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  useServiceAt(server.url);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.splice(0);
   server.answer('api/drivers/vehicles', 200, kVehicles);
   timePicker.mockReset();
   appState.stepp = 0;

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../../app_state';
 import { createPositionStruct, emptyPositionStruct } from '../../../backend/schema/structs/position_struct';
-import { startRecordingServer, type RecordingServer } from '../../../testing/recording_server';
-import { renderScreen, snackBars, useServiceAt } from '../../../testing/screen_testing';
+import { renderScreen, snackBars } from '../../../testing/screen_testing';
+import { recordingServiceForFile } from '../../../testing/file_hooks';
 import { showZVDatePicker, showZVTimePicker } from '../../../zorvel/date_time_picker';
 import { LatLng } from '../../../zorvel/lat_lng';
 import { DEFAULT_FAILURE_TEXT } from '../../../zorvel/ui/failure';
@@ -24,17 +24,11 @@ const datePicker = showZVDatePicker as jest.Mock;
 const timePicker = showZVTimePicker as jest.Mock;
 const phonePosition = getCurrentUserLocation as jest.Mock;
 
-let server: RecordingServer;
+const server = recordingServiceForFile();
 const appState = ZVAppState.instance;
 const kHere = new LatLng(6.3703, 2.3912);
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  useServiceAt(server.url);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.splice(0);
   server.answer('api/drivers/vehicles', 200, { data: [{ id: 7, licence_plate: 'AB-1234-RB' }] });
   datePicker.mockReset();
   timePicker.mockReset();

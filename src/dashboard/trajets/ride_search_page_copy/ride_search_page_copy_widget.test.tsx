@@ -2,9 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../../app_state';
 import { renderScreen } from '../../../testing/screen_testing';
+import { closeOverlaysAfterEach } from '../../../testing/file_hooks';
 import { PositionStruct } from '../../../backend/schema/structs/position_struct';
 import { LatLng } from '../../../zorvel/lat_lng';
-import { closeTopOverlay, hasOpenOverlay, ZVOverlayHost } from '../../../zorvel/ui/overlay_host';
+import { hasOpenOverlay, ZVOverlayHost } from '../../../zorvel/ui/overlay_host';
 import { getCurrentUserLocation } from '../../../zorvel/zorvel_util';
 import { RideSearchPageCopyWidget } from './ride_search_page_copy_widget';
 
@@ -26,11 +27,7 @@ beforeEach(() => {
   appState.arrivalPosition = new PositionStruct();
   appState.latLng = new LatLng(0, 0);
 });
-afterEach(() => {
-  act(() => {
-    while (closeTopOverlay());
-  });
-});
+closeOverlaysAfterEach();
 
 async function open() {
   return renderScreen(

@@ -1,21 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../../app_state';
-import { startRecordingServer, type RecordingServer } from '../../../testing/recording_server';
-import { renderScreen, snackBars, useServiceAt } from '../../../testing/screen_testing';
+import { renderScreen, snackBars } from '../../../testing/screen_testing';
+import { recordingServiceForFile } from '../../../testing/file_hooks';
 import { TransitionInfo } from '../../../zorvel/nav/nav';
 import { kNoRideText } from './rides_page_model';
 import { RidesPageWidget } from './rides_page_widget';
 
-let server: RecordingServer;
+const server = recordingServiceForFile();
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  useServiceAt(server.url);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.splice(0);
   ZVAppState.instance.selectedOwnRide = null;
 });
 
