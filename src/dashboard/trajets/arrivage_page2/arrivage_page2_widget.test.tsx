@@ -11,12 +11,12 @@ import { DEFAULT_FAILURE_TEXT } from '../../../zorvel/ui/failure';
 import { FAILURE_COLOR, SUCCESS_COLOR } from '../../../zorvel/ui/messenger';
 import { NO_PLACE_PICKED_TEXT } from '../departure_page/place_map_page';
 import { pickPlace, startSearchService } from '../../ride_search_page/search_testing';
-import { fakeMap } from '../departure_page2/map_page_testing';
+import { fakeMap } from '../../../testing/map_doubles';
 import { LightModeTheme } from '../../../zorvel/zorvel_theme';
 import { ArrivagePage2Widget } from './arrivage_page2_widget';
 
 jest.mock('../../../zorvel/zorvel_google_map', () =>
-  jest.requireActual('../departure_page2/map_page_testing').fakeMapModule(),
+  jest.requireActual('../../../testing/map_doubles').fakeMapModule(),
 );
 
 let standIn: StandIn;

@@ -14,23 +14,11 @@ import { NO_PLACE_PICKED_TEXT } from './place_map_page';
 jest.mock('../../../zorvel/place_picker', () => jest.requireActual('../ride_page/place_picker_double'));
 
 // The map view is its own control; here it shows where it starts and its pins.
-jest.mock('../../../zorvel/zorvel_google_map', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { LatLng: Position } =
-    jest.requireActual<typeof import('../../../zorvel/lat_lng')>('../../../zorvel/lat_lng');
-  return {
-    ...jest.requireActual('../../../zorvel/zorvel_google_map_common'),
-    ZorvelGoogleMap: (props: {
-      startLocation: LatLng;
-      markers: { markerId: string }[];
-      onCameraIdle: (c: LatLng) => void;
-    }) => (
-      <Text testID="map" onPress={() => props.onCameraIdle(new Position(7, 1.5))}>
-        {`${props.startLocation.serialize()}|${props.markers.map((m) => m.markerId).join(',')}`}
-      </Text>
-    ),
-  };
-});
+jest.mock('../../../zorvel/zorvel_google_map', () =>
+  jest
+    .requireActual<typeof import('../../../testing/map_doubles')>('../../../testing/map_doubles')
+    .describedMapModule((map) => `${map.startLocation.serialize()}|${map.markers!.map((m) => m.markerId).join(',')}`, [7, 1.5]),
+);
 
 const appState = ZVAppState.instance;
 const kSaved = createPositionStruct({ latLng: new LatLng(1, 1), name: 'Ancien départ', city: 'X' });

@@ -9,10 +9,10 @@ import { FAILURE_COLOR, SUCCESS_COLOR } from '../../../zorvel/ui/messenger';
 import { NO_PLACE_PICKED_TEXT } from '../departure_page/place_map_page';
 import { pickPlace, startSearchService } from '../../ride_search_page/search_testing';
 import { DeparturePage2Widget } from './departure_page2_widget';
-import { fakeMap } from './map_page_testing';
+import { fakeMap } from '../../../testing/map_doubles';
 
 jest.mock('../../../zorvel/zorvel_google_map', () =>
-  jest.requireActual('./map_page_testing').fakeMapModule(),
+  jest.requireActual('../../../testing/map_doubles').fakeMapModule(),
 );
 
 let standIn: StandIn;
