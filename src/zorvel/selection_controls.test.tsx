@@ -192,8 +192,8 @@ describe('ZorvelChoiceChips', () => {
   });
 });
 
-function radio(controller: FormFieldController<string>, onChanged: jest.Mock, options: string[]) {
-  return render(
+function radioButton(controller: FormFieldController<string>, onChanged: jest.Mock, options: string[]) {
+  return (
     <ZorvelRadioButton
       options={options}
       controller={controller}
@@ -202,9 +202,12 @@ function radio(controller: FormFieldController<string>, onChanged: jest.Mock, op
       selectedTextStyle={{ color: '#14181B' }}
       radioButtonColor="#FFB300"
       inactiveRadioButtonColor="#57636C"
-    />,
+    />
   );
 }
+
+const radio = (controller: FormFieldController<string>, onChanged: jest.Mock, options: string[]) =>
+  render(radioButton(controller, onChanged, options));
 
 describe('ZorvelRadioButton', () => {
   it('reports a new choice once, nothing for the chosen one; the mark follows a rebuild', () => {
@@ -216,17 +219,7 @@ describe('ZorvelRadioButton', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Conducteur' }));
     expect(onChanged).toHaveBeenCalledTimes(1);
 
-    view.rerender(
-      <ZorvelRadioButton
-        options={['Passager', 'Conducteur']}
-        controller={controller}
-        onChanged={onChanged}
-        textStyle={{ color: '#57636C' }}
-        selectedTextStyle={{ color: '#14181B' }}
-        radioButtonColor="#FFB300"
-        inactiveRadioButtonColor="#57636C"
-      />,
-    );
+    view.rerender(radioButton(controller, onChanged, ['Passager', 'Conducteur']));
     expect(screen.getByRole('radio', { name: 'Conducteur' })).toBeChecked();
     expect(screen.getByText('Conducteur')).toHaveStyle({ color: '#14181B' });
     expect(screen.getByText('Passager')).toHaveStyle({ color: '#57636C' });
