@@ -7,10 +7,23 @@
  *
  * Field values go out in their text form, an absent one as "null".
  */
-import { buildSettings } from '../../config/build_settings';
-import { castToType, getJsonField } from '../../zorvel/zorvel_util';
 import type { ZVUploadedFile } from '../../zorvel/uploaded_file';
-import { ApiCallResponse, ApiCallType, ApiManager, BodyType, paramToText } from './api_manager';
+import type { ApiCallResponse } from './api_manager';
+import {
+  bool,
+  del,
+  formPost,
+  formPut,
+  get,
+  jsonPost,
+  list,
+  multipartPost,
+  sendOpen,
+  sendSigned,
+  text,
+  textList,
+  type Route,
+} from './endpoint';
 
 /** A field value as a screen passes it. */
 export type ApiValue = string | number | boolean | null | undefined;
@@ -20,44 +33,38 @@ interface Authorised {
   token?: string | null;
 }
 
-const url = (path: string) => `${buildSettings.apiBaseUrl}${path}`;
-const bearer = (token: string | null | undefined) => ({ Authorization: `Bearer ${paramToText(token)}` });
-
-function send(
-  path: string,
-  callType: ApiCallType,
-  options: { token?: string | null; authorised: boolean; params?: Record<string, unknown>; bodyType?: BodyType },
-): Promise<ApiCallResponse> {
-  return ApiManager.instance.makeApiCall({
-    apiUrl: url(path),
-    callType,
-    headers: options.authorised ? bearer(options.token) : {},
-    params: options.params ?? {},
-    bodyType: options.bodyType,
-  });
+/** The endpoint class of a call that sends nothing but the user's token. */
+function tokenOnlyCall(route: Route) {
+  return class {
+    call(args: Authorised = {}): Promise<ApiCallResponse> {
+      return sendSigned(route, args.token);
+    }
+  };
 }
 
-const FORM = BodyType.X_WWW_FORM_URL_ENCODED;
-
-// ---- getter kinds ----
-
-function text(body: unknown, path: string): string | undefined {
-  return castToType(getJsonField(body, path), 'string') ?? undefined;
+/** The two ends of a ride, as the ride screens pass them. */
+interface RideEnds {
+  startLat?: ApiValue;
+  startLng?: ApiValue;
+  endLat?: ApiValue;
+  endLng?: ApiValue;
+  startLocationName?: ApiValue;
+  endLocationName?: ApiValue;
 }
 
-function bool(body: unknown, path: string): boolean | undefined {
-  return castToType(getJsonField(body, path), 'bool') ?? undefined;
-}
-
-function list(body: unknown, path: string): unknown[] | undefined {
-  return getJsonField(body, path, true) as unknown[] | undefined;
-}
-
-function textList(body: unknown, path: string): string[] | undefined {
-  const items = list(body, path);
-  if (items === undefined) return undefined;
-  return items.filter((v) => v !== null && v !== undefined).map((v) => castToType(v, 'string') as string);
-}
+// The search sends its departure time between the coordinates and the names,
+// so the two halves stay apart.
+const endCoordinates = (a: RideEnds) => ({
+  start_lat: a.startLat,
+  start_lng: a.startLng,
+  end_lat: a.endLat,
+  end_lng: a.endLng,
+});
+const endNames = (a: RideEnds) => ({
+  start_location_name: a.startLocationName,
+  end_location_name: a.endLocationName,
+});
+const rideEnds = (a: RideEnds) => ({ ...endCoordinates(a), ...endNames(a) });
 
 /** The JSON array text of the list ("[]" when absent, or when an item cannot be written). */
 export function serializeList(items: readonly unknown[] | null | undefined): string {
@@ -65,7 +72,8 @@ export function serializeList(items: readonly unknown[] | null | undefined): str
     return JSON.stringify(items ?? [], (_k, v: unknown) => {
       if (v === undefined) return null;
       if (typeof v === 'number' && !Number.isFinite(v)) throw new TypeError('Not a JSON number');
-      if (typeof v === 'bigint' || typeof v === 'function' || typeof v === 'symbol') throw new TypeError('Not a JSON value');
+      if (typeof v === 'bigint' || typeof v === 'function' || typeof v === 'symbol')
+        throw new TypeError('Not a JSON value');
       return v;
     });
   } catch {
@@ -77,11 +85,7 @@ export function serializeList(items: readonly unknown[] | null | undefined): str
 
 export class LoginCall {
   call(args: { email?: ApiValue; password?: ApiValue }): Promise<ApiCallResponse> {
-    return send('api/login', ApiCallType.POST, {
-      authorised: false,
-      params: { email: args.email, password: args.password },
-      bodyType: FORM,
-    });
+    return sendOpen(formPost('api/login'), { email: args.email, password: args.password });
   }
   token = (body: unknown) => text(body, '$.token');
   reason = (body: unknown) => bool(body, '$.reason');
@@ -99,20 +103,16 @@ export class RegisterCall {
     role?: ApiValue;
     countryId?: ApiValue;
   }): Promise<ApiCallResponse> {
-    return send('api/register', ApiCallType.POST, {
-      authorised: false,
-      params: {
-        email: args.email,
-        phone: args.phone,
-        firstname: args.firstname,
-        lastname: args.lastname,
-        password: args.password,
-        password_confirmation: args.password,
-        role: args.role,
-        country_id: args.countryId,
-        gender: '',
-      },
-      bodyType: FORM,
+    return sendOpen(formPost('api/register'), {
+      email: args.email,
+      phone: args.phone,
+      firstname: args.firstname,
+      lastname: args.lastname,
+      password: args.password,
+      password_confirmation: args.password,
+      role: args.role,
+      country_id: args.countryId,
+      gender: '',
     });
   }
   message = (body: unknown) => text(body, '$.message');
@@ -120,38 +120,30 @@ export class RegisterCall {
 
 export class ForgotPasswordCall {
   call(args: { email?: ApiValue }): Promise<ApiCallResponse> {
-    return send('api/forgot-password', ApiCallType.POST, { authorised: false, params: { email: args.email }, bodyType: FORM });
+    return sendOpen(formPost('api/forgot-password'), { email: args.email });
   }
 }
 
 export class ResendOTPCall {
   call(args: { email?: ApiValue }): Promise<ApiCallResponse> {
-    return send('api/resend-otp', ApiCallType.POST, { authorised: false, params: { email: args.email }, bodyType: FORM });
+    return sendOpen(formPost('api/resend-otp'), { email: args.email });
   }
 }
 
 export class VerifyOTPCall {
   call(args: { email?: ApiValue; otp?: ApiValue }): Promise<ApiCallResponse> {
-    return send('api/verify-otp', ApiCallType.POST, {
-      authorised: false,
-      params: { email: args.email, otp: args.otp },
-      bodyType: FORM,
-    });
+    return sendOpen(formPost('api/verify-otp'), { email: args.email, otp: args.otp });
   }
   message = (body: unknown) => text(body, '$.message');
 }
 
 export class ResetPasswordCall {
   call(args: { otp?: ApiValue; email?: ApiValue; newPassword?: ApiValue }): Promise<ApiCallResponse> {
-    return send('api/reset-password', ApiCallType.PUT, {
-      authorised: false,
-      params: {
-        otp: args.otp,
-        email: args.email,
-        new_password: args.newPassword,
-        new_password_confirmation: args.newPassword,
-      },
-      bodyType: FORM,
+    return sendOpen(formPut('api/reset-password'), {
+      otp: args.otp,
+      email: args.email,
+      new_password: args.newPassword,
+      new_password_confirmation: args.newPassword,
     });
   }
   message = (body: unknown) => text(body, '$.message');
@@ -159,18 +151,17 @@ export class ResetPasswordCall {
 
 export class ChangePasswordCall {
   call(
-    args: Authorised & { currentPassword?: ApiValue; newPassword?: ApiValue; newPasswordConfirmation?: ApiValue },
+    args: Authorised & {
+      currentPassword?: ApiValue;
+      newPassword?: ApiValue;
+      newPasswordConfirmation?: ApiValue;
+    },
   ): Promise<ApiCallResponse> {
-    return send('api/change-password', ApiCallType.PUT, {
-      authorised: true,
+    return sendSigned(formPut('api/change-password'), args.token, {
       token: args.token,
-      params: {
-        token: args.token,
-        current_password: args.currentPassword,
-        new_password: args.newPassword,
-        new_password_confirmation: args.newPasswordConfirmation,
-      },
-      bodyType: FORM,
+      current_password: args.currentPassword,
+      new_password: args.newPassword,
+      new_password_confirmation: args.newPasswordConfirmation,
     });
   }
   message = (body: unknown) => text(body, '$.message');
@@ -189,20 +180,15 @@ export class FinaliseCall {
       expiryDate?: ApiValue;
     },
   ): Promise<ApiCallResponse> {
-    return send('api/finalise', ApiCallType.POST, {
-      authorised: true,
+    return sendSigned(multipartPost('api/finalise'), args.token, {
+      gender: args.gender,
+      npi: args.npi,
+      birth_of_date: args.birthOfDate,
+      city_id: args.cityId,
       token: args.token,
-      params: {
-        gender: args.gender,
-        npi: args.npi,
-        birth_of_date: args.birthOfDate,
-        city_id: args.cityId,
-        token: args.token,
-        npi_file: args.npiFile,
-        avatar: args.avatar,
-        expiry_date: args.expiryDate,
-      },
-      bodyType: BodyType.MULTIPART,
+      npi_file: args.npiFile,
+      avatar: args.avatar,
+      expiry_date: args.expiryDate,
     });
   }
   errors = (body: unknown) => textList(body, '$.errors');
@@ -223,23 +209,18 @@ export class UpdateMeCall {
       email?: ApiValue;
     },
   ): Promise<ApiCallResponse> {
-    return send('api/profile', ApiCallType.PUT, {
-      authorised: true,
+    return sendSigned(formPut('api/profile'), args.token, {
       token: args.token,
-      params: {
-        token: args.token,
-        npi: args.npi,
-        gender: args.gender,
-        lastname: args.lastname,
-        firstname: args.firstname,
-        phone: args.phone,
-        country_id: args.countryId,
-        city_id: args.cityId,
-        date_of_birth: args.dateOfBirth,
-        username: args.username,
-        email: args.email,
-      },
-      bodyType: FORM,
+      npi: args.npi,
+      gender: args.gender,
+      lastname: args.lastname,
+      firstname: args.firstname,
+      phone: args.phone,
+      country_id: args.countryId,
+      city_id: args.cityId,
+      date_of_birth: args.dateOfBirth,
+      username: args.username,
+      email: args.email,
     });
   }
   message = (body: unknown) => text(body, '$.message');
@@ -262,7 +243,7 @@ export class AuthGroup {
 
 export class GetCountriesCall {
   call(): Promise<ApiCallResponse> {
-    return send('api/countries', ApiCallType.GET, { authorised: false });
+    return sendOpen(get('api/countries'));
   }
   data = (body: unknown) => list(body, '$.data');
 }
@@ -273,20 +254,16 @@ export class AssetsGroup {
 
 // ================= ConversationGroup =================
 
-export class GetMessagesCall {
-  call(args: Authorised = {}): Promise<ApiCallResponse> {
-    return send('api/conversations/messages', ApiCallType.GET, { authorised: true, token: args.token });
-  }
-}
+export class GetMessagesCall extends tokenOnlyCall(get('api/conversations/messages')) {}
 
 export class SendMessageCall {
   /** A text message sends "image" as the text "null"; a picture sends "message" as "". */
-  call(args: Authorised & { message?: ApiValue; image?: ZVUploadedFile | null } = {}): Promise<ApiCallResponse> {
-    return send('api/conversations/message', ApiCallType.POST, {
-      authorised: true,
-      token: args.token,
-      params: { message: args.message ?? '', image: args.image },
-      bodyType: BodyType.MULTIPART,
+  call(
+    args: Authorised & { message?: ApiValue; image?: ZVUploadedFile | null } = {},
+  ): Promise<ApiCallResponse> {
+    return sendSigned(multipartPost('api/conversations/message'), args.token, {
+      message: args.message ?? '',
+      image: args.image,
     });
   }
   messages = (body: unknown) => list(body, '$.messages');
@@ -301,17 +278,16 @@ export class ConversationGroup {
 
 export class BecomeDriverCall {
   call(
-    args: Authorised & { driverLicenceNumber?: ApiValue; driverLicenceFile?: ZVUploadedFile | null; address?: ApiValue },
+    args: Authorised & {
+      driverLicenceNumber?: ApiValue;
+      driverLicenceFile?: ZVUploadedFile | null;
+      address?: ApiValue;
+    },
   ): Promise<ApiCallResponse> {
-    return send('api/users/become-driver', ApiCallType.POST, {
-      authorised: true,
-      token: args.token,
-      params: {
-        driver_licence_number: args.driverLicenceNumber,
-        driver_licence_file: args.driverLicenceFile,
-        address: args.address,
-      },
-      bodyType: BodyType.MULTIPART,
+    return sendSigned(multipartPost('api/users/become-driver'), args.token, {
+      driver_licence_number: args.driverLicenceNumber,
+      driver_licence_file: args.driverLicenceFile,
+      address: args.address,
     });
   }
 }
@@ -325,38 +301,24 @@ export class UpdateWishesCall {
       otherPreferences?: ApiValue;
     },
   ): Promise<ApiCallResponse> {
-    return send('api/users/wishes', ApiCallType.POST, {
-      authorised: true,
-      token: args.token,
-      params: {
-        smoking_allowed: args.smokingAllowed,
-        music_preference: args.musicPreference,
-        pet_allowed: args.petAllowed,
-        prefered_amount: '',
-        other_preferences: args.otherPreferences,
-      },
-      bodyType: FORM,
+    return sendSigned(formPost('api/users/wishes'), args.token, {
+      smoking_allowed: args.smokingAllowed,
+      music_preference: args.musicPreference,
+      pet_allowed: args.petAllowed,
+      prefered_amount: '',
+      other_preferences: args.otherPreferences,
     });
   }
 }
 
 export class ChangeRoleCall {
   call(args: Authorised & { role?: ApiValue }): Promise<ApiCallResponse> {
-    return send('api/users/change-role', ApiCallType.POST, {
-      authorised: true,
-      token: args.token,
-      params: { role: args.role },
-      bodyType: FORM,
-    });
+    return sendSigned(formPost('api/users/change-role'), args.token, { role: args.role });
   }
   isDriverSet = (body: unknown) => bool(body, '$.is_driver_set');
 }
 
-export class GetNoticesCall {
-  call(args: Authorised = {}): Promise<ApiCallResponse> {
-    return send('api/users/notices', ApiCallType.GET, { authorised: true, token: args.token });
-  }
-}
+export class GetNoticesCall extends tokenOnlyCall(get('api/users/notices')) {}
 
 export class UserGroup {
   static readonly becomeDriverCall = new BecomeDriverCall();
@@ -368,12 +330,14 @@ export class UserGroup {
 // ================= PaymentsGroup =================
 
 export class RechargeBalanceCall {
-  call(args: Authorised & { phoneNumber?: ApiValue; mode?: ApiValue; amount?: ApiValue }): Promise<ApiCallResponse> {
-    return send('api/payments/recharge-balance', ApiCallType.POST, {
-      authorised: true,
-      token: args.token,
-      params: { phoneNumber: args.phoneNumber, description: '', mode: args.mode, amount: args.amount },
-      bodyType: FORM,
+  call(
+    args: Authorised & { phoneNumber?: ApiValue; mode?: ApiValue; amount?: ApiValue },
+  ): Promise<ApiCallResponse> {
+    return sendSigned(formPost('api/payments/recharge-balance'), args.token, {
+      phoneNumber: args.phoneNumber,
+      description: '',
+      mode: args.mode,
+      amount: args.amount,
     });
   }
   message = (body: unknown) => text(body, '$.message');
@@ -385,11 +349,7 @@ export class PaymentsGroup {
 
 // ================= ActualityGroup =================
 
-export class GetActualitiesCall {
-  call(args: Authorised = {}): Promise<ApiCallResponse> {
-    return send('api/actualities/index', ApiCallType.GET, { authorised: true, token: args.token });
-  }
-}
+export class GetActualitiesCall extends tokenOnlyCall(get('api/actualities/index')) {}
 
 export class ActualityGroup {
   static readonly getActualitiesCall = new GetActualitiesCall();
@@ -399,147 +359,81 @@ export class ActualityGroup {
 
 export class StoreRideCall {
   call(
-    args: Authorised & {
-      days?: readonly string[] | null;
-      type?: ApiValue;
-      returnTime?: ApiValue;
-      departureTime?: ApiValue;
-      startLat?: ApiValue;
-      startLng?: ApiValue;
-      endLat?: ApiValue;
-      endLng?: ApiValue;
-      startLocationName?: ApiValue;
-      endLocationName?: ApiValue;
-      seats?: ApiValue;
-      vehicleId?: ApiValue;
-    },
-  ): Promise<ApiCallResponse> {
-    return send('api/rides/store', ApiCallType.POST, {
-      authorised: true,
-      token: args.token,
-      params: {
-        days: serializeList(args.days),
-        type: args.type,
-        is_nearby_ride: 1,
-        return_time: args.returnTime,
-        departure_time: args.departureTime,
-        start_lat: args.startLat,
-        start_lng: args.startLng,
-        end_lat: args.endLat,
-        end_lng: args.endLng,
-        start_location_name: args.startLocationName,
-        end_location_name: args.endLocationName,
-        seats: args.seats,
-        vehicle_id: args.vehicleId,
+    args: Authorised &
+      RideEnds & {
+        days?: readonly string[] | null;
+        type?: ApiValue;
+        returnTime?: ApiValue;
+        departureTime?: ApiValue;
+        seats?: ApiValue;
+        vehicleId?: ApiValue;
       },
-      bodyType: FORM,
+  ): Promise<ApiCallResponse> {
+    return sendSigned(formPost('api/rides/store'), args.token, {
+      days: serializeList(args.days),
+      type: args.type,
+      is_nearby_ride: 1,
+      return_time: args.returnTime,
+      departure_time: args.departureTime,
+      ...rideEnds(args),
+      seats: args.seats,
+      vehicle_id: args.vehicleId,
     });
   }
   message = (body: unknown) => text(body, '$.message');
 }
 
 export class SearchRidesCall {
-  call(
-    args: Authorised & {
-      startLat?: ApiValue;
-      startLng?: ApiValue;
-      endLat?: ApiValue;
-      endLng?: ApiValue;
-      startLocationName?: ApiValue;
-      endLocationName?: ApiValue;
-    },
-  ): Promise<ApiCallResponse> {
-    return send('api/rides/search', ApiCallType.POST, {
-      authorised: true,
-      token: args.token,
-      params: {
-        start_lat: args.startLat,
-        start_lng: args.startLng,
-        end_lat: args.endLat,
-        end_lng: args.endLng,
-        departure_time: '',
-        start_location_name: args.startLocationName,
-        end_location_name: args.endLocationName,
-      },
-      bodyType: FORM,
+  call(args: Authorised & RideEnds): Promise<ApiCallResponse> {
+    return sendSigned(formPost('api/rides/search'), args.token, {
+      ...endCoordinates(args),
+      departure_time: '',
+      ...endNames(args),
     });
   }
   rides = (body: unknown) => list(body, '$.rides');
 }
 
-export class GetRidesCall {
-  call(args: Authorised = {}): Promise<ApiCallResponse> {
-    return send('api/rides/get', ApiCallType.POST, { authorised: true, token: args.token, params: {}, bodyType: FORM });
-  }
+export class GetRidesCall extends tokenOnlyCall(formPost('api/rides/get')) {
   data = (body: unknown) => list(body, '$.data');
 }
 
 export class BookRideCall {
   call(
-    args: Authorised & {
-      rideId?: ApiValue;
-      seatsReserved?: ApiValue;
-      startLat?: ApiValue;
-      startLng?: ApiValue;
-      endLat?: ApiValue;
-      endLng?: ApiValue;
-      startLocationName?: ApiValue;
-      endLocationName?: ApiValue;
-      mode?: ApiValue;
-      amount?: ApiValue;
-    },
-  ): Promise<ApiCallResponse> {
-    return send('api/rides/booking', ApiCallType.POST, {
-      authorised: true,
-      token: args.token,
-      params: {
-        ride_id: args.rideId,
-        seats_reserved: args.seatsReserved,
-        start_lat: args.startLat,
-        start_lng: args.startLng,
-        end_lat: args.endLat,
-        end_lng: args.endLng,
-        start_location_name: args.startLocationName,
-        end_location_name: args.endLocationName,
-        mode: args.mode,
-        amount: 'amount' in args ? args.amount : '',
+    args: Authorised &
+      RideEnds & {
+        rideId?: ApiValue;
+        seatsReserved?: ApiValue;
+        mode?: ApiValue;
+        amount?: ApiValue;
       },
-      bodyType: FORM,
+  ): Promise<ApiCallResponse> {
+    return sendSigned(formPost('api/rides/booking'), args.token, {
+      ride_id: args.rideId,
+      seats_reserved: args.seatsReserved,
+      ...rideEnds(args),
+      mode: args.mode,
+      amount: 'amount' in args ? args.amount : '',
     });
   }
 }
 
 export class GetBookingsCall {
   call(args: Authorised & { status?: ApiValue }): Promise<ApiCallResponse> {
-    return send('api/rides/bookings', ApiCallType.POST, {
-      authorised: true,
-      token: args.token,
-      params: { status: args.status },
-      bodyType: FORM,
-    });
+    return sendSigned(formPost('api/rides/bookings'), args.token, { status: args.status });
   }
   bookings = (body: unknown) => list(body, '$.bookings');
 }
 
-export class GetPassengerBookingsCall {
-  call(args: Authorised = {}): Promise<ApiCallResponse> {
-    return send('api/rides/bookings/passenger', ApiCallType.POST, {
-      authorised: true,
-      token: args.token,
-      params: {},
-      bodyType: BodyType.JSON,
-    });
-  }
+export class GetPassengerBookingsCall extends tokenOnlyCall(jsonPost('api/rides/bookings/passenger')) {
   bookings = (body: unknown) => list(body, '$.bookings');
 }
 
 export class GetReservationsCall {
   call(args: Authorised & { startLat?: ApiValue; startLng?: ApiValue }): Promise<ApiCallResponse> {
-    return send('api/rides/reservations', ApiCallType.POST, {
-      authorised: true,
-      token: args.token,
-      params: { start_lat: args.startLat, start_lng: args.startLng },
-      bodyType: FORM,
+    return sendSigned(formPost('api/rides/reservations'), args.token, {
+      start_lat: args.startLat,
+      start_lng: args.startLng,
     });
   }
   rides = (body: unknown) => list(body, '$.rides');
@@ -549,16 +443,11 @@ export class UpdateBookingStatusCall {
   call(
     args: Authorised & { bookingId?: ApiValue; status?: ApiValue; rating?: ApiValue; comment?: ApiValue },
   ): Promise<ApiCallResponse> {
-    return send('api/rides/bookings/updateBookingStatus', ApiCallType.POST, {
-      authorised: true,
-      token: args.token,
-      params: {
-        booking_id: args.bookingId,
-        status: args.status,
-        rating: 'rating' in args ? args.rating : '',
-        comment: 'comment' in args ? args.comment : '',
-      },
-      bodyType: FORM,
+    return sendSigned(formPost('api/rides/bookings/updateBookingStatus'), args.token, {
+      booking_id: args.bookingId,
+      status: args.status,
+      rating: 'rating' in args ? args.rating : '',
+      comment: 'comment' in args ? args.comment : '',
     });
   }
 }
@@ -576,17 +465,11 @@ export class RideGroup {
 
 // ================= DriverGroup =================
 
-export class GetUserVehiclesCall {
-  call(args: Authorised = {}): Promise<ApiCallResponse> {
-    return send('api/drivers/vehicles', ApiCallType.GET, { authorised: true, token: args.token });
-  }
+export class GetUserVehiclesCall extends tokenOnlyCall(get('api/drivers/vehicles')) {
   data = (body: unknown) => list(body, '$.data');
 }
 
-export class GetTypesCall {
-  call(args: Authorised = {}): Promise<ApiCallResponse> {
-    return send('api/drivers/vehicles/get-types', ApiCallType.GET, { authorised: true, token: args.token });
-  }
+export class GetTypesCall extends tokenOnlyCall(get('api/drivers/vehicles/get-types')) {
   types = (body: unknown) => textList(body, '$.data[:].label');
 }
 
@@ -604,21 +487,16 @@ export class AddVehicleCall {
       vehicleType?: ApiValue;
     },
   ): Promise<ApiCallResponse> {
-    return send('api/drivers/vehicles/store', ApiCallType.POST, {
-      authorised: true,
-      token: args.token,
-      params: {
-        licence_plate: args.licencePlate,
-        mark: args.mark,
-        seats: args.seats,
-        color: args.color,
-        model: args.model,
-        year: args.year,
-        logbook: args.logbook,
-        image: args.image,
-        vehicle_type: args.vehicleType,
-      },
-      bodyType: BodyType.MULTIPART,
+    return sendSigned(multipartPost('api/drivers/vehicles/store'), args.token, {
+      licence_plate: args.licencePlate,
+      mark: args.mark,
+      seats: args.seats,
+      color: args.color,
+      model: args.model,
+      year: args.year,
+      logbook: args.logbook,
+      image: args.image,
+      vehicle_type: args.vehicleType,
     });
   }
 }
@@ -639,31 +517,23 @@ export class EditVehicleCall {
       isActive?: ApiValue;
     },
   ): Promise<ApiCallResponse> {
-    return send('api/drivers/vehicles/edit', ApiCallType.POST, {
-      authorised: true,
-      token: args.token,
-      params: {
-        mark: args.mark,
-        model: args.model,
-        licence_plate: args.licencePlate,
-        seats: args.seats,
-        color: args.color,
-        year: args.year,
-        vehicle_type: args.vehicleType,
-        vehicle_id: args.vehicleId,
-        main_image: args.mainImage,
-        logbook: args.logbook,
-        is_active: args.isActive,
-      },
-      bodyType: BodyType.MULTIPART,
+    return sendSigned(multipartPost('api/drivers/vehicles/edit'), args.token, {
+      mark: args.mark,
+      model: args.model,
+      licence_plate: args.licencePlate,
+      seats: args.seats,
+      color: args.color,
+      year: args.year,
+      vehicle_type: args.vehicleType,
+      vehicle_id: args.vehicleId,
+      main_image: args.mainImage,
+      logbook: args.logbook,
+      is_active: args.isActive,
     });
   }
 }
 
-export class GetDocumentsTypesCall {
-  call(args: Authorised = {}): Promise<ApiCallResponse> {
-    return send('api/drivers/vehicles/get-documents-types', ApiCallType.GET, { authorised: true, token: args.token });
-  }
+export class GetDocumentsTypesCall extends tokenOnlyCall(get('api/drivers/vehicles/get-documents-types')) {
   data = (body: unknown) => textList(body, '$.data[:].label');
 }
 
@@ -677,17 +547,12 @@ export class AddDocumentCall {
       number?: ApiValue;
     },
   ): Promise<ApiCallResponse> {
-    return send('api/drivers/documents/store', ApiCallType.POST, {
-      authorised: true,
-      token: args.token,
-      params: {
-        paper: args.paper,
-        expiry_date: args.expiryDate,
-        vehicle_id: args.vehicleId,
-        type_document_id: args.typeDocumentId,
-        number: args.number,
-      },
-      bodyType: BodyType.MULTIPART,
+    return sendSigned(multipartPost('api/drivers/documents/store'), args.token, {
+      paper: args.paper,
+      expiry_date: args.expiryDate,
+      vehicle_id: args.vehicleId,
+      type_document_id: args.typeDocumentId,
+      number: args.number,
     });
   }
 }
@@ -695,10 +560,8 @@ export class AddDocumentCall {
 export class DeleteDocumentCall {
   /** The one parameter travels in the query: ...?document_id=<id>. */
   call(args: Authorised & { documentId?: ApiValue }): Promise<ApiCallResponse> {
-    return send('api/drivers/vehicles/documents/destroy', ApiCallType.DELETE, {
-      authorised: true,
-      token: args.token,
-      params: { document_id: args.documentId },
+    return sendSigned(del('api/drivers/vehicles/documents/destroy'), args.token, {
+      document_id: args.documentId,
     });
   }
 }
