@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ZVTextField, type ZVTextFieldProps } from '../../zorvel/ui/zv_text_field';
 import { asValidator } from '../../zorvel/zorvel_model';
 import { override, ZVFonts, useZorvelTheme } from '../../zorvel/zorvel_theme';
+import type { AuthPageModel } from './auth_page_model';
 import { PasswordEye } from './password_eye';
 
 type FieldProps = Pick<ZVTextFieldProps, 'controller' | 'focusNode' | 'testID'> & {
@@ -41,19 +42,30 @@ export function PasswordField({ visible, onToggle, ...props }: FieldProps & { vi
   );
 }
 
-/** "Not new here? Sign in" — the link that moves to the other tab. */
-export function SwitchTabFooter({ question, link, testID, onPress }: {
+/** "Not new here? Sign in" — the link that moves one tab along (`step`) and redraws. */
+export function SwitchTabFooter({ question, link, testID, step, model, refresh }: {
   question: string;
   link: string;
   testID: string;
-  onPress: () => void;
+  step: 1 | -1;
+  model: AuthPageModel;
+  refresh: () => void;
 }) {
   const theme = useZorvelTheme();
   const linkStyle = override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: 700 }), fontWeight: 700, letterSpacing: 0 });
   return (
     <View style={authTabStyles.footer}>
       <Text style={theme.bodyMedium}>{question}</Text>
-      <Pressable accessibilityRole="link" testID={testID} onPress={onPress}>
+      <Pressable
+        accessibilityRole="link"
+        testID={testID}
+        onPress={() => {
+          // The controller keeps the index within the two tabs.
+          const tabs = model.tabBarController!;
+          tabs.animateTo(tabs.index + step, 300);
+          refresh();
+        }}
+      >
         <Text style={linkStyle}>{link}</Text>
       </Pressable>
     </View>
