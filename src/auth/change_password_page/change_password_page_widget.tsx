@@ -3,9 +3,8 @@
  * answer whose "$.success" is the boolean true counts as a change; then the
  * sign-in screen is pushed over this one and the user stays signed in.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AuthGroup } from '../../backend/api_requests/api_calls';
 import { currentAuthenticationToken } from '../custom_auth/auth_util';
@@ -19,6 +18,7 @@ import { asValidator, useModel } from '../../zorvel/zorvel_model';
 import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../zorvel/zorvel_theme';
 import { ChangePasswordPageModel } from './change_password_page_model';
 import { AccountFormPage } from '../account_form_page';
+import { PasswordEye } from '../auth_page/password_eye';
 
 function useChangePasswordModel(): ChangePasswordPageModel {
   const model = useModel(ChangePasswordPageModel);
@@ -60,20 +60,6 @@ export async function submitPasswordChange(
   } else {
     showFailure(answer, { textColor: deps.theme.primaryText, durationMs: 8000 });
   }
-}
-
-function EyeToggle({ visible, onToggle, color }: { visible: boolean; onToggle: () => void; color: string }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={visible ? 'Masquer le mot de passe' : 'Afficher le mot de passe'}
-      onPress={onToggle}
-      focusable={false}
-      hitSlop={8}
-    >
-      <MaterialIcons name={visible ? 'visibility' : 'visibility-off'} size={22} color={color} />
-    </Pressable>
-  );
 }
 
 export function ChangePasswordPageWidget() {
@@ -141,7 +127,14 @@ export function ChangePasswordPageWidget() {
             autofillHint="password"
             validator={asValidator(f.validator)}
             fillColor={theme.primaryBackground}
-            suffixIcon={<EyeToggle visible={f.visible} onToggle={() => safeSetState(() => model.toggleVisibility(f.field))} color={theme.secondaryText} />}
+            suffixIcon={
+              <PasswordEye
+                size={22}
+                color={theme.secondaryText}
+                visible={f.visible}
+                onToggle={() => safeSetState(() => model.toggleVisibility(f.field))}
+              />
+            }
             style={styles.field}
           />
         ))}
