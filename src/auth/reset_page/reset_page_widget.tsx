@@ -1,21 +1,17 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useZVAppState, ZVAppState } from '../../app_state';
 import { AuthGroup } from '../../backend/api_requests/api_calls';
 import { useZVRouter, type ZVRouter } from '../../zorvel/nav/nav';
-import { ZVForm } from '../../zorvel/ui/form_key';
 import { useIsMounted, useSafeSetState, type SafeSetState } from '../../zorvel/ui/safe_set_state';
 import { ZVTextField } from '../../zorvel/ui/zv_text_field';
 import { asValidator, useModel } from '../../zorvel/zorvel_model';
 import { colorFromArgb, useZorvelTheme } from '../../zorvel/zorvel_theme';
-import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
-import { accountColumnAnimation, accountTitleAnimation, animateOnPageLoad } from '../auth_page/account_animations';
-import { accountFieldStyle, accountTitleStyle, submitButtonOptions } from '../auth_page/account_styles';
+import { accountFieldStyle } from '../auth_page/account_styles';
+import { CenteredAccountForm } from '../forgot_password_page/centered_account_form';
 import { messageText, showErrors, showSuccess } from '../auth_page/auth_feedback';
 import { PasswordEye } from '../auth_page/password_eye';
-import { CenteredFormLayout } from '../forgot_password_page/centered_form_layout';
-import { LogoLink } from '../forgot_password_page/logo_link';
 import { type PasswordResetFormModel, ResetPageModel } from './reset_page_model';
 
 const EYE_COLOR = colorFromArgb(0xff757575);
@@ -57,7 +53,12 @@ export interface PasswordResetFormProps {
   buttonText: string;
   otpValidator?: (text: string) => string | null | undefined;
   passwordValidator?: (text: string) => string | null | undefined;
-  onSubmit: (model: PasswordResetFormModel, router: ZVRouter, mounted: () => boolean, safeSetState: SafeSetState) => Promise<void>;
+  onSubmit: (
+    model: PasswordResetFormModel,
+    router: ZVRouter,
+    mounted: () => boolean,
+    safeSetState: SafeSetState,
+  ) => Promise<void>;
   /** Shown under the button. */
   footer?: (router: ZVRouter) => React.ReactNode;
   passwordAutofill: boolean;
@@ -77,10 +78,6 @@ export function PasswordResetForm(props: PasswordResetFormProps) {
       passwordFocus: model.newPasswordFocusNode!,
     };
   });
-  const [animations] = useState(() => ({
-    textOnPageLoadAnimation: accountTitleAnimation(),
-    columnOnPageLoadAnimation: accountColumnAnimation(),
-  }));
   const [safeSetState] = useSafeSetState();
   const mounted = useIsMounted();
   const router = useZVRouter();
@@ -88,62 +85,56 @@ export function PasswordResetForm(props: PasswordResetFormProps) {
   const fieldStyle = accountFieldStyle(theme);
 
   return (
-    <CenteredFormLayout testID={props.testID}>
-      <LogoLink router={router} />
-      {animateOnPageLoad(
-        <View style={styles.column}>
-          {animateOnPageLoad(
-            <Text style={[accountTitleStyle(theme), { textAlign: props.titleAlign }]}>{props.title}</Text>,
-            animations.textOnPageLoadAnimation,
-          )}
-          <ZVForm formKey={model.formKey}>
-            <View style={styles.fields}>
-              <ZVTextField
-                controller={controls.otp}
-                focusNode={controls.otpFocus}
-                label="Code OTP"
-                hintText="Code OTP"
-                autofocus
-                keyboardType="number-pad"
-                autofillHint="off"
-                validator={props.otpValidator}
-                {...fieldStyle}
-                testID="reset-otp"
-              />
-              <ZVTextField
-                controller={controls.password}
-                focusNode={controls.passwordFocus}
-                label="Nouveau mot de passe"
-                hintText="Nouveau mot de passe"
-                autofillHint={props.passwordAutofill ? 'password' : 'off'}
-                obscureText={!model.newPasswordVisibility}
-                validator={props.passwordValidator}
-                suffixIcon={
-                  <PasswordEye
-                    outlined
-                    size={22}
-                    color={EYE_COLOR}
-                    visible={model.newPasswordVisibility}
-                    onToggle={() => safeSetState(() => (model.newPasswordVisibility = !model.newPasswordVisibility))}
-                    testID="reset-password-eye"
-                  />
-                }
-                {...fieldStyle}
-                testID="reset-password"
-              />
-            </View>
-          </ZVForm>
-          <ZVButtonWidget
-            text={props.buttonText}
-            testID="reset-submit"
-            onPressed={() => props.onSubmit(model, router, mounted, safeSetState)}
-            options={submitButtonOptions(theme)}
-          />
-          {props.footer?.(router)}
-        </View>,
-        animations.columnOnPageLoadAnimation,
-      )}
-    </CenteredFormLayout>
+    <CenteredAccountForm
+      testID={props.testID}
+      title={props.title}
+      titleAlign={props.titleAlign}
+      formKey={model.formKey}
+      submit={{
+        text: props.buttonText,
+        testID: 'reset-submit',
+        onPressed: () => props.onSubmit(model, router, mounted, safeSetState),
+      }}
+      footer={props.footer?.(router)}
+    >
+      <View style={styles.fields}>
+        <ZVTextField
+          controller={controls.otp}
+          focusNode={controls.otpFocus}
+          label="Code OTP"
+          hintText="Code OTP"
+          autofocus
+          keyboardType="number-pad"
+          autofillHint="off"
+          validator={props.otpValidator}
+          {...fieldStyle}
+          testID="reset-otp"
+        />
+        <ZVTextField
+          controller={controls.password}
+          focusNode={controls.passwordFocus}
+          label="Nouveau mot de passe"
+          hintText="Nouveau mot de passe"
+          autofillHint={props.passwordAutofill ? 'password' : 'off'}
+          obscureText={!model.newPasswordVisibility}
+          validator={props.passwordValidator}
+          suffixIcon={
+            <PasswordEye
+              outlined
+              size={22}
+              color={EYE_COLOR}
+              visible={model.newPasswordVisibility}
+              onToggle={() =>
+                safeSetState(() => (model.newPasswordVisibility = !model.newPasswordVisibility))
+              }
+              testID="reset-password-eye"
+            />
+          }
+          {...fieldStyle}
+          testID="reset-password"
+        />
+      </View>
+    </CenteredAccountForm>
   );
 }
 
@@ -167,6 +158,5 @@ export function ResetPageWidget() {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 24, marginTop: 24 },
   fields: { gap: 16 },
 });
