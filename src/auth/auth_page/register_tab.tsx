@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ZVTextField } from '../../zorvel/ui/zv_text_field';
@@ -9,6 +8,7 @@ import { useZorvelTheme } from '../../zorvel/zorvel_theme';
 import type { AuthPageModel } from './auth_page_model';
 import { EmailField, LabelledField, PasswordField } from './auth_fields';
 import { AuthTabFrame } from './auth_tab_frame';
+import { accountDropDownLook } from '../account_drop_down';
 import { registerAction } from './register_action';
 import type { AuthTabProps } from './sign_in_tab';
 
@@ -67,14 +67,10 @@ export function RegisterTab({ model, context, animations, codes }: AuthTabProps 
                 controller={model.indicatifValueController!}
                 options={codes}
                 onChanged={(value) => safeSetState(() => (model.indicatifValue = value))}
-                textStyle={theme.bodyMedium}
-                icon={<MaterialIcons name="keyboard-arrow-down" size={24} color={theme.secondaryText} />}
+                {...accountDropDownLook(theme)}
                 width={110}
                 height={52}
                 fillColor={theme.secondaryBackground}
-                borderColor={theme.alternate}
-                borderWidth={2}
-                borderRadius={12}
                 margin={{ left: 12, top: 4, right: 8, bottom: 4 }}
                 testID="register-code"
               />

@@ -13,7 +13,7 @@ import { UserGroup } from '../../backend/api_requests/api_calls';
 import { currentAuthenticationToken } from '../custom_auth/auth_util';
 import { ShowCartPageUnfocus } from '../../dashboard/trajets/show_cart_page/show_cart_page_unfocus';
 import { safePop, TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../zorvel/nav/nav';
-import { answerRecord, showFailure, showIncompleteAnswer, successText } from '../../zorvel/ui/failure';
+import { successText } from '../../zorvel/ui/failure';
 import { ZVForm } from '../../zorvel/ui/form_key';
 import { showSnackBar, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { useSafeSetState } from '../../zorvel/ui/safe_set_state';
@@ -28,6 +28,7 @@ import { AccountColumnAnimation, AccountTitleAnimation } from './account_animati
 import { BecomeDriverModel } from './become_driver_model';
 import { pickedFileToUploadedFile } from './picked_file';
 import { PdfPickButton } from './pdf_pick_button';
+import { accountAnswerBody } from '../account_answer';
 
 function useBecomeDriverModel(): BecomeDriverModel {
   const model = useModel(BecomeDriverModel);
@@ -63,16 +64,10 @@ export async function submitBecomeDriver(
     address: model.addressTextController?.text ?? '',
   });
   model.becomeDriverResponse = answer;
-  if (!answer.succeeded) {
-    showFailure(answer, { textColor: deps.theme.primaryText, durationMs: 8000 });
-    return;
-  }
-  const body = answer.jsonBody ?? '';
   // The driver's account comes back in the answer; without it nothing changes.
-  if (!answerRecord(answer, '$.user')) {
-    showIncompleteAnswer({ textColor: deps.theme.primaryText, durationMs: 8000 });
-    return;
-  }
+  const accepted = accountAnswerBody(answer, deps.theme);
+  if (!accepted) return;
+  const { body } = accepted;
   showSnackBar({
     text: successText(answer, BECAME_DRIVER_TEXT),
     backgroundColor: SUCCESS_COLOR,

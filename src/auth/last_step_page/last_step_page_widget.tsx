@@ -20,14 +20,12 @@ import { pickedPictureToUploadedFile } from '../../pages/edit_vehicule_page/pick
 import { getDate, isEqual, stringListToString } from '../../zorvel/custom_functions';
 import { dateTimeText, showZVDatePicker } from '../../zorvel/date_time_picker';
 import { goNamedAuth, prepareAuthEvent, useZVRouter, type ZVRouter } from '../../zorvel/nav/nav';
-import { answerRecord, showFailure, showIncompleteAnswer } from '../../zorvel/ui/failure';
 import { ZVForm } from '../../zorvel/ui/form_key';
-import { FAILURE_COLOR, showSnackBar } from '../../zorvel/ui/messenger';
+import { showSnackBar } from '../../zorvel/ui/messenger';
 import { useIsMounted, useSafeSetState } from '../../zorvel/ui/safe_set_state';
 import { ZVTextField } from '../../zorvel/ui/zv_text_field';
 import { selectFiles, selectMedia } from '../../zorvel/upload_data';
 import type { ZVUploadedFile } from '../../zorvel/uploaded_file';
-import { ZorvelDropDown } from '../../zorvel/zorvel_drop_down';
 import { asValidator, useModel } from '../../zorvel/zorvel_model';
 import { getJsonField } from '../../zorvel/zorvel_util';
 import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
@@ -38,6 +36,8 @@ import { pickedFileToUploadedFile } from '../become_driver/picked_file';
 import { jsonText } from '../../zorvel/json_text';
 import { chosenGender, kGenderHint, kGenderOptions, LastStepPageModel } from './last_step_page_model';
 import { PdfPickButton } from '../become_driver/pdf_pick_button';
+import { accountAnswerBody, showMissingChoice } from '../account_answer';
+import { AccountChoices, accountDropDownLook, type AccountChoice } from '../account_drop_down';
 
 const kHintRed = colorFromArgb(0xffff5963);
 
@@ -106,15 +106,6 @@ export async function pickLastStepDate(
   return true;
 }
 
-function requiredSnack(theme: ZorvelTheme): void {
-  showSnackBar({
-    text: 'Ce champs est requis.',
-    backgroundColor: FAILURE_COLOR,
-    textColor: theme.primaryText,
-    durationMs: 4000,
-  });
-}
-
 function listOrEmpty(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
@@ -126,8 +117,8 @@ export async function finaliseRegistration(
   const { router, theme } = deps;
   if (!model.formKey.validate()) return;
   const gender = chosenGender(model.genderValue);
-  if (gender === undefined) return requiredSnack(theme);
-  if (model.cityValue == null) return requiredSnack(theme);
+  if (gender === undefined) return showMissingChoice('Ce champs est requis.', theme);
+  if (model.cityValue == null) return showMissingChoice('Ce champs est requis.', theme);
   const appState = ZVAppState.instance;
   const token = appState.token;
   const answer = await AuthGroup.finaliseCall.call({
@@ -141,16 +132,10 @@ export async function finaliseRegistration(
     expiryDate: model.expiryDatePicked ? dateTimeText(model.expiryDatePicked) : null,
   });
   model.finaliseResponse = answer;
-  if (!answer.succeeded) {
-    showFailure(answer, { textColor: theme.primaryText, durationMs: 8000 });
-    return;
-  }
-  const body = answer.jsonBody ?? '';
   // Without the finished account there is nothing to sign in with.
-  if (!answerRecord(answer, '$.user')) {
-    showIncompleteAnswer({ textColor: theme.primaryText, durationMs: 8000 });
-    return;
-  }
+  const accepted = accountAnswerBody(answer, theme);
+  if (!accepted) return;
+  const { body } = accepted;
   prepareAuthEvent(router);
   await authManager.signIn(token);
   appState.user = getJsonField(body, '$.user') ?? null;
@@ -250,16 +235,33 @@ export function LastStepPageWidget() {
   const hasDocument = model.documentFile.bytes.length > 0;
   const idLabel = isEqual(appState.role, 'passenger') ? 'NPI' : 'N° Permis de conduire';
   const dropDownStyle = {
-    textStyle: theme.bodyMedium,
-    icon: <MaterialIcons name="keyboard-arrow-down" size={24} color={theme.secondaryText} />,
+    ...accountDropDownLook(theme),
     width: '100%' as const,
     height: 60,
     fillColor: theme.secondaryBackground,
-    borderColor: theme.alternate,
-    borderWidth: 2,
-    borderRadius: 12,
     margin: { left: 16, top: 4, right: 16, bottom: 4 },
   };
+  // Under the document, in this order.
+  const dates: { kind: LastStepDateKind; testID: string; label: string; value: string }[] = [
+    { kind: 'expiry', testID: 'last-step-expiry', label: "Date d'expiration", value: appState.expiryDate },
+    { kind: 'birth', testID: 'last-step-birth', label: 'Date de naissance', value: appState.birthDate },
+  ];
+  const choices: AccountChoice[] = [
+    {
+      testID: 'last-step-gender',
+      controller: model.genderValueController!,
+      options: kGenderOptions,
+      choose: (v) => model.chooseGender(v),
+      hintText: kGenderHint,
+    },
+    {
+      testID: 'last-step-city',
+      controller: model.cityValueController!,
+      options: appState.cities,
+      choose: (v) => model.chooseCity(v),
+      hintText: 'Ville de provenance',
+    },
+  ];
 
   return (
     <ShowCartPageUnfocus>
@@ -321,48 +323,23 @@ export function LastStepPageWidget() {
                 }}
               />
             </View>
-            <View style={styles.gap}>
-              <DateBox
-                testID="last-step-expiry"
-                label="Date d'expiration"
-                value={appState.expiryDate}
-                theme={theme}
-                onOpen={async () => {
-                  if (await pickLastStepDate(model, 'expiry', theme)) safeSetState();
-                }}
-              />
-            </View>
-            <View style={styles.gap}>
-              <DateBox
-                testID="last-step-birth"
-                label="Date de naissance"
-                value={appState.birthDate}
-                theme={theme}
-                onOpen={async () => {
-                  if (await pickLastStepDate(model, 'birth', theme)) safeSetState();
-                }}
-              />
-            </View>
-            <View style={styles.gap}>
-              <ZorvelDropDown<string>
-                testID="last-step-gender"
-                controller={model.genderValueController!}
-                options={kGenderOptions}
-                onChanged={(v) => safeSetState(() => model.chooseGender(v))}
-                hintText={kGenderHint}
-                {...dropDownStyle}
-              />
-            </View>
-            <View style={styles.gap}>
-              <ZorvelDropDown<string>
-                testID="last-step-city"
-                controller={model.cityValueController!}
-                options={appState.cities}
-                onChanged={(v) => safeSetState(() => model.chooseCity(v))}
-                hintText="Ville de provenance"
-                {...dropDownStyle}
-              />
-            </View>
+            {dates.map(({ kind, ...box }) => (
+              <View key={kind} style={styles.gap}>
+                <DateBox
+                  {...box}
+                  theme={theme}
+                  onOpen={async () => {
+                    if (await pickLastStepDate(model, kind, theme)) safeSetState();
+                  }}
+                />
+              </View>
+            ))}
+            <AccountChoices
+              choices={choices}
+              style={dropDownStyle}
+              boxStyle={styles.gap}
+              safeSetState={safeSetState}
+            />
           </ZVForm>
           <ZVButtonWidget
             testID="last-step-submit"

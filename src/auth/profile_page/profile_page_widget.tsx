@@ -4,15 +4,14 @@
  * informations" sends everything with `UpdateMeCall` and stores the user and
  * the cities the service sends back. The screen never navigates by itself.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { useZVAppState, ZVAppState } from '../../app_state';
 import { AuthGroup } from '../../backend/api_requests/api_calls';
 import { currentAuthenticationToken } from '../custom_auth/auth_util';
-import { FAILURE_COLOR, showSnackBar, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
-import { answerRecord, showFailure, showIncompleteAnswer, successText } from '../../zorvel/ui/failure';
+import { showSnackBar, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
+import { successText } from '../../zorvel/ui/failure';
 import { ZVForm } from '../../zorvel/ui/form_key';
 import { useSafeSetState } from '../../zorvel/ui/safe_set_state';
 import type { FocusNode, TextEditingController } from '../../zorvel/ui/text_editing_controller';
@@ -24,6 +23,8 @@ import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../zorve
 import { jsonText } from '../../zorvel/json_text';
 import { kIndicatifOptions, kProfileGenderOptions, ProfilePageModel } from './profile_page_model';
 import { AccountFormPage } from '../account_form_page';
+import { accountAnswerBody, showMissingChoice } from '../account_answer';
+import { AccountChoices, accountDropDownLook, type AccountChoice } from '../account_drop_down';
 
 /** The text form of a path of the stored user ("null" when missing). */
 function userText(path: string): string {
@@ -41,15 +42,11 @@ function useProfileModel(): ProfilePageModel {
   return model;
 }
 
-function requiredChoiceSnack(text: string, theme: ZorvelTheme): void {
-  showSnackBar({ text, backgroundColor: FAILURE_COLOR, textColor: theme.primaryText, durationMs: 4000 });
-}
-
 export async function submitProfile(model: ProfilePageModel, theme: ZorvelTheme): Promise<void> {
   if (!model.formKey.validate()) return;
-  if (model.indicatifValue == null) return requiredChoiceSnack('Ce champs est requis.', theme);
-  if (model.cityValue == null) return requiredChoiceSnack('Le champs ville est requis.', theme);
-  if (model.genderValue == null) return requiredChoiceSnack('Le champs genre est requis.', theme);
+  if (model.indicatifValue == null) return showMissingChoice('Ce champs est requis.', theme);
+  if (model.cityValue == null) return showMissingChoice('Le champs ville est requis.', theme);
+  if (model.genderValue == null) return showMissingChoice('Le champs genre est requis.', theme);
   const text = (c: TextEditingController | undefined) => c?.text ?? '';
   const answer = await AuthGroup.updateMeCall.call({
     token: currentAuthenticationToken(),
@@ -65,16 +62,10 @@ export async function submitProfile(model: ProfilePageModel, theme: ZorvelTheme)
     email: text(model.emailTextController),
   });
   model.updateResult = answer;
-  if (!answer.succeeded) {
-    showFailure(answer, { textColor: theme.primaryText, durationMs: 8000 });
-    return;
-  }
-  const body = answer.jsonBody ?? '';
   // The stored user is replaced by the answer's; without one, keep the stored one.
-  if (!answerRecord(answer, '$.user')) {
-    showIncompleteAnswer({ textColor: theme.primaryText, durationMs: 8000 });
-    return;
-  }
+  const accepted = accountAnswerBody(answer, theme);
+  if (!accepted) return;
+  const { body } = accepted;
   showSnackBar({
     text: successText(answer, 'Vos informations ont été mises à jour.'),
     backgroundColor: SUCCESS_COLOR,
@@ -136,17 +127,48 @@ export function ProfilePageWidget() {
   const model = useProfileModel();
   const [safeSetState] = useSafeSetState();
   const dropDownStyle = {
-    textStyle: theme.bodyMedium,
-    icon: <MaterialIcons name="keyboard-arrow-down" size={24} color={theme.secondaryText} />,
+    ...accountDropDownLook(theme),
     height: 56,
     fillColor: theme.primaryBackground,
-    borderColor: theme.alternate,
-    borderWidth: 2,
-    borderRadius: 12,
     margin: { left: 16, top: 4, right: 12, bottom: 4 },
   };
-  const gap = (child: ReactNode) => <View style={styles.gap}>{child}</View>;
   const fill = theme.primaryBackground;
+  // In the screen's order, above the phone row.
+  const textFields: {
+    slot: TextSlot;
+    label: string;
+    keyboardType?: KeyboardTypeOptions;
+    validator?: ZVValidatorFn;
+  }[] = [
+    { slot: 'npi', label: 'NPI', validator: model.npiTextControllerValidator },
+    { slot: 'username', label: "Nom d'utilisateur" },
+    { slot: 'lastname', label: 'Nom', validator: model.lastnameTextControllerValidator },
+    { slot: 'firstname', label: 'Prénom(s)', validator: model.firstnameTextControllerValidator },
+    {
+      slot: 'email',
+      label: 'Adresse email',
+      keyboardType: 'email-address',
+      validator: model.emailTextControllerValidator,
+    },
+    { slot: 'dateOfBirth', label: 'Date de naissance', keyboardType: DATE_KEYBOARD },
+  ];
+  // Below the phone row.
+  const choices: AccountChoice[] = [
+    {
+      testID: 'profile-city',
+      controller: model.cityValueController!,
+      options: appState.cities,
+      choose: (v) => model.chooseCity(v),
+      hintText: 'Sélectionner la ville',
+    },
+    {
+      testID: 'profile-gender',
+      controller: model.genderValueController!,
+      options: kProfileGenderOptions,
+      choose: (v) => model.chooseGender(v),
+      hintText: 'Sélectionner votre sexe',
+    },
+  ];
 
   return (
     <AccountFormPage
@@ -161,53 +183,23 @@ export function ProfilePageWidget() {
     >
       <Text
         style={[
-          override(theme.titleLarge, { font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600, letterSpacing: 0 }),
+          override(theme.titleLarge, {
+            font: ZVFonts.interTight({ fontWeight: 600 }),
+            fontWeight: 600,
+            letterSpacing: 0,
+          }),
           styles.heading,
         ]}
       >
         Mes informations
       </Text>
       <ZVForm formKey={model.formKey}>
-        {gap(<Field model={model} slot="npi" label="NPI" validator={model.npiTextControllerValidator} fill={fill} />)}
-        {gap(<Field model={model} slot="username" label="Nom d'utilisateur" fill={fill} />)}
-        {gap(
-          <Field
-            model={model}
-            slot="lastname"
-            label="Nom"
-            validator={model.lastnameTextControllerValidator}
-            fill={fill}
-          />,
-        )}
-        {gap(
-          <Field
-            model={model}
-            slot="firstname"
-            label="Prénom(s)"
-            validator={model.firstnameTextControllerValidator}
-            fill={fill}
-          />,
-        )}
-        {gap(
-          <Field
-            model={model}
-            slot="email"
-            label="Adresse email"
-            keyboardType="email-address"
-            validator={model.emailTextControllerValidator}
-            fill={fill}
-          />,
-        )}
-        {gap(
-          <Field
-            model={model}
-            slot="dateOfBirth"
-            label="Date de naissance"
-            keyboardType={DATE_KEYBOARD}
-            fill={fill}
-          />,
-        )}
-        {gap(
+        {textFields.map((f) => (
+          <View key={f.slot} style={styles.gap}>
+            <Field model={model} fill={fill} {...f} />
+          </View>
+        ))}
+        <View style={styles.gap}>
           <View style={styles.phoneRow}>
             <ZorvelDropDown<string>
               testID="profile-indicatif"
@@ -228,30 +220,14 @@ export function ProfilePageWidget() {
                 fill={fill}
               />
             </View>
-          </View>,
-        )}
-        {gap(
-          <ZorvelDropDown<string>
-            testID="profile-city"
-            controller={model.cityValueController!}
-            options={appState.cities}
-            onChanged={(v) => safeSetState(() => model.chooseCity(v))}
-            hintText="Sélectionner la ville"
-            width="100%"
-            {...dropDownStyle}
-          />,
-        )}
-        {gap(
-          <ZorvelDropDown<string>
-            testID="profile-gender"
-            controller={model.genderValueController!}
-            options={kProfileGenderOptions}
-            onChanged={(v) => safeSetState(() => model.chooseGender(v))}
-            hintText="Sélectionner votre sexe"
-            width="100%"
-            {...dropDownStyle}
-          />,
-        )}
+          </View>
+        </View>
+        <AccountChoices
+          choices={choices}
+          style={{ ...dropDownStyle, width: '100%' }}
+          boxStyle={styles.gap}
+          safeSetState={safeSetState}
+        />
       </ZVForm>
     </AccountFormPage>
   );

@@ -3,7 +3,6 @@
  * stored preferences copy and sent with `UpdateWishesCall`. The screen stays
  * open after a success; the user leaves it with the back arrow.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -22,6 +21,7 @@ import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../zorve
 import { jsonText } from '../../zorvel/json_text';
 import { kMusicLabels, kMusicOptions, WishesPageModel } from './wishes_page_model';
 import { AccountFormPage } from '../account_form_page';
+import { accountDropDownLook } from '../account_drop_down';
 
 /** The text form of a path of the stored preferences ("null" when missing). */
 function wishText(path: string): string {
@@ -122,14 +122,10 @@ export function WishesPageWidget() {
           optionLabels={kMusicLabels}
           onChanged={(v) => safeSetState(() => model.chooseMusic(v))}
           hintText="Musique préférée"
-          textStyle={theme.bodyMedium}
-          icon={<MaterialIcons name="keyboard-arrow-down" size={24} color={theme.secondaryText} />}
+          {...accountDropDownLook(theme)}
           width="100%"
           height={56}
           fillColor={theme.secondaryBackground}
-          borderColor={theme.alternate}
-          borderWidth={2}
-          borderRadius={12}
           margin={{ left: 16, top: 4, right: 16, bottom: 4 }}
         />
         <Text style={[labelStyle, styles.sectionLabel]}>Autres préférences</Text>
