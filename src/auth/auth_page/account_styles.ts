@@ -1,7 +1,7 @@
 /** Looks shared by the account screens' titles, fields and submit buttons. */
 import type { TextStyle } from 'react-native';
 
-import type { ZVTextFieldProps } from '../../zorvel/ui/zv_text_field';
+import { outlinedFieldLook, type OutlinedFieldLook } from '../../components/shared/outlined_looks';
 import { override, ZVFonts, type ZorvelTheme } from '../../zorvel/zorvel_theme';
 import type { ZVButtonOptions } from '../../zorvel/zorvel_widgets';
 
@@ -15,16 +15,8 @@ export function accountTitleStyle(theme: ZorvelTheme): TextStyle {
 }
 
 /** Outlined field: width 2, radius 12, alternate / primary when focused, filled with the secondary background. */
-export function accountFieldStyle(
-  theme: ZorvelTheme,
-): Pick<ZVTextFieldProps, 'borderColor' | 'focusedBorderColor' | 'borderWidth' | 'borderRadius' | 'fillColor'> {
-  return {
-    borderColor: theme.alternate,
-    focusedBorderColor: theme.primary,
-    borderWidth: 2,
-    borderRadius: 12,
-    fillColor: theme.secondaryBackground,
-  };
+export function accountFieldStyle(theme: ZorvelTheme): OutlinedFieldLook {
+  return outlinedFieldLook(theme, 12);
 }
 
 /** Full-width primary button, 52 high, radius 16, elevation 3, title-small label. */

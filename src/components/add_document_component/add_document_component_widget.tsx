@@ -13,12 +13,7 @@ import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
 import { textAt } from '../../zorvel/json_text';
 import { DriverGroup } from '../../backend/api_requests/api_calls';
 import { ridePageCopyDatePickerTheme } from '../../dashboard/trajets/ride_page_copy/date_picker_theme';
-import {
-  PdfFileButton,
-  hasFile,
-  pickPdf,
-  primaryActionOptions,
-} from '../../pages/edit_vehicule_page/vehicle_form_parts';
+import { PdfFileButton, hasFile, primaryActionOptions } from '../shared/vehicle_form_parts';
 import { getDate } from '../../zorvel/custom_functions';
 import { dateTimeText, showZVDatePicker } from '../../zorvel/date_time_picker';
 import { ZVForm } from '../../zorvel/ui/form_key';
@@ -144,18 +139,13 @@ export function AddDocumentComponentWidget() {
             }}
           />
         </View>
-        <View style={[styles.centered, styles.gap]}>
-          <PdfFileButton
-            testID="document-paper"
-            theme={theme}
-            file={model.uploadedPaper}
-            emptyLabel="Cliquez pour ajouter le document"
-            onPressed={async () => {
-              const pdf = await pickPdf();
-              if (pdf) safeSetState(() => (model.uploadedPaper = pdf));
-            }}
-          />
-        </View>
+        <PdfFileButton
+          testID="document-paper"
+          theme={theme}
+          file={model.uploadedPaper}
+          emptyLabel="Cliquez pour ajouter le document"
+          onPicked={(pdf) => safeSetState(() => (model.uploadedPaper = pdf))}
+        />
       </ZVForm>
       <View style={[styles.centered, styles.gap]}>
         <ZVButtonWidget
@@ -165,7 +155,7 @@ export function AddDocumentComponentWidget() {
             await addDocument(model, { theme, close });
             safeSetState();
           }}
-          options={primaryActionOptions(theme, '91%', 14)}
+          options={primaryActionOptions(theme, '91%', { fontSize: 14 })}
         />
       </View>
     </DocumentDialogPanel>

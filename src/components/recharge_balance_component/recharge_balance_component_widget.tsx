@@ -22,6 +22,7 @@ import { AssetsGroup, DriverGroup, PaymentsGroup } from '../../backend/api_reque
 import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
 import { jsonText } from '../../zorvel/json_text';
 import { ListSpinner } from '../shared';
+import { outlinedFieldLook } from '../shared/outlined_looks';
 import { listToString, unifyErrors } from '../../zorvel/custom_functions';
 import { DEFAULT_FAILURE_TEXT, errorList, successText } from '../../zorvel/ui/failure';
 import { ZVForm } from '../../zorvel/ui/form_key';
@@ -139,13 +140,7 @@ export function RechargeBalanceComponentWidget() {
     borderWidth: 2,
     borderRadius: 8,
   };
-  const fieldLook = {
-    borderColor: theme.alternate,
-    focusedBorderColor: theme.primary,
-    borderWidth: 2,
-    borderRadius: 8,
-    fillColor: theme.secondaryBackground,
-  };
+  const fieldLook = outlinedFieldLook(theme, 8);
 
   let codes: string[] = [];
   if (countries.settled) {

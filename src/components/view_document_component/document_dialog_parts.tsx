@@ -11,7 +11,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { DriverGroup } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { ListSpinner } from '../shared/shared_pieces';
-import { VehicleTypeDropDown, boldBody, vehicleFieldLook } from '../../pages/edit_vehicule_page/vehicle_form_parts';
+import { VehicleTypeDropDown, boldBody, vehicleFieldLook } from '../shared/vehicle_form_parts';
 import type { FormFieldController } from '../../zorvel/form_field_controller';
 import type { FocusNode, TextEditingController } from '../../zorvel/ui/text_editing_controller';
 import { ZVAppState } from '../../app_state';

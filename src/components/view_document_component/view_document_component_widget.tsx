@@ -11,7 +11,7 @@ import { useZVAppState, ZVAppState } from '../../app_state';
 import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
 import { textAt } from '../../zorvel/json_text';
 import { DriverGroup } from '../../backend/api_requests/api_calls';
-import { boldBody, vehicleFieldLook } from '../../pages/edit_vehicule_page/vehicle_form_parts';
+import { boldBody, primaryActionOptions, vehicleFieldLook } from '../shared/vehicle_form_parts';
 import { ZVForm } from '../../zorvel/ui/form_key';
 import { FAILURE_COLOR } from '../../zorvel/ui/messenger';
 import { useOverlayClose, type CloseOverlay } from '../../zorvel/ui/overlay_host';
@@ -128,20 +128,7 @@ export function ViewDocumentComponentWidget() {
             await deleteDocument(model, { theme, close });
             safeSetState();
           }}
-          options={{
-            width: '91%',
-            height: 50,
-            color: FAILURE_COLOR,
-            elevation: 0,
-            borderRadius: 12,
-            borderSide: { color: 'transparent', width: 1 },
-            textStyle: override(theme.titleSmall, {
-              font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600,
-              color: theme.primaryText,
-              fontSize: 14,
-              letterSpacing: 0,
-            }),
-          }}
+          options={primaryActionOptions(theme, '91%', { fontSize: 14, color: FAILURE_COLOR })}
         />
       </View>
     </DocumentDialogPanel>

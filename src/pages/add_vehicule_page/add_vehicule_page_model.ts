@@ -13,7 +13,6 @@ export const colorTextControllerValidator: ZVValidatorFn = (_context, text) =>
   text == null || text.length < 3 ? 'Ce champs est requis.' : null;
 
 export class AddVehiculePageModel extends VehicleFieldsModel {
-  colorTextControllerValidator?: ZVValidatorFn;
   addVehicleResponse?: ApiCallResponse;
 
   override initState(): void {

@@ -6,39 +6,27 @@
  * top-up sheet.
  */
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useZVAppState, ZVAppState } from '../../app_state';
+import { ZVAppState } from '../../app_state';
 import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
 import { DriverGroup } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { openRechargeBalanceSheet } from '../../components/recharge_balance_component/recharge_balance_component_widget';
 import { ListSpinner } from '../../components/shared/shared_pieces';
+import {
+  useVehicleTypeOptions,
+  VehicleColorField,
+  VehicleFormPage,
+  VehicleLogbookButton,
+} from '../../components/shared/vehicle_form_parts';
 import { addValue, listToString } from '../../zorvel/custom_functions';
 import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../zorvel/nav/nav';
 import { answerMessage, answerRecord, DEFAULT_FAILURE_TEXT, showIncompleteAnswer } from '../../zorvel/ui/failure';
-import { ZVForm } from '../../zorvel/ui/form_key';
 import { FAILURE_COLOR, showSnackBar } from '../../zorvel/ui/messenger';
-import { useIsMounted, useSafeSetState } from '../../zorvel/ui/safe_set_state';
-import { useScreenRead } from '../../zorvel/ui/use_screen_read';
-import { ZVTextField } from '../../zorvel/ui/zv_text_field';
-import { asValidator, useModel } from '../../zorvel/zorvel_model';
+import { useSafeSetState } from '../../zorvel/ui/safe_set_state';
+import { useModel } from '../../zorvel/zorvel_model';
 import { getJsonField } from '../../zorvel/zorvel_util';
-import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
 import { useZorvelTheme, type ZorvelTheme } from '../../zorvel/zorvel_theme';
-import {
-  boldBody,
-  PdfFileButton,
-  pickPdf,
-  pickVehiclePicture,
-  primaryActionOptions,
-  VehicleAppBar,
-  VehiclePictureArea,
-  VehicleTextFields,
-  VehicleTypeDropDown,
-  vehicleFieldLook,
-} from '../edit_vehicule_page/vehicle_form_parts';
 import { AddVehiculePageModel } from './add_vehicule_page_model';
 
 const placeholderPicture = require('../../../assets/images/vehicle_placeholder.png') as number;
@@ -50,15 +38,6 @@ function useAddVehiculeModel(): AddVehiculePageModel {
     return true;
   });
   return model;
-}
-
-/** The type labels of an answer; none (or an unreadable list) gives no options. */
-export function vehicleTypeOptions(body: unknown): string[] {
-  try {
-    return DriverGroup.getTypesCall.types(body) ?? [];
-  } catch {
-    return [];
-  }
 }
 
 /** The stored count plus one; a count that is not a whole number counts as 0. */
@@ -121,12 +100,7 @@ export async function addVehicle(model: AddVehiculePageModel, deps: { router: ZV
   if (!model.formKey.validate()) return;
   const answer = await DriverGroup.addVehicleCall.call({
     token: currentAuthenticationToken(),
-    licencePlate: model.licencePlateTextController?.text ?? '',
-    mark: model.markTextController?.text ?? '',
-    seats: model.seatsTextController?.text ?? '',
-    color: model.colorTextController?.text ?? '',
-    model: model.modelTextController?.text ?? '',
-    year: model.yearTextController?.text ?? '',
+    ...model.fieldTexts(),
     logbook: model.uploadedLogbook,
     image: model.uploadedImage,
     vehicleType: model.typeValue,
@@ -140,98 +114,35 @@ export async function addVehicle(model: AddVehiculePageModel, deps: { router: ZV
 }
 
 export function AddVehiculePageWidget() {
-  const appState = useZVAppState();
   const theme = useZorvelTheme();
   const router = useZVRouter();
   const model = useAddVehiculeModel();
   const [safeSetState, rebuilds] = useSafeSetState();
-  const isMounted = useIsMounted();
-  const types = useScreenRead(
-    () => DriverGroup.getTypesCall.call({ token: currentAuthenticationToken() }),
-    [rebuilds, appState.version],
-  );
+  const typeOptions = useVehicleTypeOptions(rebuilds);
 
-  if (!types.settled) return <ListSpinner fill testID="add-vehicle-spinner" />;
-  const options = vehicleTypeOptions(types.data?.jsonBody ?? '');
-  const field = vehicleFieldLook(theme);
-
+  if (!typeOptions) return <ListSpinner fill testID="add-vehicle-spinner" />;
   return (
-    <View style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
-      <VehicleAppBar theme={theme} title="Configurez votre véhicule" />
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <View style={styles.content}>
-            <ZVForm formKey={model.formKey}>
-              <VehiclePictureArea
-                theme={theme}
-                picked={model.uploadedImage}
-                fallback={{ asset: placeholderPicture }}
-                caption="Télécharger une image de votre véhicule"
-                bordered
-                onPress={async () => {
-                  const picture = await pickVehiclePicture();
-                  if (picture) safeSetState(() => (model.uploadedImage = picture));
-                }}
-              />
-              <Text style={[boldBody(theme, 16), styles.heading]}>Renseignez les informations du véhicule</Text>
-              <View style={styles.centered}>
-                <VehicleTypeDropDown
-                  testID="vehicle-type"
-                  theme={theme}
-                  controller={model.prepareTypeController()}
-                  options={options}
-                  hintText="Sélectionner le type du véhicule"
-                  onChanged={(value) => safeSetState(() => (model.typeValue = value ?? undefined))}
-                />
-              </View>
-              <VehicleTextFields model={model} field={field} numericYear={true} />
-              <ZVTextField
-                testID="vehicle-color"
-                controller={model.colorTextController}
-                focusNode={model.colorFocusNode}
-                label="Couleur"
-                hintText="Couleur"
-                validator={asValidator(model.colorTextControllerValidator)}
-                style={styles.gap}
-                {...field}
-              />
-              <View style={[styles.centered, styles.gap]}>
-                <PdfFileButton
-                  testID="vehicle-logbook"
-                  theme={theme}
-                  file={model.uploadedLogbook}
-                  emptyLabel="Cliquez pour ajouter la carte grise de votre véhicule"
-                  onPressed={async () => {
-                    const pdf = await pickPdf();
-                    if (pdf) safeSetState(() => (model.uploadedLogbook = pdf));
-                  }}
-                />
-              </View>
-            </ZVForm>
-            <View style={[styles.centered, styles.submit]}>
-              <ZVButtonWidget
-                testID="add-vehicle-submit"
-                text="Ajouter mon véhicule"
-                onPressed={async () => {
-                  await addVehicle(model, { router, theme });
-                  if (isMounted()) safeSetState();
-                }}
-                options={primaryActionOptions(theme, '91.5%')}
-              />
-            </View>
-          </View>
-        </ScrollView>
-      </SafeAreaView>
-    </View>
+    <VehicleFormPage
+      theme={theme}
+      model={model}
+      refresh={safeSetState}
+      title="Configurez votre véhicule"
+      picture={{ fallback: { asset: placeholderPicture }, caption: 'Télécharger une image de votre véhicule', bordered: true }}
+      heading="Renseignez les informations du véhicule"
+      typeController={model.prepareTypeController()}
+      typeOptions={typeOptions}
+      numericYear={true}
+      submit={{ testID: 'add-vehicle-submit', text: 'Ajouter mon véhicule', action: () => addVehicle(model, { router, theme }) }}
+      submitBottomGap={32}
+    >
+      <VehicleColorField model={model} theme={theme} />
+      <VehicleLogbookButton
+        theme={theme}
+        model={model}
+        emptyLabel="Cliquez pour ajouter la carte grise de votre véhicule"
+        bordered
+        refresh={safeSetState}
+      />
+    </VehicleFormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { flexGrow: 1, alignItems: 'center' },
-  content: { width: '100%', maxWidth: 600, paddingHorizontal: 16, paddingBottom: 16 },
-  heading: { textAlign: 'center', marginBottom: 16 },
-  centered: { alignItems: 'center' },
-  gap: { marginTop: 16 },
-  submit: { marginTop: 16, marginBottom: 32 },
-});

@@ -43,7 +43,7 @@ export interface VehicleFieldTexts {
 /**
  * What the adding and editing forms hold alike: the form, the picture, the
  * type choice, the six text fields with their checks, and the registration
- * document. The colour check differs between the two forms, so it stays out.
+ * document. Only the adding form checks the colour: it sets that check itself.
  */
 export abstract class VehicleFieldsModel extends ZorvelModel {
   formKey = new FormKey();
@@ -67,6 +67,7 @@ export abstract class VehicleFieldsModel extends ZorvelModel {
   seatsTextControllerValidator?: ZVValidatorFn;
   colorFocusNode?: FocusNode;
   colorTextController?: TextEditingController;
+  colorTextControllerValidator?: ZVValidatorFn;
   uploadedLogbook = new ZVUploadedFile();
 
   override initState(): void {
@@ -91,6 +92,18 @@ export abstract class VehicleFieldsModel extends ZorvelModel {
     this.seatsFocusNode ??= new FocusNode();
     this.colorTextController ??= new TextEditingController(texts.color);
     this.colorFocusNode ??= new FocusNode();
+  }
+
+  /** The six texts as typed, '' for a field not made yet. */
+  fieldTexts(): VehicleFieldTexts {
+    return {
+      licencePlate: this.licencePlateTextController?.text ?? '',
+      mark: this.markTextController?.text ?? '',
+      model: this.modelTextController?.text ?? '',
+      year: this.yearTextController?.text ?? '',
+      seats: this.seatsTextController?.text ?? '',
+      color: this.colorTextController?.text ?? '',
+    };
   }
 
   override dispose(): void {

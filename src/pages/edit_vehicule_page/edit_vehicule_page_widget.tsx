@@ -7,47 +7,36 @@
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type RefObject } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useZVAppState, ZVAppState, type JsonValue } from '../../app_state';
 import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
 import { listAt, textAt } from '../../zorvel/json_text';
 import { DriverGroup } from '../../backend/api_requests/api_calls';
 import { AddDocumentComponentWidget } from '../../components/add_document_component/add_document_component_widget';
+import { outlinedDropDownLook } from '../../components/shared/outlined_looks';
 import { EmptyListIllustration, ListSpinner } from '../../components/shared/shared_pieces';
+import {
+  boldBody,
+  OutlinedFileButton,
+  useVehicleTypeOptions,
+  VehicleColorField,
+  VehicleFormPage,
+  VehicleLogbookButton,
+} from '../../components/shared/vehicle_form_parts';
 import { ViewDocumentComponentWidget } from '../../components/view_document_component/view_document_component_widget';
 import { isListNull } from '../../zorvel/custom_functions';
 import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../zorvel/nav/nav';
 import { showAlignedDialog } from '../../zorvel/ui/aligned_dialog';
 import { elevationStyle } from '../../zorvel/ui/elevation';
 import { failureText, successText } from '../../zorvel/ui/failure';
-import { ZVForm } from '../../zorvel/ui/form_key';
 import { FAILURE_COLOR, showSnackBar, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
-import { useIsMounted, useSafeSetState } from '../../zorvel/ui/safe_set_state';
-import { useScreenRead } from '../../zorvel/ui/use_screen_read';
-import { ZVIcon } from '../../zorvel/ui/zv_icon';
-import { ZVTextField } from '../../zorvel/ui/zv_text_field';
+import { useSafeSetState } from '../../zorvel/ui/safe_set_state';
 import { ZorvelDropDown } from '../../zorvel/zorvel_drop_down';
 import { useModel } from '../../zorvel/zorvel_model';
 import { ZorvelPdfViewer } from '../../zorvel/zorvel_pdf_viewer';
-import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
 import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../zorvel/zorvel_theme';
-import { vehicleTypeOptions } from '../add_vehicule_page/add_vehicule_page_widget';
 import { EditVehiculePageModel, kVehicleStatusLabels, kVehicleStatusOptions } from './edit_vehicule_page_model';
-import {
-  boldBody,
-  PdfFileButton,
-  pickPdf,
-  pickVehiclePicture,
-  primaryActionOptions,
-  VehicleAppBar,
-  VehiclePictureArea,
-  VehicleTextFields,
-  outlinedDropDownLook,
-  VehicleTypeDropDown,
-  vehicleFieldLook,
-} from './vehicle_form_parts';
 
 export const kNoOtherDocumentText = "Vous n'avez aucun d'autre document lié à ce véhicule !";
 
@@ -75,12 +64,7 @@ export async function saveVehicle(model: EditVehiculePageModel, deps: { router: 
   if (model.statusValue == null) return;
   const answer = await DriverGroup.editVehicleCall.call({
     token: currentAuthenticationToken(),
-    mark: model.markTextController?.text ?? '',
-    model: model.modelTextController?.text ?? '',
-    licencePlate: model.licencePlateTextController?.text ?? '',
-    seats: model.seatsTextController?.text ?? '',
-    color: model.colorTextController?.text ?? '',
-    year: model.yearTextController?.text ?? '',
+    ...model.fieldTexts(),
     vehicleType: model.typeValue,
     vehicleId: textAt(ZVAppState.instance.selectedVehicle, '$.id'),
     mainImage: model.uploadedImage,
@@ -162,18 +146,12 @@ export function EditVehiculePageWidget() {
   const window = useWindowDimensions();
   const model = useEditVehiculeModel();
   const [safeSetState, rebuilds] = useSafeSetState();
-  const isMounted = useIsMounted();
   const addDocumentRef = useRef<View>(null);
-  const types = useScreenRead(
-    () => DriverGroup.getTypesCall.call({ token: currentAuthenticationToken() }),
-    [rebuilds, appState.version],
-  );
+  const typeOptions = useVehicleTypeOptions(rebuilds);
 
-  if (!types.settled) return <ListSpinner fill testID="edit-vehicle-spinner" />;
+  if (!typeOptions) return <ListSpinner fill testID="edit-vehicle-spinner" />;
   const vehicle = appState.selectedVehicle;
   model.prepareChoices(textAt(vehicle, '$.type_vehicle.label'), textAt(vehicle, '$.is_active'));
-  const field = vehicleFieldLook(theme);
-  const statusDropDown = outlinedDropDownLook(theme, '91%');
 
   const openDocument = async (document: JsonValue, anchor: RefObject<View | null>) => {
     ZVAppState.instance.selectedDocument = document;
@@ -182,132 +160,68 @@ export function EditVehiculePageWidget() {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
-      <VehicleAppBar theme={theme} title="Votre véhicule" />
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <View style={styles.content}>
-            <ZVForm formKey={model.formKey}>
-              <VehiclePictureArea
-                theme={theme}
-                picked={model.uploadedImage}
-                fallback={{ networkUri: textAt(vehicle, '$.main_image') }}
-                caption="Cliquez ici pour changer l'image de votre véhicule"
-                bordered={false}
-                onPress={async () => {
-                  const picture = await pickVehiclePicture();
-                  if (picture) safeSetState(() => (model.uploadedImage = picture));
-                }}
-              />
-              <Text style={[boldBody(theme, 16), styles.heading]}>Les informations du véhicule</Text>
-              <View style={styles.centered}>
-                <VehicleTypeDropDown
-                  testID="vehicle-type"
-                  theme={theme}
-                  controller={model.typeValueController!}
-                  options={vehicleTypeOptions(types.data?.jsonBody ?? '')}
-                  hintText="Sélectionner le type du véhicule"
-                  onChanged={(value) => safeSetState(() => (model.typeValue = value ?? undefined))}
-                />
-              </View>
-              <VehicleTextFields model={model} field={field} numericYear={false} />
-              <View style={[styles.centered, styles.gap]}>
-                <ZorvelDropDown<string>
-                  testID="vehicle-status"
-                  controller={model.statusValueController!}
-                  options={kVehicleStatusOptions}
-                  optionLabels={kVehicleStatusLabels}
-                  hintText="Sélectionner l'état"
-                  onChanged={(value) => safeSetState(() => (model.statusValue = value ?? undefined))}
-                  {...statusDropDown}
-                />
-              </View>
-              <ZVTextField
-                testID="vehicle-color"
-                controller={model.colorTextController}
-                focusNode={model.colorFocusNode}
-                label="Couleur"
-                hintText="Couleur"
-                style={styles.gap}
-                {...field}
-              />
-              <View style={[styles.logbookArea, { backgroundColor: theme.secondaryBackground }, elevationStyle(1)]}>
-                <ZorvelPdfViewer
-                  networkPath={textAt(vehicle, '$.logbook')}
-                  width={Math.min(window.width, 600) - 32}
-                  viewHeight={200}
-                />
-              </View>
-              <View style={[styles.centered, styles.gap]}>
-                <PdfFileButton
-                  testID="vehicle-logbook"
-                  theme={theme}
-                  file={model.uploadedLogbook}
-                  emptyLabel="Cliquez pour modifier la carte grise de votre véhicule"
-                  bordered={false}
-                  onPressed={async () => {
-                    const pdf = await pickPdf();
-                    if (pdf) safeSetState(() => (model.uploadedLogbook = pdf));
-                  }}
-                />
-              </View>
-              <Text style={[boldBody(theme, 16), styles.gap, styles.documentsTitle]}>Documents</Text>
-              <DocumentsList vehicle={vehicle} theme={theme} onOpen={(document, anchor) => void openDocument(document, anchor)} />
-              <View ref={addDocumentRef} collapsable={false} style={[styles.centered, styles.gap]}>
-                <ZVButtonWidget
-                  testID="open-add-document"
-                  text="Cliquez pour ajouter un document du véhicule"
-                  icon={<ZVIcon codePoint={0xf1c1} faStyle="regular" size={18} color={theme.primaryText} />}
-                  onPressed={async () => {
-                    await showAlignedDialog(addDocumentRef, () => <AddDocumentComponentWidget />);
-                  }}
-                  options={{
-                    width: '91%',
-                    height: 50,
-                    color: theme.secondaryBackground,
-                    elevation: 0,
-                    borderRadius: 12,
-                    borderSide: { color: theme.alternate, width: 1 },
-                    textStyle: override(theme.titleSmall, {
-                      font: ZVFonts.inter(),
-                      fontWeight: 400,
-                      color: theme.primaryText,
-                      fontSize: 12,
-                      letterSpacing: 0,
-                    }),
-                  }}
-                />
-              </View>
-            </ZVForm>
-            <View style={[styles.centered, styles.submit]}>
-              <ZVButtonWidget
-                testID="edit-vehicle-submit"
-                text="Modifier le véhicule"
-                onPressed={async () => {
-                  await saveVehicle(model, { router, theme });
-                  if (isMounted()) safeSetState();
-                }}
-                options={primaryActionOptions(theme, '91.5%')}
-              />
-            </View>
-          </View>
-        </ScrollView>
-      </SafeAreaView>
-    </View>
+    <VehicleFormPage
+      theme={theme}
+      model={model}
+      refresh={safeSetState}
+      title="Votre véhicule"
+      picture={{
+        fallback: { networkUri: textAt(vehicle, '$.main_image') },
+        caption: "Cliquez ici pour changer l'image de votre véhicule",
+        bordered: false,
+      }}
+      heading="Les informations du véhicule"
+      typeController={model.typeValueController!}
+      typeOptions={typeOptions}
+      numericYear={false}
+      submit={{ testID: 'edit-vehicle-submit', text: 'Modifier le véhicule', action: () => saveVehicle(model, { router, theme }) }}
+      submitBottomGap={16}
+    >
+      <View style={[styles.centered, styles.gap]}>
+        <ZorvelDropDown<string>
+          testID="vehicle-status"
+          controller={model.statusValueController!}
+          options={kVehicleStatusOptions}
+          optionLabels={kVehicleStatusLabels}
+          hintText="Sélectionner l'état"
+          onChanged={(value) => safeSetState(() => (model.statusValue = value ?? undefined))}
+          {...outlinedDropDownLook(theme, '91%')}
+        />
+      </View>
+      <VehicleColorField model={model} theme={theme} />
+      <View style={[styles.logbookArea, { backgroundColor: theme.secondaryBackground }, elevationStyle(1)]}>
+        <ZorvelPdfViewer networkPath={textAt(vehicle, '$.logbook')} width={Math.min(window.width, 600) - 32} viewHeight={200} />
+      </View>
+      <VehicleLogbookButton
+        theme={theme}
+        model={model}
+        emptyLabel="Cliquez pour modifier la carte grise de votre véhicule"
+        bordered={false}
+        refresh={safeSetState}
+      />
+      <Text style={[boldBody(theme, 16), styles.gap, styles.documentsTitle]}>Documents</Text>
+      <DocumentsList vehicle={vehicle} theme={theme} onOpen={(document, anchor) => void openDocument(document, anchor)} />
+      <View ref={addDocumentRef} collapsable={false} style={[styles.centered, styles.gap]}>
+        <OutlinedFileButton
+          testID="open-add-document"
+          theme={theme}
+          text="Cliquez pour ajouter un document du véhicule"
+          held={false}
+          onPressed={async () => {
+            await showAlignedDialog(addDocumentRef, () => <AddDocumentComponentWidget />);
+          }}
+        />
+      </View>
+    </VehicleFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   flex: { flex: 1 },
-  body: { flexGrow: 1, alignItems: 'center' },
-  content: { width: '100%', maxWidth: 600, paddingHorizontal: 16, paddingBottom: 16 },
-  heading: { textAlign: 'center', marginBottom: 16 },
   documentsTitle: { marginBottom: 8 },
   centered: { alignItems: 'center' },
   gap: { marginTop: 16 },
   logbookArea: { marginTop: 16, height: 220, width: '100%', alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
   documentRow: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
   documentGap: { marginTop: 8 },
-  submit: { marginTop: 16, marginBottom: 16 },
 });

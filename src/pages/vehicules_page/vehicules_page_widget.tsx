@@ -19,7 +19,7 @@ import { useScreenRead } from '../../zorvel/ui/use_screen_read';
 import { useModel } from '../../zorvel/zorvel_model';
 import { override, useZorvelTheme, ZVFonts } from '../../zorvel/zorvel_theme';
 import { FadingNetworkImage } from '../../components/shared/network_images';
-import { VehicleAppBar } from '../edit_vehicule_page/vehicle_form_parts';
+import { VehicleAppBar } from '../../components/shared/vehicle_form_parts';
 import { VehiculesPageModel } from './vehicules_page_model';
 
 export const kNoVehicleText = "Vous n'avez pas de véhicule enregistré pour le moment !";

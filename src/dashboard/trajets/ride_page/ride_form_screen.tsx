@@ -25,7 +25,7 @@ import { ZVIcon } from '../../../zorvel/ui/zv_icon';
 import { ChipData, ZorvelChoiceChips, type ChipStyle } from '../../../zorvel/zorvel_choice_chips';
 import { ZorvelCountController } from '../../../zorvel/zorvel_count_controller';
 import { ZorvelDropDown } from '../../../zorvel/zorvel_drop_down';
-import { outlinedDropDownLook } from '../../../pages/edit_vehicule_page/vehicle_form_parts';
+import { outlinedDropDownLook } from '../../../components/shared/outlined_looks';
 import { ZorvelIconButton } from '../../../zorvel/zorvel_icon_button';
 import { getJsonField } from '../../../zorvel/zorvel_util';
 import { ZVButtonWidget, type ZVButtonOptions } from '../../../zorvel/zorvel_widgets';
