@@ -9,7 +9,7 @@
  * before each test (signed out, account fields back to their defaults, the
  * router told of every auth user), then `renderInRouter(screen, location)`.
  */
-import { fireEvent, render, screen as shown, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen as shown, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { ZVAppState } from '../app_state';
@@ -93,6 +93,13 @@ export function snackBars(): readonly SnackBarEntry[] {
 export function lastSnackBar(): Pick<SnackBarEntry, 'text' | 'backgroundColor' | 'durationMs'> | undefined {
   const last = queuedSnackBars().at(-1);
   return last && { text: last.text, backgroundColor: last.backgroundColor, durationMs: last.durationMs };
+}
+
+/** Presses the control named `testID` and lets what the press started settle. */
+export async function pressInAct(testID: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(shown.getByTestId(testID));
+  });
 }
 
 /** Presses a ZVButtonWidget and waits until its action has ended. */

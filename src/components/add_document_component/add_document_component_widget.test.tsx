@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { ZVAppState } from '../../app_state';
-import { startRecordingServer, type RecordingServer } from '../../testing/recording_server';
-import { renderScreen, snackBars, useServiceAt } from '../../testing/screen_testing';
+import { closeOverlaysAfterEach, recordingServiceForFile } from '../../testing/file_hooks';
+import { pressInAct as press, renderScreen, snackBars } from '../../testing/screen_testing';
 import { showZVDatePicker } from '../../zorvel/date_time_picker';
 import { FAILURE_COLOR, showSnackBar, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { closeTopOverlay, showZVDialog, ZVOverlayHost } from '../../zorvel/ui/overlay_host';
@@ -29,18 +30,11 @@ const pickFiles = selectFiles as jest.MockedFunction<typeof selectFiles>;
 const PDF = new Uint8Array([0x25, 0x50, 0x44, 0x46]);
 const STORE = 'api/drivers/documents/store';
 
-let server: RecordingServer;
+const server = recordingServiceForFile();
+closeOverlaysAfterEach();
 const appState = ZVAppState.instance;
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  useServiceAt(server.url);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  // A dialog a test left open would stay on the shared overlay host.
-  while (closeTopOverlay()) {}
-  server.requests.splice(0);
   server.answer('api/drivers/vehicles/get-documents-types', 200, { data: [{ label: 'Assurance' }, { label: 'Visite technique' }] });
   pickDate.mockReset();
   pickFiles.mockReset();
@@ -49,23 +43,34 @@ beforeEach(() => {
 });
 
 let closed: Promise<unknown>;
-async function open() {
+async function openDialog(dialog: () => ReactElement) {
   await renderScreen(<ZVOverlayHost />, '/editVehiculePage', { signedIn: 'tok-d' });
   await act(async () => {
-    closed = showZVDialog(() => <AddDocumentComponentWidget />);
+    closed = showZVDialog(dialog);
   });
+}
+
+async function open() {
+  await openDialog(() => <AddDocumentComponentWidget />);
   await screen.findByTestId('document-type');
 }
 
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-}
+const savedDocument = { id: 5, number: '00123', expiry_date: '2031-06-07', type_document: { label: 'Assurance' } };
 
 async function chooseType(label: string) {
   fireEvent.press(screen.getByTestId('document-type'));
   fireEvent.press(screen.getByRole('menuitem', { name: label }));
+}
+
+/** Fills an opened adding dialog (type "Assurance", expiry 7 June 2031, the PDF at `paperPath`) and sends it. */
+async function fillAndSend(number: string, paperPath: string) {
+  fireEvent.changeText(screen.getByTestId('document-number'), number);
+  await chooseType('Assurance');
+  pickDate.mockResolvedValueOnce(new Date(2031, 5, 7));
+  await press('document-expiry-open');
+  pickFiles.mockResolvedValueOnce([{ storagePath: paperPath, bytes: PDF }]);
+  await press('document-paper');
+  await press('add-document-submit');
 }
 
 const stores = () => server.requests.filter((r) => r.path === STORE);
@@ -108,13 +113,7 @@ describe('AddDocumentComponentWidget', () => {
     server.answer(STORE, 201, { message: 'Le document a été ajouté.', vehicle: updated });
     await open();
     showSnackBar({ text: 'plus ancien' });
-    fireEvent.changeText(screen.getByTestId('document-number'), '00123');
-    await chooseType('Assurance');
-    pickDate.mockResolvedValueOnce(new Date(2031, 5, 7));
-    await press('document-expiry-open');
-    pickFiles.mockResolvedValueOnce([{ storagePath: 'uploads/1718000000000003.pdf', bytes: PDF }]);
-    await press('document-paper');
-    await press('add-document-submit');
+    await fillAndSend('00123', 'uploads/1718000000000003.pdf');
     await act(async () => {
       await closed;
     });
@@ -137,13 +136,7 @@ describe('AddDocumentComponentWidget', () => {
     server.answer(STORE, 422, { errors: ['Le numéro est déjà utilisé.'] });
     await open();
     showSnackBar({ text: 'plus ancien' });
-    fireEvent.changeText(screen.getByTestId('document-number'), '1');
-    await chooseType('Assurance');
-    pickDate.mockResolvedValueOnce(new Date(2031, 5, 7));
-    await press('document-expiry-open');
-    pickFiles.mockResolvedValueOnce([{ storagePath: 'uploads/4.pdf', bytes: PDF }]);
-    await press('document-paper');
-    await press('add-document-submit');
+    await fillAndSend('1', 'uploads/4.pdf');
     await act(async () => {
       await closed;
     });
@@ -159,21 +152,12 @@ describe('a document answer without the vehicle', () => {
 
   async function addOne() {
     await open();
-    fireEvent.changeText(screen.getByTestId('document-number'), '00123');
-    await chooseType('Assurance');
-    pickDate.mockResolvedValueOnce(new Date(2031, 5, 7));
-    await press('document-expiry-open');
-    pickFiles.mockResolvedValueOnce([{ storagePath: 'uploads/7.pdf', bytes: PDF }]);
-    await press('document-paper');
-    await press('add-document-submit');
+    await fillAndSend('00123', 'uploads/7.pdf');
   }
 
   async function deleteOne() {
-    appState.selectedDocument = { id: 5, number: '00123', expiry_date: '2031-06-07', type_document: { label: 'Assurance' } };
-    await renderScreen(<ZVOverlayHost />, '/editVehiculePage', { signedIn: 'tok-d' });
-    await act(async () => {
-      closed = showZVDialog(() => <ViewDocumentComponentWidget />);
-    });
+    appState.selectedDocument = savedDocument;
+    await openDialog(() => <ViewDocumentComponentWidget />);
     await screen.findByTestId('document-type');
     await press('delete-document');
   }
@@ -203,11 +187,8 @@ describe('a document answer without the vehicle', () => {
 
 describe('ViewDocumentComponentWidget', () => {
   it('starts from the document, the expiry date on the keyboard Android honours for it', async () => {
-    appState.selectedDocument = { id: 5, number: '00123', expiry_date: '2031-06-07', type_document: { label: 'Assurance' } };
-    await renderScreen(<ZVOverlayHost />, '/editVehiculePage', { signedIn: 'tok-d' });
-    await act(async () => {
-      closed = showZVDialog(() => <ViewDocumentComponentWidget />);
-    });
+    appState.selectedDocument = savedDocument;
+    await openDialog(() => <ViewDocumentComponentWidget />);
     const expiry = await screen.findByTestId('document-expiry-date');
     expect([expiry.props.value, expiry.props.keyboardType]).toEqual(['2031-06-07', 'numeric']);
     act(() => void closeTopOverlay());

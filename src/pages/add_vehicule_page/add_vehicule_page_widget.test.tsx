@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../app_state';
-import { startRecordingServer, type RecordingServer } from '../../testing/recording_server';
-import { renderScreen, snackBars, useServiceAt } from '../../testing/screen_testing';
+import { recordingServiceForFile } from '../../testing/file_hooks';
+import { pressInAct, renderScreen, snackBars } from '../../testing/screen_testing';
 import { openRechargeBalanceSheet } from '../../components/recharge_balance_component/recharge_balance_component_widget';
 import { DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
 import { FAILURE_COLOR } from '../../zorvel/ui/messenger';
@@ -27,16 +27,10 @@ const PDF = new Uint8Array([0x25, 0x50, 0x44, 0x46]);
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 const STORE = 'api/drivers/vehicles/store';
 
-let server: RecordingServer;
+const server = recordingServiceForFile();
 const appState = ZVAppState.instance;
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  useServiceAt(server.url);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.splice(0);
   server.answer('api/drivers/vehicles/get-types', 200, { data: [{ label: 'Berline' }, { label: null }, { label: 'SUV' }] });
   pickFiles.mockReset();
   pickMedia.mockReset();
@@ -57,11 +51,7 @@ function type(fields: Partial<Record<'licence-plate' | 'mark' | 'model' | 'year'
 
 const valid = { 'licence-plate': 'AB1234RB', mark: 'Toyota', model: 'Yaris', year: 'deux mille', seats: '4', color: 'Gris' };
 
-async function submit() {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('add-vehicle-submit'));
-  });
-}
+const submit = () => pressInAct('add-vehicle-submit');
 
 const storeRequests = () => server.requests.filter((r) => r.path === STORE);
 
@@ -135,13 +125,9 @@ describe('AddVehiculePageWidget', () => {
     pickMedia.mockResolvedValue([{ storagePath: 'uploads/1718000000000001.png', bytes: PNG }]);
     pickFiles.mockResolvedValue([{ storagePath: 'uploads/1718000000000002.pdf', bytes: PDF }]);
     const { router } = await open();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('vehicle-picture-area'));
-    });
+    await pressInAct('vehicle-picture-area');
     expect(await screen.findByTestId('vehicle-picture-picked')).toBeTruthy();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('vehicle-logbook'));
-    });
+    await pressInAct('vehicle-logbook');
     await screen.findAllByText('Fichier ajouté avec succès !');
     fireEvent.press(screen.getByTestId('vehicle-type'));
     // The label-less type is dropped from the options.
@@ -170,9 +156,7 @@ describe('AddVehiculePageWidget', () => {
   it('a refused picture type keeps the placeholder and shows the format message', async () => {
     pickMedia.mockResolvedValue([{ storagePath: 'uploads/1.bmp', bytes: PNG }]);
     await open();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('vehicle-picture-area'));
-    });
+    await pressInAct('vehicle-picture-area');
     expect(screen.getByTestId('vehicle-picture-placeholder')).toBeTruthy();
     expect(snackBars()[0].text).toBe('Invalid file format: image/bmp');
   });

@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../app_state';
-import { startRecordingServer, type RecordingServer } from '../../testing/recording_server';
-import { renderScreen, snackBars, useServiceAt } from '../../testing/screen_testing';
+import { recordingServiceForFile } from '../../testing/file_hooks';
+import { pressInAct as press, renderScreen, snackBars } from '../../testing/screen_testing';
 import { alignedPosition } from '../../zorvel/ui/aligned_dialog';
 import { DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
 import { FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
@@ -13,7 +13,7 @@ import { kNoOtherDocumentText, EditVehiculePageWidget, VEHICLE_UPDATED_TEXT } fr
 jest.mock('react-native-pdf', () => () => null);
 
 const EDIT = 'api/drivers/vehicles/edit';
-let server: RecordingServer;
+const server = recordingServiceForFile();
 const appState = ZVAppState.instance;
 
 const vehicle = {
@@ -30,13 +30,7 @@ const vehicle = {
   documents: [],
 };
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  useServiceAt(server.url);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.splice(0);
   server.answer('api/drivers/vehicles/get-types', 200, { data: [{ label: 'Berline' }, { label: 'SUV' }] });
   server.answer('api/drivers/vehicles/get-documents-types', 200, { data: [{ label: 'Assurance' }, { label: 'Visite technique' }] });
 });
@@ -53,12 +47,6 @@ async function open(selected: unknown = vehicle) {
   );
   await screen.findByText('Votre véhicule');
   return harness;
-}
-
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
 }
 
 const editParts = () => server.requests.find((r) => r.path === EDIT)?.multipart ?? [];

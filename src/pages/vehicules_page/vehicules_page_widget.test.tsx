@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../app_state';
-import { renderScreen, snackBars } from '../../testing/screen_testing';
+import { pressInAct, renderScreen, snackBars } from '../../testing/screen_testing';
 import { recordingServiceForFile } from '../../testing/file_hooks';
 import { kNoVehicleText, VehiculesPageWidget } from './vehicules_page_widget';
 
@@ -55,23 +55,17 @@ describe('VehiculesPageWidget', () => {
       ]),
     );
 
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('vehicle-row-1'));
-    });
+    await pressInAct('vehicle-row-1');
     expect(ZVAppState.instance.selectedVehicle).toEqual(vehicles[1]);
     expect(router.getCurrentLocation()).toBe('/editVehiculePage');
   });
 
   it('opens the adding form, and goes to "/" on back when it is the only page', async () => {
     const { router } = await open({ data: [] });
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('add-vehicle-button'));
-    });
+    await pressInAct('add-vehicle-button');
     expect(router.getCurrentLocation()).toBe('/addVehiculePage');
     router.pop();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('app-bar-back'));
-    });
+    await pressInAct('app-bar-back');
     expect(router.getCurrentLocation()).toBe('/');
   });
 });
