@@ -1,18 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { DEMO_ACCOUNTS, type StandIn } from '../index';
-import { Client, withStandIn } from './client';
+import { DEMO_ACCOUNTS } from '../index';
+import { standInForFile } from './client';
 
-let standIn: StandIn;
-let client: () => Client;
-
-before(async () => {
-  ({ standIn, client } = await withStandIn());
-});
-after(async () => {
-  await standIn.close();
-});
+const { standIn, client } = standInForFile();
 
 // The 26 endpoints that send a bearer token, with the method and body kind the app uses.
 const AUTHORISED: [method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, kind: 'none' | 'form' | 'json' | 'multipart'][] = [

@@ -1,18 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { DEMO_ACCOUNTS, type StandIn } from '../index';
-import { Client, withStandIn } from './client';
+import { DEMO_ACCOUNTS } from '../index';
+import { standInForFile } from './client';
 
-let standIn: StandIn;
-let client: () => Client;
-
-before(async () => {
-  ({ standIn, client } = await withStandIn());
-});
-after(async () => {
-  await standIn.close();
-});
+const { standIn, client } = standInForFile();
 
 describe('sign-in', () => {
   it('signs a finished account in with a token, its user record and the cities as texts', async () => {

@@ -1,26 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
-import { DEMO_ACCOUNTS, type StandIn } from '../index';
-import { Client, withStandIn } from './client';
+import { DEMO_ACCOUNTS } from '../index';
+import { standInForFile, type Client } from './client';
 
-let standIn: StandIn;
-let client: () => Client;
+const { standIn, client, signedIn } = standInForFile({ reseedBeforeEach: true });
 let driver: Client;
 let passenger: Client;
 
-before(async () => {
-  ({ standIn, client } = await withStandIn());
-});
-after(async () => {
-  await standIn.close();
-});
 beforeEach(async () => {
-  standIn.reset();
-  driver = client();
-  passenger = client();
-  await driver.signIn(DEMO_ACCOUNTS.driver);
-  await passenger.signIn(DEMO_ACCOUNTS.passenger);
+  driver = await signedIn(DEMO_ACCOUNTS.driver);
+  passenger = await signedIn(DEMO_ACCOUNTS.passenger);
 });
 
 const COTONOU = { lat: '6.3703', lng: '2.3912' };
@@ -75,6 +65,14 @@ const passengerBooking = async (id: number) =>
   (await passenger.json('api/rides/bookings/passenger', '{}')).body.bookings.find((b: { id: number }) => b.id === id);
 const driverList = async (status: string) => (await driver.form('POST', 'api/rides/bookings', { status })).body;
 
+/** Cancels Awa's pending booking of that ride in the seed, so that she may book it again. */
+async function cancelSeededBooking(rideId: number) {
+  const seeded = (await passenger.json('api/rides/bookings/passenger', '{}')).body.bookings.find(
+    (b: { ride_id: number; status: string }) => b.ride_id === rideId && b.status === 'pending',
+  );
+  return setStatus(passenger, seeded.id, 'cancelled');
+}
+
 describe('the booking life cycle', () => {
   it('runs from booking to completed, seen from both sides', async () => {
     const ride = await findCotonouPortoNovo();
@@ -85,10 +83,7 @@ describe('the booking life cycle', () => {
     const seatsBefore = ride.seats;
 
     // Awa already has a pending booking on that ride in the seed: cancel it, then book again.
-    const seeded = (await passenger.json('api/rides/bookings/passenger', '{}')).body.bookings.find(
-      (b: { ride_id: number; status: string }) => b.ride_id === ride.id && b.status === 'pending',
-    );
-    assert.equal((await setStatus(passenger, seeded.id, 'cancelled')).status, 200);
+    assert.equal((await cancelSeededBooking(ride.id)).status, 200);
 
     const booked = await book(ride.id, 'En espèce');
     assert.equal(booked.status, 201);
@@ -190,10 +185,7 @@ describe('seats and the wallet', () => {
   it('debits a wallet booking at once and gives it back when it is cancelled', async () => {
     const ride = await findCotonouPortoNovo();
     const start = standIn.store.userByEmail(DEMO_ACCOUNTS.passenger.email)!.balance;
-    const seeded = (await passenger.json('api/rides/bookings/passenger', '{}')).body.bookings.find(
-      (b: { ride_id: number; status: string }) => b.ride_id === ride.id && b.status === 'pending',
-    );
-    await setStatus(passenger, seeded.id, 'cancelled');
+    await cancelSeededBooking(ride.id);
     const booked = await book(ride.id, 'Portefeuille', '2');
     assert.equal(booked.status, 201);
     assert.equal(booked.body.balance, start - ride.total_price * 2);
@@ -204,10 +196,7 @@ describe('seats and the wallet', () => {
   it('debits what a wallet booking costs and refuses an amount that does not match', async () => {
     const ride = await findCotonouPortoNovo();
     const user = standIn.store.userByEmail(DEMO_ACCOUNTS.passenger.email)!;
-    const seeded = (await passenger.json('api/rides/bookings/passenger', '{}')).body.bookings.find(
-      (b: { ride_id: number; status: string }) => b.ride_id === ride.id && b.status === 'pending',
-    );
-    await setStatus(passenger, seeded.id, 'cancelled');
+    await cancelSeededBooking(ride.id);
     const start = user.balance;
     for (const amount of ['1', String(ride.total_price), String(ride.total_price * 3)]) {
       const refused = await book(ride.id, 'Portefeuille', '2', amount);
@@ -224,10 +213,7 @@ describe('seats and the wallet', () => {
   it('keeps the amount a cash booking names: it is paid to the driver in hand', async () => {
     const ride = await findCotonouPortoNovo();
     const user = standIn.store.userByEmail(DEMO_ACCOUNTS.passenger.email)!;
-    const seeded = (await passenger.json('api/rides/bookings/passenger', '{}')).body.bookings.find(
-      (b: { ride_id: number; status: string }) => b.ride_id === ride.id && b.status === 'pending',
-    );
-    await setStatus(passenger, seeded.id, 'cancelled');
+    await cancelSeededBooking(ride.id);
     const start = user.balance;
     const booked = await book(ride.id, 'En espèce', '1', String(ride.total_price + 50));
     assert.equal(booked.status, 201);
@@ -248,10 +234,7 @@ describe('seats and the wallet', () => {
   it('refuses a wallet booking the balance cannot pay, and moves no money', async () => {
     const ride = await findCotonouPortoNovo();
     const user = standIn.store.userByEmail(DEMO_ACCOUNTS.passenger.email)!;
-    const seeded = (await passenger.json('api/rides/bookings/passenger', '{}')).body.bookings.find(
-      (b: { ride_id: number; status: string }) => b.ride_id === ride.id && b.status === 'pending',
-    );
-    await setStatus(passenger, seeded.id, 'cancelled');
+    await cancelSeededBooking(ride.id);
     user.balance = 50;
     const refused = await book(ride.id, 'Portefeuille');
     assert.equal(refused.status, 422);
@@ -281,10 +264,7 @@ describe('seats and the wallet', () => {
 
   it('does not sell more seats than the ride has', async () => {
     const ride = await findCotonouPortoNovo();
-    const seeded = (await passenger.json('api/rides/bookings/passenger', '{}')).body.bookings.find(
-      (b: { ride_id: number; status: string }) => b.ride_id === ride.id && b.status === 'pending',
-    );
-    await setStatus(passenger, seeded.id, 'cancelled');
+    await cancelSeededBooking(ride.id);
     standIn.store.ride(ride.id)!.availableSeats = 1;
     assert.equal((await book(ride.id, 'En espèce', '2')).status, 422);
     // A pending booking takes no seat until the driver accepts it.

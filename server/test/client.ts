@@ -1,4 +1,6 @@
 // A small HTTP client for the service tests: sends what the app sends, reads what it reads.
+import { after, before, beforeEach } from 'node:test';
+
 import { startStandIn, type StandIn } from '../index';
 
 export interface Answer {
@@ -80,9 +82,54 @@ export class Client {
   }
 }
 
-export async function withStandIn(): Promise<{ standIn: StandIn; client: () => Client }> {
-  const standIn = await startStandIn({ webRoot: null });
-  return { standIn, client: () => new Client(standIn) };
+export interface StandInForFile {
+  /**
+   * Stands for the stand-in the file's first `before` starts: name it at the top of the
+   * file, use it inside hooks and tests.
+   */
+  standIn: StandIn;
+  /** A new client, signed out. */
+  client: () => Client;
+  /**
+   * A new client signed in as that account (the answer is the test's own business), once the
+   * stand-in runs: Node 20 runs a file's top-level `before` hooks at the same time.
+   */
+  signedIn: (account: { email: string; password: string }) => Promise<Client>;
+}
+
+/**
+ * One stand-in for the test file (no web app), started before its first test and closed
+ * after its last; with `reseedBeforeEach`, back to the seed data before each test, ahead of
+ * the file's own `beforeEach`, which may then sign in with `signedIn`.
+ */
+export function standInForFile(options: { reseedBeforeEach?: boolean } = {}): StandInForFile {
+  let starting: Promise<StandIn> | undefined;
+  let started: StandIn | undefined;
+  const start = async (): Promise<void> => {
+    started = await (starting ??= startStandIn({ webRoot: null }));
+  };
+  const running = (): StandIn => {
+    if (!started) throw new Error('The stand-in starts in the first before hook: use it inside hooks and tests.');
+    return started;
+  };
+  before(start);
+  after(async () => {
+    await started?.close();
+  });
+  if (options.reseedBeforeEach) beforeEach(() => running().reset());
+  // Every read goes to the running one, getters (`store`) included.
+  const standIn = new Proxy({} as StandIn, { get: (_empty, key) => Reflect.get(running(), key, running()) });
+  const client = () => new Client(standIn);
+  return {
+    standIn,
+    client,
+    async signedIn(account) {
+      await start();
+      const signedIn = client();
+      await signedIn.signIn(account);
+      return signedIn;
+    },
+  };
 }
 
 export const pdfFile = (name = '1718000000000000.pdf'): FileField => ({

@@ -1,20 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import { DEMO_ACCOUNTS, type StandIn } from '../index';
-import { Client, withStandIn, type Answer } from './client';
+import { DEMO_ACCOUNTS } from '../index';
+import { standInForFile, type Answer, type Client } from './client';
 
-let standIn: StandIn;
-let client: () => Client;
+const { standIn, client, signedIn } = standInForFile();
 let driver: Client;
 
 before(async () => {
-  ({ standIn, client } = await withStandIn());
-  driver = client();
-  await driver.signIn(DEMO_ACCOUNTS.driver);
-});
-after(async () => {
-  await standIn.close();
+  driver = await signedIn(DEMO_ACCOUNTS.driver);
 });
 
 // Every form field name the app sends, so that garbage reaches every check.

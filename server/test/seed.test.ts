@@ -1,23 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, it } from 'node:test';
+import { before, it } from 'node:test';
 
-import { DEMO_ACCOUNTS, type StandIn } from '../index';
-import { Client, withStandIn } from './client';
+import { DEMO_ACCOUNTS } from '../index';
+import { standInForFile, type Client } from './client';
 
-let standIn: StandIn;
+const { standIn, signedIn } = standInForFile();
 let passenger: Client;
 let driver: Client;
 
 before(async () => {
-  const started = await withStandIn();
-  standIn = started.standIn;
-  passenger = started.client();
-  driver = started.client();
-  await passenger.signIn(DEMO_ACCOUNTS.passenger);
-  await driver.signIn(DEMO_ACCOUNTS.driver);
-});
-after(async () => {
-  await standIn.close();
+  passenger = await signedIn(DEMO_ACCOUNTS.passenger);
+  driver = await signedIn(DEMO_ACCOUNTS.driver);
 });
 
 it('gives every list screen something to show on a fresh start', async () => {

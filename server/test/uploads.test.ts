@@ -1,23 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
-import { DEMO_ACCOUNTS, type StandIn } from '../index';
-import { Client, pdfFile, pngFile, withStandIn, type FieldValue } from './client';
+import { DEMO_ACCOUNTS } from '../index';
+import { pdfFile, pngFile, standInForFile, type Client, type FieldValue } from './client';
 
-let standIn: StandIn;
-let client: () => Client;
+const { client, signedIn } = standInForFile({ reseedBeforeEach: true });
 let driver: Client;
 
-before(async () => {
-  ({ standIn, client } = await withStandIn());
-});
-after(async () => {
-  await standIn.close();
-});
 beforeEach(async () => {
-  standIn.reset();
-  driver = client();
-  await driver.signIn(DEMO_ACCOUNTS.driver);
+  driver = await signedIn(DEMO_ACCOUNTS.driver);
 });
 
 /** What the app sends for a file field given an empty file: a part with no file name and no bytes. */
