@@ -3,23 +3,20 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS, openApp, PHONE, signIn, submitSignInForm, TABLET, waitForPath, type AppSession } from './harness';
+import {
+  DEMO_ACCOUNTS,
+  ONE_PAGE_PDF,
+  openApp,
+  PHONE,
+  pickFile,
+  signIn,
+  submitSignInForm,
+  TABLET,
+  TINY_PNG,
+  waitForPath,
+  type AppSession,
+} from './harness';
 
-// A tiny PNG and a one-page PDF, as picked from the user's files.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-const PDF = Buffer.from(
-  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
-    '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
-);
-
-async function pickFile(page: Page, open: () => Promise<void>, file: { name: string; mimeType: string; buffer: Buffer }) {
-  const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
-  await open();
-  await (await chooser).setFiles(file);
-}
 
 async function chooseOption(page: Page, dropDown: string, option: string) {
   await page.getByTestId(dropDown).click();
@@ -53,13 +50,13 @@ describe('the last registration step in the browser', () => {
     await pickFile(page, () => page.getByTestId('last-step-photo').click(), {
       name: 'moi.png',
       mimeType: 'image/png',
-      buffer: PNG,
+      buffer: TINY_PNG,
     });
     await page.getByTestId('last-step-photo-image').waitFor();
     await pickFile(page, () => page.getByTestId('last-step-document').click(), {
       name: 'piece.pdf',
       mimeType: 'application/pdf',
-      buffer: PDF,
+      buffer: ONE_PAGE_PDF,
     });
     // The browser label keeps a hidden copy for measuring: wait for the first.
     await page.getByTestId('last-step-document').getByText('Fichier ajouté avec succès !').first().waitFor();
@@ -92,9 +89,9 @@ describe('the last registration step in the browser', () => {
     assert.equal(user.npiExpiry, `${today.getFullYear()}-${mm}-${dd}`);
     // Files go out named by the time of the pick, with their bytes as chosen.
     assert.match(user.avatar?.name ?? '', /^\d+\.png$/);
-    assert.deepEqual(user.avatar?.bytes, PNG);
+    assert.deepEqual(user.avatar?.bytes, TINY_PNG);
     assert.match(user.npiFile?.name ?? '', /^\d+\.pdf$/);
-    assert.deepEqual(user.npiFile?.bytes, PDF);
+    assert.deepEqual(user.npiFile?.bytes, ONE_PAGE_PDF);
     assert.ok(user.finalisedAt);
     // Signed in: a reload stays on the home route.
     await page.reload();

@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS, openApp, signIn, type AppSession, waitForPath } from './harness';
+import { DEMO_ACCOUNTS, openSignedInApp, type AppSession, waitForPath } from './harness';
 
 describe('driver bookings under way in the browser', () => {
   let app: AppSession;
@@ -21,9 +21,8 @@ describe('driver bookings under way in the browser', () => {
     page.locator('[data-testid^="booking-card-"]').filter({ hasText: firstname });
 
   before(async () => {
-    app = await openApp();
+    app = await openSignedInApp(DEMO_ACCOUNTS.driver);
     page = app.page;
-    await signIn(page, DEMO_ACCOUNTS.driver, app.standIn.origin);
   });
   after(async () => {
     await app?.close();

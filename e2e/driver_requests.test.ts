@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { DEMO_ACCOUNTS, openApp, signIn, type AppSession, waitForPath } from './harness';
+import { DEMO_ACCOUNTS, openSignedInApp, type AppSession, waitForPath } from './harness';
 
 describe("the driver's rides and booking requests in the browser", () => {
   let app: AppSession;
   before(async () => {
-    app = await openApp();
-    await signIn(app.page, DEMO_ACCOUNTS.driver, app.standIn.origin);
+    app = await openSignedInApp(DEMO_ACCOUNTS.driver);
   });
   after(async () => {
     await app?.close();

@@ -2,6 +2,7 @@
  * Helpers for browser tests: one stand-in (fresh seed data) and one Chromium per test file.
  *
  *   const app = await openApp();                 // stand-in + browser + phone-sized page at "/"
+ *   const driver = await openSignedInApp(DEMO_ACCOUNTS.driver);  // the same, signed in on the sign-in screen
  *   await app.page.getByText('Se connecter').click();
  *   await app.screenshot('sign-in');             // test-results/<name>.png, once the page is still
  *   const box = await steadyBox(page.getByTestId('card-0'));  // measured once it stopped moving
@@ -127,6 +128,18 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   };
 }
 
+/** A fresh app, as `openApp` gives it, signed in as `account` through the sign-in screen. */
+export async function openSignedInApp(account: DemoAccount, options: OpenAppOptions = {}): Promise<AppSession> {
+  const app = await openApp(options);
+  try {
+    await signIn(app.page, account, app.standIn.origin);
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  return app;
+}
+
 /** Signs in through the service, as the app's sign-in action would; gives the bearer token. */
 export async function signInByApi(standIn: StandIn, account: DemoAccount): Promise<string> {
   const response = await fetch(`${standIn.url}api/login`, {
@@ -197,4 +210,45 @@ export async function pickPlace(page: Page, picker: string, typed: string, name:
   await page.getByPlaceholder('Search').fill(typed);
   await page.getByTestId('places-search-suggestion').filter({ hasText: name }).first().click();
   await page.getByTestId(picker).filter({ visible: true, hasText: name }).waitFor({ timeout: 10_000 });
+}
+
+/**
+ * Opens a place picker, types, and takes the first suggestion that matches; done once the
+ * search has closed.
+ */
+export async function pickPlaceFromSearch(page: Page, picker: string, query: string, suggestion: RegExp): Promise<void> {
+  await page.getByTestId(picker).filter({ visible: true }).click();
+  await page.getByTestId('places-search-input').fill(query);
+  await page.getByTestId('places-search-suggestion').filter({ hasText: suggestion }).first().click();
+  await page.getByTestId('places-search').waitFor({ state: 'hidden' });
+}
+
+/** Picks a time in the picker of the box `box`, then waits for the box to show it as "HH:MM". */
+export async function pickTime(page: Page, box: string, hour: number, minute: number): Promise<void> {
+  await page.getByTestId(`${box}-icon`).click();
+  await page.getByTestId(`time-picker-hour-${hour}`).click();
+  await page.getByTestId(`time-picker-minute-${minute}`).click();
+  await page.getByTestId('picker-ok').click();
+  await page
+    .getByTestId(`${box}-text`)
+    .filter({ hasText: `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}` })
+    .waitFor();
+}
+
+/** A tiny PNG, as picked from the user's files. */
+export const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+/** A one-page PDF, as picked from the user's files. */
+export const ONE_PAGE_PDF = Buffer.from(
+  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
+    '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
+);
+
+/** Gives `file` to the file chooser that `open` (a press on the page) brings up. */
+export async function pickFile(page: Page, open: () => Promise<void>, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
+  await open();
+  await (await chooser).setFiles(file);
 }

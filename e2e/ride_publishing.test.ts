@@ -5,26 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS, newSignedInPage, openApp, type AppSession, waitForPath } from './harness';
-
-/** Opens a place picker, types a town and takes the first suggestion. */
-async function pickPlace(page: Page, picker: string, query: string, suggestion: RegExp) {
-  await page.getByTestId(picker).click();
-  await page.getByTestId('places-search-input').fill(query);
-  await page.getByTestId('places-search-suggestion').filter({ hasText: suggestion }).first().click();
-  await page.getByTestId('places-search').waitFor({ state: 'hidden' });
-}
-
-async function pickTime(page: Page, box: string, hour: number, minute: number) {
-  await page.getByTestId(`${box}-icon`).click();
-  await page.getByTestId(`time-picker-hour-${hour}`).click();
-  await page.getByTestId(`time-picker-minute-${minute}`).click();
-  await page.getByTestId('picker-ok').click();
-  await page
-    .getByTestId(`${box}-text`)
-    .filter({ hasText: `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}` })
-    .waitFor();
-}
+import { DEMO_ACCOUNTS, newSignedInPage, openApp, pickPlaceFromSearch, pickTime, type AppSession, waitForPath } from './harness';
 
 async function chooseVehicle(page: Page, plate: string) {
   await page.getByTestId('vehicle-dropdown').click();
@@ -59,8 +40,8 @@ describe('ride publishing in the browser', () => {
     await page.getByTestId('ride-next').click();
     await page.getByText("Vous n'avez pas défini le départ", { exact: true }).waitFor();
 
-    await pickPlace(page, 'departure-picker', 'Cotonou', /Cotonou/);
-    await pickPlace(page, 'destination-picker', 'Ouidah', /Ouidah/);
+    await pickPlaceFromSearch(page, 'departure-picker', 'Cotonou', /Cotonou/);
+    await pickPlaceFromSearch(page, 'destination-picker', 'Ouidah', /Ouidah/);
     await page.getByRole('radio', { name: 'Ponctuel', exact: true }).click();
     await pickTime(page, 'departure-time', 9, 15);
     await page.getByTestId('return-switch').click();
@@ -93,8 +74,8 @@ describe('ride publishing in the browser', () => {
     await page.getByText('Étape 1', { exact: true }).waitFor();
     assert.equal(await page.getByTestId('departure-time-text').textContent(), 'hh:mm');
 
-    await pickPlace(page, 'departure-picker', 'Cotonou', /Cotonou/);
-    await pickPlace(page, 'destination-picker', 'Porto-Novo', /Porto-Novo/);
+    await pickPlaceFromSearch(page, 'departure-picker', 'Cotonou', /Cotonou/);
+    await pickPlaceFromSearch(page, 'destination-picker', 'Porto-Novo', /Porto-Novo/);
     await page.getByRole('checkbox', { name: 'LUN', exact: true }).click();
     await page.getByRole('checkbox', { name: 'VEN', exact: true }).click();
     await pickTime(page, 'departure-time', 7, 30);
@@ -121,11 +102,11 @@ describe('ride publishing in the browser', () => {
     await page.getByTestId('departure-row').filter({ hasText: 'Votre position actuelle' }).waitFor();
     await page.getByTestId('departure-row').click();
     await waitForPath(page, '/DeparturePage');
-    await pickPlace(page, 'place-search-button', 'Dantokpa', /Dantokpa/);
+    await pickPlaceFromSearch(page, 'place-search-button', 'Dantokpa', /Dantokpa/);
     await page.getByTestId('picked-place-name').filter({ hasText: 'Marché Dantokpa' }).waitFor();
     await page.getByTestId('validate-place').click();
     await waitForPath(page, '/ArrivagePage');
-    await pickPlace(page, 'place-search-button', 'Porto', /Porto-Novo/);
+    await pickPlaceFromSearch(page, 'place-search-button', 'Porto', /Porto-Novo/);
     await page.getByTestId('picked-place-name').filter({ hasText: 'Porto-Novo' }).waitFor();
     await page.getByTestId('validate-place').click();
     // The form the road started from, showing the places just chosen.

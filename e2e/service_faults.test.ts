@@ -16,7 +16,20 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { FAULT_MODES, type FaultMode } from '../server/faults';
 import { startStandIn, type StandIn } from '../server';
 import { launchChromium } from './chromium';
-import { COTONOU, DEMO_ACCOUNTS, PHONE, RESULTS_DIR, showRegistrationTab, submitSignInForm, waitForPath, type DemoAccount } from './harness';
+import {
+  COTONOU,
+  DEMO_ACCOUNTS,
+  PHONE,
+  pickFile,
+  pickPlaceFromSearch,
+  pickTime,
+  RESULTS_DIR,
+  showRegistrationTab,
+  submitSignInForm,
+  TINY_PNG,
+  waitForPath,
+  type DemoAccount,
+} from './harness';
 
 const TIME_LIMIT_MS = 2500;
 const MESSAGE_WITHIN_MS = 15_000;
@@ -24,10 +37,6 @@ const WORKERS = Math.max(1, Number(process.env.E2E_FAULT_WORKERS ?? 6));
 const FAILURE_RGB = 'rgb(255, 89, 99)';
 
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n');
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 // Words that give away a text the user should not see (a raw exception, a framework message).
 const ENGLISH = /\b(error|failed|failure|fetch|network|request|response|undefined|unexpected|internal|server|timeout|token|json|object|cannot|invalid)\b/i;
@@ -63,30 +72,9 @@ async function goto(page: Page, origin: string, path: string): Promise<void> {
   await page.goto(`${origin}${path}`);
 }
 
-async function pickFile(page: Page, open: () => Promise<void>, file: { name: string; mimeType: string; buffer: Buffer }) {
-  const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
-  await open();
-  await (await chooser).setFiles(file);
-}
-
 async function chooseFirstOption(page: Page, dropDown: string): Promise<void> {
   await shown(page, dropDown).click();
   await page.getByRole('menuitem').first().click();
-}
-
-async function pickPlace(page: Page, picker: string, query: string, suggestion: RegExp) {
-  await shown(page, picker).click();
-  await page.getByTestId('places-search-input').fill(query);
-  await page.getByTestId('places-search-suggestion').filter({ hasText: suggestion }).first().click();
-  await page.getByTestId('places-search').waitFor({ state: 'hidden' });
-}
-
-async function pickTime(page: Page, box: string, hour: number, minute: number) {
-  await page.getByTestId(`${box}-icon`).click();
-  await page.getByTestId(`time-picker-hour-${hour}`).click();
-  await page.getByTestId(`time-picker-minute-${minute}`).click();
-  await page.getByTestId('picker-ok').click();
-  await page.getByTestId(`${box}-text`).filter({ hasText: `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}` }).waitFor();
 }
 
 /** The sign-in screen once its countries have arrived. */
@@ -110,8 +98,8 @@ async function openEditVehicle(page: Page, origin: string) {
 async function openSearchResults(page: Page, origin: string) {
   await goto(page, origin, '/RideSearchPage');
   await shown(page, 'search-submit').waitFor();
-  await pickPlace(page, 'search-departure', 'Cotonou', /Cotonou/);
-  await pickPlace(page, 'search-arrival', 'Parakou', /Parakou/);
+  await pickPlaceFromSearch(page, 'search-departure', 'Cotonou', /Cotonou/);
+  await pickPlaceFromSearch(page, 'search-arrival', 'Parakou', /Parakou/);
 }
 
 async function openRechargeSheet(page: Page, origin: string) {
@@ -222,7 +210,7 @@ const CASES: FaultCase[] = [
       await shown(p, 'last-step-submit').waitFor();
     },
     trigger: async (p) => {
-      await pickFile(p, () => shown(p, 'last-step-photo').click(), { name: 'moi.png', mimeType: 'image/png', buffer: PNG });
+      await pickFile(p, () => shown(p, 'last-step-photo').click(), { name: 'moi.png', mimeType: 'image/png', buffer: TINY_PNG });
       await pickFile(p, () => shown(p, 'last-step-document').click(), { name: 'piece.pdf', mimeType: 'application/pdf', buffer: PDF });
       await shown(p, 'last-step-npi').fill('1234567890');
       await p.getByRole('button', { name: 'Date de naissance', exact: true }).click();
@@ -456,8 +444,8 @@ const CASES: FaultCase[] = [
     open: async (p, o) => {
       await goto(p, o, '/ridePage');
       await shown(p, 'ride-next').waitFor();
-      await pickPlace(p, 'departure-picker', 'Cotonou', /Cotonou/);
-      await pickPlace(p, 'destination-picker', 'Ouidah', /Ouidah/);
+      await pickPlaceFromSearch(p, 'departure-picker', 'Cotonou', /Cotonou/);
+      await pickPlaceFromSearch(p, 'destination-picker', 'Ouidah', /Ouidah/);
       await shownText(p, 'Ponctuel').click();
       await pickTime(p, 'departure-time', 9, 15);
       await shown(p, 'return-switch').click();
@@ -588,7 +576,7 @@ const CASES: FaultCase[] = [
     open: async (p, o) => {
       await goto(p, o, '/addVehiculePage');
       await shown(p, 'add-vehicle-submit').waitFor();
-      await pickFile(p, () => shown(p, 'vehicle-picture-area').click(), { name: 'voiture.png', mimeType: 'image/png', buffer: PNG });
+      await pickFile(p, () => shown(p, 'vehicle-picture-area').click(), { name: 'voiture.png', mimeType: 'image/png', buffer: TINY_PNG });
       await chooseFirstOption(p, 'vehicle-type');
       await shown(p, 'vehicle-licence-plate').fill('XY9876RB');
       await shown(p, 'vehicle-mark').fill('Toyota');

@@ -3,24 +3,9 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS, openApp, signIn, type AppSession, waitForPath } from './harness';
+import { DEMO_ACCOUNTS, ONE_PAGE_PDF, openSignedInApp, pickFile, TINY_PNG, type AppSession, waitForPath } from './harness';
 
-// A tiny PNG and a one-page PDF, as picked from the user's files.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-const PDF = Buffer.from(
-  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
-    '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
-);
 const PLATE = 'BJ2024RV';
-
-async function pickFile(page: Page, open: () => Promise<void>, file: { name: string; mimeType: string; buffer: Buffer }) {
-  const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
-  await open();
-  await (await chooser).setFiles(file);
-}
 
 async function chooseFirstOption(page: Page, dropDown: string): Promise<string> {
   await page.getByTestId(dropDown).click();
@@ -45,8 +30,7 @@ async function fill(page: Page, testId: string, text: string) {
 describe('vehicles and their documents in the browser', () => {
   let app: AppSession;
   before(async () => {
-    app = await openApp();
-    await signIn(app.page, DEMO_ACCOUNTS.driver, app.standIn.origin);
+    app = await openSignedInApp(DEMO_ACCOUNTS.driver);
   });
   after(async () => {
     await app?.close();
@@ -65,7 +49,7 @@ describe('vehicles and their documents in the browser', () => {
     await waitForPath(page, '/addVehiculePage');
     await page.getByText('Configurez votre véhicule').waitFor();
     await app.screenshot('vehicle-add-empty');
-    await pickFile(page, () => page.getByTestId('vehicle-picture-area').click(), { name: 'voiture.png', mimeType: 'image/png', buffer: PNG });
+    await pickFile(page, () => page.getByTestId('vehicle-picture-area').click(), { name: 'voiture.png', mimeType: 'image/png', buffer: TINY_PNG });
     await page.getByTestId('vehicle-picture-picked').waitFor();
     await chooseFirstOption(page, 'vehicle-type');
     await fill(page, 'vehicle-licence-plate', PLATE);
@@ -74,7 +58,7 @@ describe('vehicles and their documents in the browser', () => {
     await fill(page, 'vehicle-year', '2019');
     await fill(page, 'vehicle-seats', '4');
     await fill(page, 'vehicle-color', 'Bleu');
-    await pickFile(page, () => page.getByTestId('vehicle-logbook').click(), { name: 'carte-grise.pdf', mimeType: 'application/pdf', buffer: PDF });
+    await pickFile(page, () => page.getByTestId('vehicle-logbook').click(), { name: 'carte-grise.pdf', mimeType: 'application/pdf', buffer: ONE_PAGE_PDF });
     await page.getByText('Fichier ajouté avec succès !').first().waitFor();
     await app.screenshot('vehicle-add-filled');
     await page.getByTestId('add-vehicle-submit').click();
@@ -116,7 +100,7 @@ describe('vehicles and their documents in the browser', () => {
     await page.getByTestId(`date-picker-day-${today}`).click();
     await page.getByTestId('picker-ok').click();
     await page.getByTestId('document-expiry-value').filter({ hasNotText: 'jj-mm-yyyy' }).waitFor();
-    await pickFile(page, () => page.getByTestId('document-paper').click(), { name: 'assurance.pdf', mimeType: 'application/pdf', buffer: PDF });
+    await pickFile(page, () => page.getByTestId('document-paper').click(), { name: 'assurance.pdf', mimeType: 'application/pdf', buffer: ONE_PAGE_PDF });
     await page.getByText('Fichier ajouté avec succès !').first().waitFor();
     await fadedIn(page);
     await app.screenshot('document-add');

@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS, openApp, signIn, waitForPath, type AppSession } from './harness';
+import { DEMO_ACCOUNTS, openSignedInApp, waitForPath, type AppSession } from './harness';
 
 // Stacked pages stay mounted under the shown one: only what is visible counts.
 function shown(page: Page, text: string) {
@@ -18,8 +18,7 @@ describe('the balance and the names shown in the browser', () => {
   const awa = () => app.standIn.store.userByEmail(DEMO_ACCOUNTS.passenger.email)!;
 
   before(async () => {
-    app = await openApp();
-    await signIn(app.page, DEMO_ACCOUNTS.passenger, app.standIn.origin);
+    app = await openSignedInApp(DEMO_ACCOUNTS.passenger);
   });
   after(async () => {
     await app?.close();

@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { DEMO_ACCOUNTS, openApp, signIn, type AppSession } from './harness';
+import { DEMO_ACCOUNTS, openSignedInApp, type AppSession } from './harness';
 
 describe('wallet top-up, support chat, reviews, news and public profile', () => {
   let app: AppSession;
 
   before(async () => {
-    app = await openApp();
-    await signIn(app.page, DEMO_ACCOUNTS.passenger, app.standIn.origin);
+    app = await openSignedInApp(DEMO_ACCOUNTS.passenger);
   });
   after(async () => {
     await app?.close();
