@@ -44,6 +44,29 @@ describe('CardList', () => {
     expect(screen.queryAllByText(/^Trajet /).length).toBeLessThan(1000);
   });
 
+  it('draws a card again only when the page gives a new drawing function', async () => {
+    const drawn = new Map<number, number>();
+    const page = (mark: string) => (
+      <CardList
+        testID="cards"
+        data={rows}
+        renderItem={({ item, index }) => {
+          drawn.set(index, (drawn.get(index) ?? 0) + 1);
+          return <Text testID={`card-${index}`}>{`${mark} ${item.label}`}</Text>;
+        }}
+      />
+    );
+    const { rerender } = render(page('A'));
+    // Scrolling moves the drawn window, which draws the list's cells again.
+    await scrollToRow('cards', 'card-12');
+    expect(screen.getByTestId('card-1')).toHaveTextContent('A Trajet 2');
+    expect(drawn.get(1)).toBe(1);
+
+    rerender(page('B'));
+    expect(screen.getByTestId('card-1')).toHaveTextContent('B Trajet 2');
+    expect(drawn.get(1)).toBe(2);
+  });
+
   it('shows its empty component when there is no row', () => {
     render(<CardList data={[]} ListEmptyComponent={<Text>Rien</Text>} renderItem={() => null} />);
     expect(screen.getByText('Rien')).toBeTruthy();

@@ -4,8 +4,8 @@
  * below its cards goes in the list's header and footer, never in a scrolling
  * parent: a list inside a scroll view of the same direction draws every row.
  */
-import { useMemo } from 'react';
-import { FlatList, View, type FlatListProps, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
+import { FlatList, View, type FlatListProps, type ListRenderItem, type ListRenderItemInfo } from 'react-native';
 
 import { textAt } from '../../zorvel/json_text';
 
@@ -42,8 +42,24 @@ export interface CardListProps<T>
   idPath?: string;
 }
 
-export function CardList<T>({ data, gap = 0, idPath, ...list }: CardListProps<T>) {
+interface CardCellProps<T> extends ListRenderItemInfo<T> {
+  render: ListRenderItem<T>;
+}
+
+// The list draws its cells again each time the drawn window moves, which on a fast
+// scroll is every few frames; a card whose item, place and drawing function are
+// unchanged keeps what it drew. A new drawing function (the page drew itself
+// again) draws every card again.
+const CardCell = memo(function CardCell<T>({ render, ...info }: CardCellProps<T>) {
+  return render(info);
+}) as <T>(props: CardCellProps<T>) => ReactElement | null;
+
+export function CardList<T>({ data, gap = 0, idPath, renderItem, ...list }: CardListProps<T>) {
   const keys = useMemo(() => cardKeys(data, idPath), [data, idPath]);
+  const renderCell = useCallback(
+    (info: ListRenderItemInfo<T>) => <CardCell {...info} render={renderItem} />,
+    [renderItem],
+  );
   const Separator = useMemo(() => (gap > 0 ? () => <View style={{ height: gap }} /> : undefined), [gap]);
   return (
     <FlatList
@@ -53,6 +69,7 @@ export function CardList<T>({ data, gap = 0, idPath, ...list }: CardListProps<T>
       keyboardShouldPersistTaps="handled"
       {...list}
       data={data}
+      renderItem={renderCell}
       keyExtractor={(_, index) => keys[index] ?? `#${index}`}
       ItemSeparatorComponent={Separator}
     />
