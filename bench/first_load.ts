@@ -102,7 +102,7 @@ async function visit(browser: Browser, url: string, text: string, webRoot: strin
 
 export async function measureFirstLoad(browser: Browser, webRoot: string, runs: number): Promise<{ app: FirstLoadRun[]; floor: FirstLoadRun[] }> {
   const app = await startStandIn({ webRoot });
-  const floorRoot = ensureOneLineBuild();
+  const floorRoot = await ensureOneLineBuild();
   const floor = await startStandIn({ webRoot: floorRoot });
   try {
     const appRuns: FirstLoadRun[] = [];

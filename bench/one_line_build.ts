@@ -3,11 +3,17 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { compressWebBuild } from '../scripts/compress_web_build.mjs';
+
 const appDir = path.join(__dirname, 'one_line_app');
 export const ONE_LINE_DIST = path.join(appDir, 'dist');
 
-/** Exports the one-line app when its build is missing or older than its files; gives the export folder. */
-export function ensureOneLineBuild(): string {
+/**
+ * Exports the one-line app when its build is missing or older than its files, with the
+ * brotli copies the app's build gets, so that both are served the same way; gives the
+ * export folder.
+ */
+export async function ensureOneLineBuild(): Promise<string> {
   const index = path.join(ONE_LINE_DIST, 'index.html');
   const sources = readdirSync(appDir).filter((f) => f !== 'dist' && !f.startsWith('.'));
   const newest = Math.max(...sources.map((f) => statSync(path.join(appDir, f)).mtimeMs));
@@ -20,5 +26,6 @@ export function ensureOneLineBuild(): string {
     env: { ...process.env, CI: '1' },
   });
   if (result.status !== 0) throw new Error('La construction de la page d’une ligne a échoué.');
+  await compressWebBuild(ONE_LINE_DIST);
   return ONE_LINE_DIST;
 }

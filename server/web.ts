@@ -27,6 +27,31 @@ export function injectSettings(html: string, origin: string, extra: AppRuntimeSe
   return html.replace(/<\/head>/i, `${tag}</head>`);
 }
 
+/** Whether the request's Accept-Encoding takes brotli (and does not refuse it with q=0). */
+export function acceptsBrotli(acceptEncoding: string | string[] | undefined): boolean {
+  const header = Array.isArray(acceptEncoding) ? acceptEncoding.join(',') : (acceptEncoding ?? '');
+  return header.split(',').some((part) => {
+    const [name, ...params] = part.trim().split(';');
+    if (name.trim().toLowerCase() !== 'br') return false;
+    const q = params.map((p) => /^\s*q\s*=\s*([0-9.]+)\s*$/i.exec(p)?.[1]).find((v) => v !== undefined);
+    return q === undefined || Number(q) > 0;
+  });
+}
+
+/**
+ * The build step leaves a brotli copy at its strongest setting beside each large text
+ * file ("x.js.br"); it is a fifth smaller than what can be compressed per request. A
+ * copy older than its file (a rebuild that did not make one) is not used.
+ */
+function brotliCopyOf(file: string): string | undefined {
+  const copy = `${file}.br`;
+  try {
+    return statSync(copy).mtimeMs >= statSync(file).mtimeMs ? copy : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Route option: the web build goes out compressed when the browser accepts it. */
 const COMPRESSED = { compress: {} } as const;
 
@@ -144,7 +169,10 @@ export function registerWeb(app: FastifyInstance, ctx: Context, webRoot: string 
       const file = resolveInside(root, urlPath);
       if (!file) return reply.callNotFound();
       const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-      return reply.header('content-type', type).header('cache-control', cacheControlFor(urlPath)).send(createReadStream(file));
+      reply.header('content-type', type).header('cache-control', cacheControlFor(urlPath));
+      const copy = acceptsBrotli(request.headers['accept-encoding']) ? brotliCopyOf(file) : undefined;
+      if (copy) return reply.header('content-encoding', 'br').header('vary', 'accept-encoding').send(createReadStream(copy));
+      return reply.send(createReadStream(file));
     });
   }
 

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'scripts/make_web_fonts.mjs', 'package.json', 'package-lock.json'];
+const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'scripts/make_web_fonts.mjs', 'scripts/compress_web_build.mjs', 'package.json', 'package-lock.json'];
 
 function newestMtime(target) {
   if (!existsSync(target)) return 0;

@@ -213,6 +213,42 @@ describe('the web build', () => {
     assert.equal(api.headers['content-encoding'], undefined);
   });
 
+  it('sends the build step’s brotli copy when there is a current one', async () => {
+    const { request } = await import('node:http');
+    const { brotliCompressSync, brotliDecompressSync } = await import('node:zlib');
+    const raw = (urlPath: string, acceptEncoding: string) =>
+      new Promise<{ headers: Record<string, string | string[] | undefined>; bytes: Buffer }>((resolve, reject) => {
+        const req = request({ host: '127.0.0.1', port: standIn.port, path: urlPath, headers: { 'accept-encoding': acceptEncoding } }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ headers: res.headers, bytes: Buffer.concat(chunks) }));
+        });
+        req.on('error', reject);
+        req.end();
+      });
+    const text = `console.log("copy");\n${'/* packed */\n'.repeat(400)}`;
+    const copy = brotliCompressSync(Buffer.from(text));
+    writeFileSync(path.join(webRoot, '_expo', 'packed.js'), text);
+    writeFileSync(path.join(webRoot, '_expo', 'packed.js.br'), copy);
+    const packed = await raw('/_expo/packed.js', 'gzip, br;q=1');
+    assert.equal(packed.headers['content-encoding'], 'br');
+    assert.equal(packed.headers['content-type'], 'text/javascript; charset=utf-8');
+    assert.equal(packed.headers['cache-control'], 'public, max-age=31536000, immutable');
+    assert.deepEqual(packed.bytes, copy);
+    // A browser that refuses brotli gets the file compressed its way.
+    const refused = await raw('/_expo/packed.js', 'gzip, br;q=0');
+    assert.equal(refused.headers['content-encoding'], 'gzip');
+
+    // A copy left from an earlier build is not sent for a newer file.
+    writeFileSync(path.join(webRoot, '_expo', 'rebuilt.js.br'), brotliCompressSync(Buffer.from('console.log("old");')));
+    writeFileSync(path.join(webRoot, '_expo', 'rebuilt.js'), text);
+    const past = new Date(Date.now() - 60_000);
+    utimesSync(path.join(webRoot, '_expo', 'rebuilt.js.br'), past, past);
+    const rebuilt = await raw('/_expo/rebuilt.js', 'br');
+    assert.equal(rebuilt.headers['content-encoding'], 'br');
+    assert.equal(brotliDecompressSync(rebuilt.bytes).toString('utf8'), text);
+  });
+
   it('does not let a forged Host header write script into the page', async () => {
     const { request } = await import('node:http');
     const html = await new Promise<string>((resolve, reject) => {
