@@ -33,6 +33,27 @@ const routes = [
   { key: 'register', title: 'Inscription' },
 ];
 
+/**
+ * False until the page has been painted once after `ready`: the tab out of sight is
+ * built after that, so the first paint of the sign-in form does not wait for the
+ * registration form. (A frame callback runs just before a paint, its timer after it.)
+ */
+function usePaintedOnce(ready: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!ready || painted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
+    };
+  }, [ready, painted]);
+  return painted;
+}
+
 /** The countries answer of this visit, or the failure to get one. */
 type CountriesState = { answer: ApiCallResponse } | { failed: true } | null;
 
@@ -51,6 +72,7 @@ export function AuthPageWidget() {
   const [currentUserLocationValue, setCurrentUserLocationValue] = useState<LatLng | null>(null);
   const [countries, setCountries] = useState<CountriesState>(null);
   const [countriesAttempt, setCountriesAttempt] = useState(0);
+  const formsPainted = usePaintedOnce(countries !== null);
 
   useEffect(() => {
     getCurrentUserLocation(new LatLng(0, 0), true).then((position) => {
@@ -158,7 +180,9 @@ export function AuthPageWidget() {
       </ShowCartPageUnfocus>
     ) : (
       <ShowCartPageUnfocus>
-        <RegisterTab model={model} context={context} animations={animations} codes={codes} />
+        {formsPainted || tabController.index === 1 ? (
+          <RegisterTab model={model} context={context} animations={animations} codes={codes} />
+        ) : null}
       </ShowCartPageUnfocus>
     );
 
