@@ -36,6 +36,7 @@ import { getJsonField } from '../../zorvel/zorvel_util';
 import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
 import { storeAnsweredBalance } from '../shared/wallet_balance';
 import { BookingComponentModel, kMaxSeats, kMinSeats, kPaymentModes } from './booking_component_model';
+import { buttonLabelStyle } from '../shared/text_styles';
 
 export const kBookingDialogHeight = 400;
 
@@ -213,11 +214,7 @@ export function BookingComponentWidget() {
               width: buttonWidth,
               height: 40,
               color: theme.primary,
-              textStyle: override(theme.titleSmall, {
-                font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600,
-                color: '#FFFFFF',
-                letterSpacing: 0,
-              }),
+              textStyle: buttonLabelStyle(theme, '#FFFFFF'),
               elevation: 3,
               borderRadius: 12,
             }}

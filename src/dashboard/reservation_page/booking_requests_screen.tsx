@@ -15,6 +15,7 @@ import { useScreenRead } from '../../zorvel/ui/use_screen_read';
 import { override, useZorvelTheme, ZVFonts } from '../../zorvel/zorvel_theme';
 import { BookingRequestCard, type BookingCardVariant } from './booking_request_card';
 import { bookingsOf } from './reservation_page_model';
+import { barTitleStyle } from '../../components/shared/text_styles';
 
 export interface BookingRequestsScreenProps {
   title: string;
@@ -43,7 +44,7 @@ export function BookingRequestsScreen({ title, emptyText, variant, backArrow, bo
         title={title}
         back={backArrow ? { size: 48, iconSize: 25 } : undefined}
         elevation={1}
-        titleStyle={override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600, fontSize: 18, letterSpacing: 0 })}
+        titleStyle={barTitleStyle(theme)}
       />
       <CardList
         testID={bookings.length > 0 ? 'bookings-list' : undefined}

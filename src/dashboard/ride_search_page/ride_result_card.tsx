@@ -11,19 +11,12 @@ import { textAt } from '../../zorvel/json_text';
 import { EmptyStars } from '../../components/shared/empty_stars';
 import { RoundNetworkImage } from '../../components/shared/network_images';
 import { elevationStyle } from '../../zorvel/ui/elevation';
-import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../zorvel/zorvel_theme';
+import { override, useZorvelTheme, ZVFonts } from '../../zorvel/zorvel_theme';
 import { withOpacity } from '../../zorvel/zorvel_util';
 import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
+import { buttonLabelStyle } from '../../components/shared/text_styles';
 
 export const kNoReviewsText = '(aucun avis)';
-
-function cardButtonText(theme: ZorvelTheme, color: string) {
-  return override(theme.titleSmall, {
-    font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600,
-    color,
-    letterSpacing: 0,
-  });
-}
 
 export function RideResultCard({
   ride,
@@ -83,7 +76,7 @@ export function RideResultCard({
             width: buttonWidth,
             height: 40,
             color: theme.secondaryBackground,
-            textStyle: cardButtonText(theme, theme.primaryText),
+            textStyle: buttonLabelStyle(theme, theme.primaryText),
             elevation: buttonElevation,
             borderRadius: 16,
             borderSide: { color: theme.secondaryText, width: 2 },
@@ -98,7 +91,7 @@ export function RideResultCard({
             width: buttonWidth,
             height: 40,
             color: theme.primary,
-            textStyle: cardButtonText(theme, '#FFFFFF'),
+            textStyle: buttonLabelStyle(theme, '#FFFFFF'),
             elevation: buttonElevation,
             borderRadius: 16,
             borderSide: { color: theme.primary, width: 2 },

@@ -33,6 +33,7 @@ import { ZVButtonWidget, type ZVButtonOptions } from '../../zorvel/zorvel_widget
 import { RideResultCard } from './ride_result_card';
 import { RideSearchPageModel } from './ride_search_page_model';
 import { kNoRidesInAnswerText, ridesOf, storeChosenRide, storeSearchResults } from './ride_search_results';
+import { buttonLabelStyle, barTitleStyle } from '../../components/shared/text_styles';
 
 export const kNoResultsText =
   "Aucun covoit' sur le trajet défini pour le moment ! \nVotre requête est notifiée aux conducteurs.";
@@ -117,14 +118,7 @@ export function SearchAppBar({ title, onBack }: { title: string; onBack: () => v
         <Text
           accessibilityRole="header"
           numberOfLines={1}
-          style={[
-            override(theme.titleSmall, {
-              font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600,
-              fontSize: 18,
-              letterSpacing: 0,
-            }),
-            styles.barTitle,
-          ]}
+          style={[barTitleStyle(theme), styles.barTitle]}
         >
           {title}
         </Text>
@@ -264,11 +258,7 @@ export function RideSearchPageWidget() {
                 height: 40,
                 padding: { left: 24, right: 24 },
                 color: theme.primary,
-                textStyle: override(theme.titleSmall, {
-                  font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600,
-                  color: '#FFFFFF',
-                  letterSpacing: 0,
-                }),
+                textStyle: buttonLabelStyle(theme, '#FFFFFF'),
                 elevation: 2,
                 borderRadius: 8,
               }}

@@ -18,6 +18,7 @@ import { ZVButtonWidget } from '../../../zorvel/zorvel_widgets';
 import { MapAppBar } from '../show_cart_page/map_app_bar';
 import { ShowCartPageUnfocus } from '../show_cart_page/show_cart_page_unfocus';
 import type { PlaceMapPageModel } from './departure_page_model';
+import { buttonLabelStyle } from '../../../components/shared/text_styles';
 
 /** Shown when the button is pressed before any place was chosen. */
 export const NO_PLACE_PICKED_TEXT = 'Veuillez rechercher et choisir un lieu avant de valider.';
@@ -46,15 +47,20 @@ export function validatePickedPlace(
   onValidate: (place: ZVPlace) => void,
 ): void {
   if (!model.hasPickedPlace) {
-    showSnackBar({
-      text: NO_PLACE_PICKED_TEXT,
-      backgroundColor: FAILURE_COLOR,
-      textColor: theme.primaryText,
-      durationMs: 4000,
-    });
+    showNoPlacePicked(theme);
     return;
   }
   onValidate(model.pickedPlace);
+}
+
+/** The red bar of a validation pressed before any place was chosen. */
+export function showNoPlacePicked(theme: ZorvelTheme): void {
+  showSnackBar({
+    text: NO_PLACE_PICKED_TEXT,
+    backgroundColor: FAILURE_COLOR,
+    textColor: theme.primaryText,
+    durationMs: 4000,
+  });
 }
 
 export function PlaceMapPage(props: PlaceMapPageProps) {
@@ -139,11 +145,7 @@ export function PlaceMapPage(props: PlaceMapPageProps) {
           text={props.buttonText}
           onPressed={() => validatePickedPlace(model, theme, props.onValidate)}
           options={{
-            textStyle: override(theme.titleSmall, {
-              font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600,
-              color: props.buttonLabelColor,
-              letterSpacing: 0,
-            }),
+            textStyle: buttonLabelStyle(theme, props.buttonLabelColor),
             elevation: 0,
             height: 48,
             width: '100%',

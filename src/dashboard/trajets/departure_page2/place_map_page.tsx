@@ -27,11 +27,11 @@ import {
   type ZorvelMapController,
 } from '../../../zorvel/zorvel_google_map';
 import { ZorvelModel } from '../../../zorvel/zorvel_model';
-import { FAILURE_COLOR, showSnackBar } from '../../../zorvel/ui/messenger';
 import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../../zorvel/zorvel_theme';
-import { NO_PLACE_PICKED_TEXT } from '../departure_page/place_map_page';
+import { showNoPlacePicked } from '../departure_page/place_map_page';
 import { MapAppBar } from '../show_cart_page/map_app_bar';
 import { ZVButtonWidget } from '../../../zorvel/zorvel_widgets';
+import { buttonLabelStyle } from '../../../components/shared/text_styles';
 
 /** The fields both map pages keep. */
 export abstract class PlaceMapPageModel extends ZorvelModel {
@@ -48,12 +48,7 @@ export abstract class PlaceMapPageModel extends ZorvelModel {
  */
 export function placeWasPicked(model: PlaceMapPageModel, theme: ZorvelTheme): boolean {
   if (!model.pickedPlace.isEmpty) return true;
-  showSnackBar({
-    text: NO_PLACE_PICKED_TEXT,
-    backgroundColor: FAILURE_COLOR,
-    textColor: theme.primaryText,
-    durationMs: 4000,
-  });
+  showNoPlacePicked(theme);
   return false;
 }
 
@@ -151,11 +146,7 @@ export function PlaceMapPage(props: PlaceMapPageProps) {
               width: '100%',
               height: 50,
               color: props.accentColor,
-              textStyle: override(theme.titleSmall, {
-                font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600,
-                color: props.buttonTextColor,
-                letterSpacing: 0,
-              }),
+              textStyle: buttonLabelStyle(theme, props.buttonTextColor),
               elevation: 2,
               borderRadius: 8,
             }}

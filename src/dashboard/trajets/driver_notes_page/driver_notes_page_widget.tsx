@@ -10,10 +10,11 @@ import { PageAppBar } from '../../../components/shared';
 import { RatingPage, usePreparedModel } from '../../../components/shared/rating_form';
 import { useZVRouter, type ZVRouter } from '../../../zorvel/nav/nav';
 import { useSafeSetState, type SafeSetState } from '../../../zorvel/ui/safe_set_state';
-import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../../zorvel/zorvel_theme';
+import { useZorvelTheme, type ZorvelTheme } from '../../../zorvel/zorvel_theme';
 import { getJsonField } from '../../../zorvel/zorvel_util';
 import { closeBookingWithRating } from '../notes_page/close_booking';
 import { DriverNotesPageModel, MAX_MARK, MIN_MARK } from './driver_notes_page_model';
+import { buttonLabelStyle, barTitleStyle } from '../../../components/shared/text_styles';
 
 /** Said when the service confirms without a message of its own. */
 export const RIDE_FINISHED_TEXT = 'La course est terminée.';
@@ -58,7 +59,7 @@ export function DriverNotesPageWidget() {
           back={{ size: 48, iconSize: 25 }}
           height={56}
           elevation={1}
-          titleStyle={override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600, fontSize: 18, letterSpacing: 0 })}
+          titleStyle={barTitleStyle(theme)}
         />
       }
       model={model}
@@ -66,7 +67,7 @@ export function DriverNotesPageWidget() {
       maximum={MAX_MARK}
       safeSetState={safeSetState}
       commentGap={12}
-      buttonTextStyle={override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600, color: theme.primaryText, letterSpacing: 0 })}
+      buttonTextStyle={buttonLabelStyle(theme, theme.primaryText)}
       onFinalise={() => finaliseRide(model, { router, theme, safeSetState })}
     />
   );

@@ -13,9 +13,10 @@ import { RatingPage, usePreparedModel } from '../../../components/shared/rating_
 import { useZVRouter, type ZVRouter } from '../../../zorvel/nav/nav';
 import { elevationStyle } from '../../../zorvel/ui/elevation';
 import { useSafeSetState } from '../../../zorvel/ui/safe_set_state';
-import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../../zorvel/zorvel_theme';
+import { useZorvelTheme, type ZorvelTheme } from '../../../zorvel/zorvel_theme';
 import { closeBookingWithRating } from './close_booking';
 import { MAX_MARK, MIN_MARK, NotesPageModel } from './notes_page_model';
+import { buttonLabelStyle, barTitleStyle } from '../../../components/shared/text_styles';
 
 /** "Finaliser la course": sends the mark and the comment, then back to the history. */
 export async function finaliseRide(model: NotesPageModel, deps: { router: ZVRouter; theme: ZorvelTheme }): Promise<void> {
@@ -45,7 +46,7 @@ export function NotesPageWidget() {
             <ZVBackArrow size={48} iconSize={25} />
             <Text
               accessibilityRole="header"
-              style={[override(theme.titleSmall, { font: ZVFonts.interTight(), fontWeight: 600, fontSize: 18, letterSpacing: 0 }), styles.title]}
+              style={[barTitleStyle(theme), styles.title]}
             >
               Terminer la course
             </Text>
@@ -57,7 +58,7 @@ export function NotesPageWidget() {
       maximum={MAX_MARK}
       safeSetState={safeSetState}
       commentGap={28}
-      buttonTextStyle={override(theme.titleSmall, { font: ZVFonts.interTight(), fontWeight: 600, color: theme.primaryText, letterSpacing: 0 })}
+      buttonTextStyle={buttonLabelStyle(theme, theme.primaryText)}
       onFinalise={async () => {
         await finaliseRide(model, { router, theme });
         safeSetState();

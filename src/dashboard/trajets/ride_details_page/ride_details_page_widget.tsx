@@ -22,6 +22,7 @@ import { ZVButtonWidget } from '../../../zorvel/zorvel_widgets';
 import { EmptyStars } from '../../../components/shared/empty_stars';
 import { RoundNetworkImage } from '../../../components/shared/network_images';
 import { RideDetailsPageModel } from './ride_details_page_model';
+import { buttonLabelStyle } from '../../../components/shared/text_styles';
 
 const instant = () => ({ extra: transitionExtra(TransitionInfo.instant) });
 
@@ -139,11 +140,7 @@ export function RideDetailsPageWidget() {
               width: '100%',
               height: 40,
               color: theme.primary,
-              textStyle: override(theme.titleSmall, {
-                font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600,
-                color: '#FFFFFF',
-                letterSpacing: 0,
-              }),
+              textStyle: buttonLabelStyle(theme, '#FFFFFF'),
               elevation: 2,
               borderRadius: 12,
             }}

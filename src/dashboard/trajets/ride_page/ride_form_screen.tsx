@@ -32,6 +32,7 @@ import { ZVButtonWidget, type ZVButtonOptions } from '../../../zorvel/zorvel_wid
 import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../../zorvel/zorvel_theme';
 import { MAX_SEATS, MIN_SEATS, RIDE_TYPES, WEEKDAYS, type RideFormModel } from './ride_form_model';
 import { pickRideTime } from './ride_publishing';
+import { buttonLabelStyle, barTitleStyle } from '../../../components/shared/text_styles';
 
 /** Shown in step 2 when the driver has no vehicle to offer seats in. */
 export const NO_VEHICLE_TEXT =
@@ -314,11 +315,7 @@ function StepTwo({
 
 function stepButton(theme: ZorvelTheme, color: string, labelColor: string): ZVButtonOptions {
   return {
-    textStyle: override(theme.titleSmall, {
-      font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600,
-      color: labelColor,
-      letterSpacing: 0,
-    }),
+    textStyle: buttonLabelStyle(theme, labelColor),
     elevation: 0,
     height: 40,
     width: '100%',
@@ -361,14 +358,7 @@ export function RideFormScreen(props: RideFormScreenProps) {
         <View style={styles.appBarRow}>
           <Text
             accessibilityRole="header"
-            style={[
-              override(theme.titleSmall, {
-                font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600,
-                fontSize: 18,
-                letterSpacing: 0,
-              }),
-              styles.title,
-            ]}
+            style={[barTitleStyle(theme), styles.title]}
           >
             Définir un trajet
           </Text>

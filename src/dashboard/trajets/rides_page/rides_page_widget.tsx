@@ -23,6 +23,7 @@ import { colorFromArgb, override, useZorvelTheme, ZVFonts } from '../../../zorve
 import { ZVButtonWidget } from '../../../zorvel/zorvel_widgets';
 import { PageAppBar } from '../../../components/shared/page_app_bar';
 import { kNoRideText, ridesOf, RidesPageModel } from './rides_page_model';
+import { barTitleStyle } from '../../../components/shared/text_styles';
 
 const CONSULT_COLOR = colorFromArgb(0xff174f6a);
 const instant = () => ({ extra: transitionExtra(TransitionInfo.instant) });
@@ -103,7 +104,7 @@ export function RidesPageWidget() {
         title="Liste de vos trajets"
         back={{ size: 48, iconSize: 25 }}
         elevation={2}
-        titleStyle={override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600, fontSize: 18, letterSpacing: 0 })}
+        titleStyle={barTitleStyle(theme)}
       />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
         <CardList
