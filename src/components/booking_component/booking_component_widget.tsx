@@ -30,7 +30,7 @@ import { ZVUnfocusWrapper } from '../../zorvel/ui/unfocus_wrapper';
 import { ZVIcon } from '../../zorvel/ui/zv_icon';
 import { ZorvelCountController } from '../../zorvel/zorvel_count_controller';
 import { useModel } from '../../zorvel/zorvel_model';
-import { ZorvelRadioButton } from '../../zorvel/zorvel_radio_button';
+import { PaymentModeChoice } from '../shared/payment_mode_choice';
 import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../zorvel/zorvel_theme';
 import { getJsonField } from '../../zorvel/zorvel_util';
 import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
@@ -192,15 +192,7 @@ export function BookingComponentWidget() {
         </View>
         <Text style={[bold16, styles.modeHeading]}>Mode de règlement</Text>
         <View style={styles.modes}>
-          <ZorvelRadioButton
-            options={kPaymentModes}
-            controller={model.modeValueController!}
-            onChanged={() => safeSetState()}
-            textStyle={theme.labelMedium}
-            selectedTextStyle={theme.bodyMedium}
-            radioButtonColor={theme.primary}
-            inactiveRadioButtonColor={theme.secondaryText}
-          />
+          <PaymentModeChoice modes={kPaymentModes} controller={model.modeValueController!} onChanged={() => safeSetState()} />
         </View>
         <View style={styles.buttonRow}>
           <ZVButtonWidget

@@ -24,7 +24,7 @@ import { ZVUnfocusWrapper } from '../../../zorvel/ui/unfocus_wrapper';
 import { ZVIcon } from '../../../zorvel/ui/zv_icon';
 import { ZorvelCountController } from '../../../zorvel/zorvel_count_controller';
 import { useModel } from '../../../zorvel/zorvel_model';
-import { ZorvelRadioButton } from '../../../zorvel/zorvel_radio_button';
+import { PaymentModeChoice } from '../../../components/shared/payment_mode_choice';
 import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../../zorvel/zorvel_theme';
 import { AMOUNT, PAYMENT_MODES, priceForSeats, ReservedPageModel, SEATS } from './reserved_page_model';
 
@@ -154,15 +154,7 @@ export function ReservedPageWidget() {
             />
             <Text style={[heading, styles.group]}>Mode de règlement</Text>
             <View style={styles.modes}>
-              <ZorvelRadioButton
-                options={PAYMENT_MODES}
-                controller={model.modeValueController!}
-                onChanged={() => safeSetState()}
-                textStyle={theme.labelMedium}
-                selectedTextStyle={theme.bodyMedium}
-                radioButtonColor={theme.primary}
-                inactiveRadioButtonColor={theme.secondaryText}
-              />
+              <PaymentModeChoice modes={PAYMENT_MODES} controller={model.modeValueController!} onChanged={() => safeSetState()} />
             </View>
           </ZVForm>
         </ScrollView>
