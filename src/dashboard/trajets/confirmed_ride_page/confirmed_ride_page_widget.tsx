@@ -18,12 +18,12 @@ import { answerMessage, showFailure } from '../../../zorvel/ui/failure';
 import { showSnackBar, SUCCESS_COLOR } from '../../../zorvel/ui/messenger';
 import { useSafeSetState, type SafeSetState } from '../../../zorvel/ui/safe_set_state';
 import { ZVUnfocusWrapper } from '../../../zorvel/ui/unfocus_wrapper';
-import { ZVIcon } from '../../../zorvel/ui/zv_icon';
 import { useModel } from '../../../zorvel/zorvel_model';
 import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../../zorvel/zorvel_theme';
 import { ZVButtonWidget } from '../../../zorvel/zorvel_widgets';
 import { showRideMap } from '../ride_true_details_page/ride_true_details_page_widget';
 import { PageAppBar } from '../../../components/shared/page_app_bar';
+import { detailPageStyles, PlacesMapRow } from '../../../components/shared/places_map_row';
 import { answeredBalance } from '../../../components/shared/wallet_balance';
 import { ConfirmedRidePageModel, kAcceptedText } from './confirmed_ride_page_model';
 
@@ -81,10 +81,10 @@ export function ConfirmedRidePageWidget() {
     <ZVUnfocusWrapper style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
       <PageAppBar title="Accepter une réservation" centred back={{ size: 60, iconSize: 30 }} />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
-        <ScrollView contentContainerStyle={styles.body}>
-          <View style={styles.row}>
+        <ScrollView contentContainerStyle={detailPageStyles.body}>
+          <View style={detailPageStyles.row}>
             <Text style={text(700, 16)}>Heure de départ</Text>
-            <Text style={[text(700, 16, theme.coolRed), styles.value]}>{textAt(booking, '$.departure_time')}</Text>
+            <Text style={[text(700, 16, theme.coolRed), detailPageStyles.value]}>{textAt(booking, '$.departure_time')}</Text>
           </View>
           <View style={[styles.passengerBox, { borderColor: theme.alternate }]}>
             <View style={styles.passengerText}>
@@ -110,32 +110,16 @@ export function ConfirmedRidePageWidget() {
               </Pressable>
             </View>
           </View>
-          <View style={styles.row}>
+          <View style={detailPageStyles.row}>
             <Text style={text(700, 16)}>Nombre de siège(s)</Text>
-            <Text style={[text(400, 16), styles.value]}>{textAt(booking, '$.seats_reserved')}</Text>
+            <Text style={[text(400, 16), detailPageStyles.value]}>{textAt(booking, '$.seats_reserved')}</Text>
           </View>
-          <View style={styles.row}>
-            <View style={styles.places}>
-              <View style={styles.inline}>
-                <ZVIcon family="material" name="place" size={24} color={theme.secondaryText} />
-                <Text style={[text(500), styles.placeText]}>{textAt(booking, '$.passenger_start_location_name')}</Text>
-              </View>
-              <View style={styles.inline}>
-                <ZVIcon family="material" name="place" size={24} color={theme.coolRed} />
-                <Text style={[text(500), styles.placeText]}>{textAt(booking, '$.passenger_end_location_name')}</Text>
-              </View>
-            </View>
-            <Pressable
-              testID="booking-map"
-              accessibilityRole="button"
-              accessibilityLabel="Carte"
-              onPress={() => showRideMap(router)}
-              style={styles.map}
-            >
-              <ZVIcon family="material" name="map" size={24} color={theme.primaryText} />
-              <Text style={text(600)}>Carte</Text>
-            </Pressable>
-          </View>
+          <PlacesMapRow
+            start={textAt(booking, '$.passenger_start_location_name')}
+            end={textAt(booking, '$.passenger_end_location_name')}
+            mapTestID="booking-map"
+            onOpenMap={() => showRideMap(router)}
+          />
         </ScrollView>
         <View style={styles.bottom}>
           {isPendingBooking(booking) ? (
@@ -161,16 +145,10 @@ export function ConfirmedRidePageWidget() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { paddingTop: 16, paddingHorizontal: 16, paddingBottom: 85, rowGap: 24 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  value: { flexShrink: 1, textAlign: 'right', marginLeft: 8 },
   passengerBox: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', borderWidth: 2, borderRadius: 12, padding: 12 },
   passengerText: { flexShrink: 1, rowGap: 6 },
   inline: { flexDirection: 'row', alignItems: 'center' },
   profile: { alignItems: 'center', rowGap: 4, marginLeft: 8 },
   link: { textDecorationLine: 'underline' },
-  places: { flexShrink: 1, rowGap: 12 },
-  placeText: { flexShrink: 1, marginLeft: 6 },
-  map: { alignItems: 'center', rowGap: 4, marginLeft: 8 },
   bottom: { position: 'absolute', left: 16, right: 16, bottom: 16 },
 });
