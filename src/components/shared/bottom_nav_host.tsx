@@ -21,7 +21,9 @@ import { wrapWithModel } from '../../zorvel/zorvel_model';
 
 export { BOTTOM_NAV_HEIGHT, BottomNavComponentModel, createBottomNavComponentModel };
 
-export function BottomNavHost({ model, onUpdate }: { model: BottomNavComponentModel; onUpdate: () => void }) {
+/** Draws nothing while the page's model holds no bar model yet (before its first build). */
+export function BottomNavHost({ model, onUpdate }: { model: BottomNavComponentModel | undefined; onUpdate: () => void }) {
+  if (model === undefined) return null;
   return (
     <View style={styles.dock} pointerEvents="box-none">
       {wrapWithModel(model, <BottomNavComponentWidget />, onUpdate)}

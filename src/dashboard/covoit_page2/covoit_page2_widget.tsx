@@ -156,9 +156,7 @@ function NearbyRides({ location, model, rebuilds, safeSetState }: { location: La
           />
         </View>
       </ZVUnfocusWrapper>
-      {model.bottomNavComponentModel ? (
-        <BottomNavHost model={model.bottomNavComponentModel} onUpdate={() => safeSetState()} />
-      ) : null}
+      <BottomNavHost model={model.bottomNavComponentModel} onUpdate={() => safeSetState()} />
     </View>
   );
 }

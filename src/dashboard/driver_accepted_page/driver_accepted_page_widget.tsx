@@ -5,7 +5,7 @@
  * screen. The list is read again on each of the page's own rebuilds; app-state
  * notifications do not rebuild it.
  */
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { textAt } from '../../zorvel/json_text';
@@ -23,6 +23,7 @@ import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../zorve
 import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
 import { DriverAcceptedPageModel, showsClockInButton, showsFinishRideButton } from './driver_accepted_page_model';
 import { cardButtonOptions, DriverBookingCard } from './driver_booking_card';
+import { ListTitleBand, listBandStyle } from '../../components/shared/list_title_band';
 
 export const EMPTY_BOOKINGS_TEXT = 'Votre historique est vide pour le moment !';
 
@@ -94,17 +95,10 @@ export function DriverAcceptedPageWidget() {
     <View style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
         <ZVUnfocusWrapper style={styles.body}>
-          <View style={styles.titleBand}>
-            <Text
-              accessibilityRole="header"
-              style={override(theme.titleMedium, { font: ZVFonts.interTight({ fontWeight: 900 }), fontWeight: 900, letterSpacing: 0 })}
-            >
-              Réservations en cours
-            </Text>
-          </View>
+          <ListTitleBand title="Réservations en cours" />
           <CardList
             testID="accepted-bookings"
-            style={styles.listBand}
+            style={listBandStyle}
             contentContainerStyle={styles.list}
             data={read.hasData ? bookings : []}
             gap={16}
@@ -136,9 +130,5 @@ export function DriverAcceptedPageWidget() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, marginHorizontal: 16, marginTop: 16, marginBottom: 60 },
-  // The two bands share the height 1 to 7 whatever the list holds.
-  titleBand: { flex: 1, flexBasis: 0, alignItems: 'center', justifyContent: 'center' },
-  // Spelt out: the browser's scroll view keeps its own grow factor over a plain `flex`.
-  listBand: { flexGrow: 7, flexShrink: 1, flexBasis: 0 },
   list: { paddingBottom: 16 },
 });

@@ -16,6 +16,7 @@ import { useScreenRead } from '../../zorvel/ui/use_screen_read';
 import { useModel } from '../../zorvel/zorvel_model';
 import { override, useZorvelTheme, ZVFonts } from '../../zorvel/zorvel_theme';
 import { DriverHistoryPageModel } from './driver_history_page_model';
+import { ListTitleBand, listBandStyle } from '../../components/shared/list_title_band';
 
 export const EMPTY_HISTORY_TEXT = 'Votre historique est vide pour le moment !';
 
@@ -35,17 +36,10 @@ export function DriverHistoryPageWidget() {
   return (
     <View style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
       <ZVUnfocusWrapper style={styles.body}>
-        <View style={styles.titleBand}>
-          <Text
-            accessibilityRole="header"
-            style={override(theme.titleMedium, { font: ZVFonts.interTight({ fontWeight: 900 }), fontWeight: 900, letterSpacing: 0 })}
-          >
-            Mon historique
-          </Text>
-        </View>
+        <ListTitleBand title="Mon historique" style={styles.titleBand} />
         <CardList
           testID="driver-history"
-          style={styles.listBand}
+          style={listBandStyle}
           contentContainerStyle={styles.listContent}
           data={read.hasData ? bookings : []}
           gap={16}
@@ -75,10 +69,7 @@ export function DriverHistoryPageWidget() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 60 },
-  // The two bands share the height 1 to 7 whatever the list holds.
-  titleBand: { flex: 1, flexBasis: 0, alignItems: 'center', justifyContent: 'center', paddingBottom: 20 },
-  // Spelt out: the browser's scroll view keeps its own grow factor over a plain `flex`.
-  listBand: { flexGrow: 7, flexShrink: 1, flexBasis: 0 },
+  titleBand: { paddingBottom: 20 },
   listContent: { paddingBottom: 56 },
   lead: { marginBottom: 16 },
 });

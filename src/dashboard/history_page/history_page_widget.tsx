@@ -29,6 +29,7 @@ import { ZVButtonWidget, type ZVButtonOptions } from '../../zorvel/zorvel_widget
 import { getJsonField } from '../../zorvel/zorvel_util';
 import { cancelErrorsText, HISTORY_CHIPS, HistoryPageModel, showsCancelButton, showsFinishButton } from './history_page_model';
 import { NetworkAvatar } from './network_avatar';
+import { ListTitleBand, listBandStyle } from '../../components/shared/list_title_band';
 
 const STATUS_BUTTON_COLOR = colorFromArgb(0xff174f6a);
 const CHIP_OPTIONS = HISTORY_CHIPS.map((label) => new ChipData(label));
@@ -196,16 +197,9 @@ export function HistoryPageWidget() {
   return (
     <View style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
       <ZVUnfocusWrapper style={styles.body}>
-        <View style={styles.titleBand}>
-          <Text
-            accessibilityRole="header"
-            style={override(theme.titleMedium, { font: ZVFonts.interTight(), fontWeight: 900, letterSpacing: 0 })}
-          >
-            Mon historique
-          </Text>
-        </View>
+        <ListTitleBand title="Mon historique" />
         <CardList
-          style={styles.listBand}
+          style={listBandStyle}
           contentContainerStyle={styles.listContent}
           data={read.hasData ? shown : []}
           gap={16}
@@ -255,9 +249,7 @@ export function HistoryPageWidget() {
           renderItem={({ item, index }) => <BookingCard booking={item} index={index} model={model} deps={deps} />}
         />
       </ZVUnfocusWrapper>
-      {model.bottomNavComponentModel ? (
-        <BottomNavHost model={model.bottomNavComponentModel} onUpdate={() => safeSetState()} />
-      ) : null}
+      <BottomNavHost model={model.bottomNavComponentModel} onUpdate={() => safeSetState()} />
     </View>
   );
 }
@@ -265,8 +257,6 @@ export function HistoryPageWidget() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 60 },
-  titleBand: { flex: 1, flexBasis: 0, alignItems: 'center', justifyContent: 'center' },
-  listBand: { flexGrow: 7, flexShrink: 1, flexBasis: 0 },
   listContent: { paddingBottom: 40 },
   chips: { marginTop: 16 },
   listHeader: { paddingBottom: 16 },

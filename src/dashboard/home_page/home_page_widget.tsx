@@ -279,7 +279,7 @@ export function HomePageWidget() {
           </View>
         </ScrollView>
       </ZVUnfocusWrapper>
-      {model.bottomNavComponentModel ? <BottomNavHost model={model.bottomNavComponentModel} onUpdate={() => safeSetState()} /> : null}
+      <BottomNavHost model={model.bottomNavComponentModel} onUpdate={() => safeSetState()} />
     </View>
   );
 }

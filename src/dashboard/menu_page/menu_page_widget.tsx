@@ -185,9 +185,7 @@ export function MenuPageWidget() {
           </Pressable>
         </ScrollView>
       </ZVUnfocusWrapper>
-      {model.bottomNavComponentModel ? (
-        <BottomNavHost model={model.bottomNavComponentModel} onUpdate={() => safeSetState()} />
-      ) : null}
+      <BottomNavHost model={model.bottomNavComponentModel} onUpdate={() => safeSetState()} />
     </View>
   );
 }
