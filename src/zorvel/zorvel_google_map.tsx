@@ -13,11 +13,11 @@ import type { LatLng } from './lat_lng';
 import {
   CameraReporter,
   googleMapStyleStrings,
-  MAP_DEFAULTS,
   MapType,
   pinColorOf,
   toMapCoordinate,
   uniqueMarkers,
+  withMapDefaults,
   type ZorvelGoogleMapProps,
   type ZorvelMapController,
 } from './zorvel_google_map_common';
@@ -47,38 +47,20 @@ function parseStyle(text: string): MapStyleElement[] {
 }
 
 export function ZorvelGoogleMap(props: ZorvelGoogleMapProps) {
-  const {
-    controller,
-    onCameraIdle,
-    startLocation,
-    markers = MAP_DEFAULTS.markers,
-    pinColor = MAP_DEFAULTS.pinColor,
-    mapKind = MAP_DEFAULTS.mapKind,
-    mapStyle = MAP_DEFAULTS.mapStyle,
-    startZoom = MAP_DEFAULTS.startZoom,
-    interactive = MAP_DEFAULTS.interactive,
-    zoomable = MAP_DEFAULTS.zoomable,
-    showsZoomButtons = MAP_DEFAULTS.showsZoomButtons,
-    showsUserPosition = MAP_DEFAULTS.showsUserPosition,
-    showsCompass = MAP_DEFAULTS.showsCompass,
-    showsToolbar = MAP_DEFAULTS.showsToolbar,
-    showsTraffic = MAP_DEFAULTS.showsTraffic,
-    followsMarkerTap = MAP_DEFAULTS.followsMarkerTap,
-    style,
-  } = props;
+  const options = withMapDefaults(props);
 
   const mapRef = useRef<MapView>(null);
-  const [reporter] = useState(() => new CameraReporter(startLocation, onCameraIdle));
-  reporter.setOnIdle(onCameraIdle);
+  const [reporter] = useState(() => new CameraReporter(options.startLocation, options.onCameraIdle));
+  reporter.setOnIdle(options.onCameraIdle);
   // Fixed at creation: a later rebuild does not move the camera or re-tint the pins.
   const [initialCamera] = useState(() => ({
-    center: toMapCoordinate(startLocation),
-    zoom: startZoom,
+    center: toMapCoordinate(options.startLocation),
+    zoom: options.startZoom,
     heading: 0,
     pitch: 0,
   }));
-  const [pinTint] = useState(() => pinColorOf(pinColor));
-  const [customMapStyle] = useState(() => parseStyle(googleMapStyleStrings[mapStyle]));
+  const [pinTint] = useState(() => pinColorOf(options.pinColor));
+  const [customMapStyle] = useState(() => parseStyle(googleMapStyleStrings[options.mapStyle]));
   const restWaiters = useRef<(() => void)[]>([]);
   const mounted = useRef(true);
 
@@ -126,8 +108,8 @@ export function ZorvelGoogleMap(props: ZorvelGoogleMapProps) {
   return (
     <View
       testID="zorvel-google-map"
-      style={[styles.box, style]}
-      pointerEvents={interactive ? 'auto' : 'none'}
+      style={[styles.box, options.style]}
+      pointerEvents={options.interactive ? 'auto' : 'none'}
     >
       <MapView
         ref={mapRef}
@@ -135,25 +117,25 @@ export function ZorvelGoogleMap(props: ZorvelGoogleMapProps) {
         provider={PROVIDER_GOOGLE}
         initialCamera={initialCamera}
         customMapStyle={customMapStyle}
-        mapType={NATIVE_MAP_TYPES[mapKind]}
-        showsCompass={showsCompass}
-        toolbarEnabled={showsToolbar}
-        zoomControlEnabled={showsZoomButtons}
-        zoomEnabled={zoomable}
-        showsUserLocation={showsUserPosition}
-        showsMyLocationButton={showsUserPosition}
-        showsTraffic={showsTraffic}
+        mapType={NATIVE_MAP_TYPES[options.mapKind]}
+        showsCompass={options.showsCompass}
+        toolbarEnabled={options.showsToolbar}
+        zoomControlEnabled={options.showsZoomButtons}
+        zoomEnabled={options.zoomable}
+        showsUserLocation={options.showsUserPosition}
+        showsMyLocationButton={options.showsUserPosition}
+        showsTraffic={options.showsTraffic}
         rotateEnabled
         scrollEnabled
         pitchEnabled
         liteMode={false}
         showsIndoors={false}
         showsBuildings
-        onMapReady={() => controller.complete(mapController)}
+        onMapReady={() => options.controller.complete(mapController)}
         onRegionChange={onRegionChange}
         onRegionChangeComplete={onRegionChangeComplete}
       >
-        {uniqueMarkers(markers).map((marker) => (
+        {uniqueMarkers(options.markers).map((marker) => (
           <Marker
             key={marker.markerId}
             identifier={marker.markerId}
@@ -167,7 +149,7 @@ export function ZorvelGoogleMap(props: ZorvelGoogleMapProps) {
             rotation={0}
             zIndex={0}
             onPress={() => {
-              if (followsMarkerTap) void reporter.markerTapped(controller, marker.location);
+              if (options.followsMarkerTap) void reporter.markerTapped(options.controller, marker.location);
             }}
           />
         ))}

@@ -17,11 +17,11 @@ import { type CameraView, panned, project, TILE_SIZE, toScreen } from './map_pro
 import {
   CameraReporter,
   GoogleMapStyle,
-  MAP_DEFAULTS,
   MapType,
   pinColorOf,
   toMapCoordinate,
   uniqueMarkers,
+  withMapDefaults,
   type MapCoordinate,
   type ZorvelGoogleMapProps,
   type ZorvelMapController,
@@ -149,37 +149,22 @@ class WebCamera {
 }
 
 export function ZorvelGoogleMap(props: ZorvelGoogleMapProps) {
-  const {
-    controller,
-    onCameraIdle,
-    startLocation,
-    markers = MAP_DEFAULTS.markers,
-    pinColor = MAP_DEFAULTS.pinColor,
-    mapKind = MAP_DEFAULTS.mapKind,
-    mapStyle = MAP_DEFAULTS.mapStyle,
-    startZoom = MAP_DEFAULTS.startZoom,
-    interactive = MAP_DEFAULTS.interactive,
-    zoomable = MAP_DEFAULTS.zoomable,
-    showsZoomButtons = MAP_DEFAULTS.showsZoomButtons,
-    showsUserPosition = MAP_DEFAULTS.showsUserPosition,
-    followsMarkerTap = MAP_DEFAULTS.followsMarkerTap,
-    style,
-  } = props;
+  const options = withMapDefaults(props);
 
-  const [reporter] = useState(() => new CameraReporter(startLocation, onCameraIdle));
-  reporter.setOnIdle(onCameraIdle);
-  const [pinTint] = useState(() => pinColorOf(pinColor));
-  const [surface] = useState(() => SURFACES[mapStyle]);
+  const [reporter] = useState(() => new CameraReporter(options.startLocation, options.onCameraIdle));
+  reporter.setOnIdle(options.onCameraIdle);
+  const [pinTint] = useState(() => pinColorOf(options.pinColor));
+  const [surface] = useState(() => SURFACES[options.mapStyle]);
   const [camera, setCamera] = useState<CameraView>(() => ({
     center: reporter.currentMapCenter,
-    zoom: startZoom,
+    zoom: options.startZoom,
   }));
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [web] = useState(() => new WebCamera(camera, reporter, setCamera));
 
   useEffect(() => {
     web.mount();
-    controller.complete(web.controller);
+    options.controller.complete(web.controller);
     // Like the phone's map, the camera reports one rest once the map is up.
     reporter.cameraIdle();
     return () => web.unmount();
@@ -202,7 +187,7 @@ export function ZorvelGoogleMap(props: ZorvelGoogleMapProps) {
   const surfaceRef = useRef<View>(null);
   useEffect(() => {
     const node = surfaceRef.current as unknown as EventTarget | null;
-    if (!zoomable || node === null || typeof node.addEventListener !== 'function') return;
+    if (!options.zoomable || node === null || typeof node.addEventListener !== 'function') return;
     const onWheel = (event: Event) => {
       const wheel = event as WheelEvent;
       wheel.preventDefault();
@@ -210,14 +195,14 @@ export function ZorvelGoogleMap(props: ZorvelGoogleMapProps) {
     };
     node.addEventListener('wheel', onWheel, { passive: false });
     return () => node.removeEventListener('wheel', onWheel);
-  }, [zoomable, web]);
+  }, [options.zoomable, web]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     setSize({ width, height });
   };
 
-  const land = KIND_LAND[mapKind] ?? surface.land;
+  const land = KIND_LAND[options.mapKind] ?? surface.land;
   const { width, height } = size;
   const origin = project(camera.center, camera.zoom);
   const gridX = width / 2 - (origin.x % TILE_SIZE);
@@ -237,8 +222,8 @@ export function ZorvelGoogleMap(props: ZorvelGoogleMapProps) {
       ref={surfaceRef}
       testID="zorvel-google-map"
       accessibilityLabel="Carte"
-      style={[styles.box, { backgroundColor: land }, style]}
-      pointerEvents={interactive ? 'auto' : 'none'}
+      style={[styles.box, { backgroundColor: land }, options.style]}
+      pointerEvents={options.interactive ? 'auto' : 'none'}
       onLayout={onLayout}
       {...panResponder.panHandlers}
     >
@@ -250,7 +235,7 @@ export function ZorvelGoogleMap(props: ZorvelGoogleMapProps) {
         style={[styles.target, { left: width / 2 - 6, top: height / 2 - 6, borderColor: surface.ink }]}
       />
       {width > 0 &&
-        uniqueMarkers(markers).map((marker) => {
+        uniqueMarkers(options.markers).map((marker) => {
           const at = toScreen(toMapCoordinate(marker.location), camera, width, height);
           return (
             <Pressable
@@ -259,7 +244,7 @@ export function ZorvelGoogleMap(props: ZorvelGoogleMapProps) {
               accessibilityRole="button"
               accessibilityLabel={`Repère ${marker.markerId}`}
               onPress={() => {
-                if (followsMarkerTap) void reporter.markerTapped(controller, marker.location);
+                if (options.followsMarkerTap) void reporter.markerTapped(options.controller, marker.location);
               }}
               // Anchored at the bottom centre, like the phone's pins.
               style={[styles.pin, { left: at.x - PIN_WIDTH / 2, top: at.y - PIN_HEIGHT }]}
@@ -271,7 +256,7 @@ export function ZorvelGoogleMap(props: ZorvelGoogleMapProps) {
             </Pressable>
           );
         })}
-      {showsUserPosition && (
+      {options.showsUserPosition && (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Ma position"
@@ -281,7 +266,7 @@ export function ZorvelGoogleMap(props: ZorvelGoogleMapProps) {
           <View style={styles.myLocationDot} />
         </Pressable>
       )}
-      {showsZoomButtons && (
+      {options.showsZoomButtons && (
         <View style={styles.zoomButtons}>
           <Pressable
             accessibilityRole="button"

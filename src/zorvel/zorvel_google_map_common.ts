@@ -137,21 +137,25 @@ export interface ZorvelGoogleMapProps {
   style?: StyleProp<ViewStyle>;
 }
 
-export const MAP_DEFAULTS = {
-  markers: [] as readonly ZorvelMarker[],
-  pinColor: GoogleMarkerColor.violet,
-  mapKind: MapType.normal,
-  mapStyle: GoogleMapStyle.standard,
-  startZoom: 14,
-  interactive: true,
-  zoomable: true,
-  showsZoomButtons: true,
-  showsUserPosition: true,
-  showsCompass: true,
-  showsToolbar: false,
-  showsTraffic: false,
-  followsMarkerTap: true,
-} as const;
+/** The props with every unset option at its default, as both views read them. */
+export function withMapDefaults(props: ZorvelGoogleMapProps) {
+  return {
+    ...props,
+    markers: props.markers ?? ([] as readonly ZorvelMarker[]),
+    pinColor: props.pinColor ?? GoogleMarkerColor.violet,
+    mapKind: props.mapKind ?? MapType.normal,
+    mapStyle: props.mapStyle ?? GoogleMapStyle.standard,
+    startZoom: props.startZoom ?? 14,
+    interactive: props.interactive ?? true,
+    zoomable: props.zoomable ?? true,
+    showsZoomButtons: props.showsZoomButtons ?? true,
+    showsUserPosition: props.showsUserPosition ?? true,
+    showsCompass: props.showsCompass ?? true,
+    showsToolbar: props.showsToolbar ?? false,
+    showsTraffic: props.showsTraffic ?? false,
+    followsMarkerTap: props.followsMarkerTap ?? true,
+  };
+}
 
 /** Markers as a set: a later pin with an id already seen replaces nothing and is dropped. */
 export function uniqueMarkers(markers: readonly ZorvelMarker[]): ZorvelMarker[] {
