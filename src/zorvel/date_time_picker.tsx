@@ -21,25 +21,31 @@ import {
 
 export * from './date_time_picker_common';
 
-export function showZVDatePicker(request: ZVDatePickerRequest): Promise<Date | undefined> {
-  const { initialDate, firstDate, lastDate, theme } = request;
+type AndroidPickerParams = Parameters<typeof DateTimePickerAndroid.open>[0];
+
+/**
+ * Opens the platform dialog and resolves once with what `picked` makes of the
+ * chosen date, or `undefined` when it is dismissed, fails, or cannot open.
+ */
+function openPicker<T>(
+  params: Omit<AndroidPickerParams, 'onValueChange' | 'onDismiss' | 'onError' | 'positiveButton' | 'negativeButton'>,
+  actionColor: string | undefined,
+  picked: (date: Date) => T,
+): Promise<T | undefined> {
   return new Promise((resolve) => {
     let settled = false;
-    const finish = (value: Date | undefined) => {
+    const finish = (value: T | undefined) => {
       if (settled) return;
       settled = true;
       resolve(value);
     };
-    const buttons = theme ? { textColor: theme.actionColor } : undefined;
+    const buttons = actionColor !== undefined ? { textColor: actionColor } : undefined;
     try {
       DateTimePickerAndroid.open({
-        mode: 'date',
-        value: clampDay(initialDate, firstDate, lastDate),
-        minimumDate: firstDate,
-        maximumDate: lastDate,
+        ...params,
         positiveButton: buttons,
         negativeButton: buttons,
-        onValueChange: (_event, date) => finish(date),
+        onValueChange: (_event, date) => finish(picked(date)),
         onDismiss: () => finish(undefined),
         onError: () => finish(undefined),
       });
@@ -49,31 +55,21 @@ export function showZVDatePicker(request: ZVDatePickerRequest): Promise<Date | u
   });
 }
 
+export function showZVDatePicker(request: ZVDatePickerRequest): Promise<Date | undefined> {
+  const { initialDate, firstDate, lastDate, theme } = request;
+  return openPicker(
+    { mode: 'date', value: clampDay(initialDate, firstDate, lastDate), minimumDate: firstDate, maximumDate: lastDate },
+    theme?.actionColor,
+    (date) => date,
+  );
+}
+
 export function showZVTimePicker(request: ZVTimePickerRequest): Promise<ZVTimeOfDay | undefined> {
   const { initialTime, theme } = request;
   const start = new Date();
   start.setHours(initialTime.hour, initialTime.minute, 0, 0);
-  return new Promise((resolve) => {
-    let settled = false;
-    const finish = (value: ZVTimeOfDay | undefined) => {
-      if (settled) return;
-      settled = true;
-      resolve(value);
-    };
-    const buttons = theme ? { textColor: theme.actionColor } : undefined;
-    try {
-      DateTimePickerAndroid.open({
-        mode: 'time',
-        is24Hour: true,
-        value: start,
-        positiveButton: buttons,
-        negativeButton: buttons,
-        onValueChange: (_event, date) => finish({ hour: date.getHours(), minute: date.getMinutes() }),
-        onDismiss: () => finish(undefined),
-        onError: () => finish(undefined),
-      });
-    } catch {
-      finish(undefined);
-    }
-  });
+  return openPicker({ mode: 'time', is24Hour: true, value: start }, theme?.actionColor, (date) => ({
+    hour: date.getHours(),
+    minute: date.getMinutes(),
+  }));
 }
