@@ -117,3 +117,13 @@ export interface ZorvelPdfViewerProps {
   /** Pages side by side instead of one under the other. */
   scrollsSideways?: boolean;
 }
+
+/** The props with their defaults: no address, 200 high, pages one under the other. */
+export function withPdfDefaults(props: ZorvelPdfViewerProps) {
+  return {
+    ...props,
+    networkPath: props.networkPath ?? '',
+    viewHeight: props.viewHeight ?? 200,
+    scrollsSideways: props.scrollsSideways ?? false,
+  };
+}

@@ -287,15 +287,13 @@ export function effectStyle(
   return { opacity, transform } as unknown as Animated.WithAnimatedValue<ViewStyle>;
 }
 
-function PageLoadAnimation({
-  info,
-  style,
-  children,
-}: {
+interface AnimatedWrapperProps {
   info: AnimationInfo;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
-}) {
+}
+
+function PageLoadAnimation({ info, style, children }: AnimatedWrapperProps) {
   // One time value per mounted wrapper: it plays once, and rebuilding does not replay it.
   const [time] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -313,15 +311,7 @@ function PageLoadAnimation({
   return createElement(Animated.View, { style: [style, effectStyle(time, info.effects)] }, children);
 }
 
-function ActionTriggerAnimation({
-  info,
-  style,
-  children,
-}: {
-  info: AnimationInfo;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-}) {
+function ActionTriggerAnimation({ info, style, children }: AnimatedWrapperProps) {
   const time = info.controller.time;
   return createElement(Animated.View, { style: [style, effectStyle(time, info.effects)] }, children);
 }

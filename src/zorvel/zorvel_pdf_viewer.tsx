@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 
-import { bytesToBase64, usePdfDocument, type ZorvelPdfViewerProps } from './pdf_loading';
+import { bytesToBase64, usePdfDocument, withPdfDefaults, type ZorvelPdfViewerProps } from './pdf_loading';
 
 export type { ZorvelPdfViewerProps } from './pdf_loading';
 
@@ -22,13 +22,8 @@ async function openAsDataUri(bytes: Uint8Array): Promise<string> {
 // megabytes in JavaScript stalls the screen, so each viewer names its own file.
 let viewersMade = 0;
 
-export function ZorvelPdfViewer({
-  networkPath = '',
-  fileBytes,
-  width,
-  viewHeight = 200,
-  scrollsSideways = false,
-}: ZorvelPdfViewerProps) {
+export function ZorvelPdfViewer(props: ZorvelPdfViewerProps) {
+  const { networkPath, fileBytes, width, viewHeight, scrollsSideways } = withPdfDefaults(props);
   const { loading, document } = usePdfDocument(networkPath, fileBytes, openAsDataUri);
   const [failedDocument, setFailedDocument] = useState<string | null>(null);
   const [cacheFileName] = useState(() => `zorvel-pdf-${++viewersMade}.pdf`);

@@ -7,7 +7,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import { usePdfDocument, type ZorvelPdfViewerProps } from './pdf_loading';
+import { usePdfDocument, withPdfDefaults, type ZorvelPdfViewerProps } from './pdf_loading';
 
 export type { ZorvelPdfViewerProps } from './pdf_loading';
 
@@ -100,13 +100,8 @@ function PdfPage({
   );
 }
 
-export function ZorvelPdfViewer({
-  networkPath = '',
-  fileBytes,
-  width,
-  viewHeight = 200,
-  scrollsSideways = false,
-}: ZorvelPdfViewerProps) {
+export function ZorvelPdfViewer(props: ZorvelPdfViewerProps) {
+  const { networkPath, fileBytes, width, viewHeight, scrollsSideways } = withPdfDefaults(props);
   const { loading, document } = usePdfDocument(networkPath, fileBytes, openWithPdfJs);
   const [boxWidth, setBoxWidth] = useState(width ?? 0);
 

@@ -146,17 +146,21 @@ export function ZVButtonWidget({ text, onPressed, options, icon, testID }: ZVBut
     borderWidth: options.borderSide ? (options.borderSide.width ?? 1) : 0,
   };
   const iconPad = paddingStyle(options.iconPadding, {});
+  // Both variants are one button for screen readers, busy while the action runs.
+  const pressable = {
+    testID,
+    accessibilityRole: 'button' as const,
+    accessibilityLabel: text,
+    ...readerState({ busy: loading }),
+    onPress: press,
+  };
 
   // Icon-only variant: a box with the outline, holding an icon button.
   if (!loading && icon && label === undefined) {
     return (
       <View style={[{ width: options.width, height: options.height }, shape, styles.iconOnlyBox]}>
         <Pressable
-          testID={testID}
-          accessibilityRole="button"
-          accessibilityLabel={text}
-          {...readerState({ busy: loading })}
-          onPress={press}
+          {...pressable}
           style={[
             styles.fill,
             styles.center,
@@ -210,11 +214,7 @@ export function ZVButtonWidget({ text, onPressed, options, icon, testID }: ZVBut
 
   return (
     <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      {...readerState({ busy: loading })}
-      onPress={press}
+      {...pressable}
       style={[
         styles.center,
         { width: options.width, height: options.height, backgroundColor: options.color },
