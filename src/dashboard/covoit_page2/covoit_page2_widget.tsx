@@ -23,6 +23,7 @@ import { getCurrentUserLocation, withOpacity } from '../../zorvel/zorvel_util';
 import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
 import { NetworkAvatar } from '../history_page/network_avatar';
 import { chooseNearbyRide, CovoitPage2Model } from './covoit_page2_model';
+import { rideCardButton } from '../../components/shared/ride_card_button';
 
 const instant = () => ({ extra: transitionExtra(TransitionInfo.instant) });
 
@@ -66,29 +67,25 @@ function RideCard({ ride, index, theme, safeSetState }: { ride: unknown; index: 
           testID={`ride-details-${index}`}
           text="Voir détails"
           onPressed={() => open('RideDetailsPage2')}
-          options={{
+          options={rideCardButton({
             width: width * 0.35,
-            height: 40,
-            color: theme.secondaryBackground,
+            fill: theme.secondaryBackground,
+            outline: theme.secondaryText,
             textStyle: { ...buttonText, color: theme.secondaryText },
             elevation: 0,
-            borderRadius: 16,
-            borderSide: { color: theme.secondaryText, width: 2 },
-          }}
+          })}
         />
         <ZVButtonWidget
           testID={`ride-book-${index}`}
           text="Réserver"
           onPressed={() => open('ReservedPage')}
-          options={{
+          options={rideCardButton({
             width: width * 0.35,
-            height: 40,
-            color: theme.primary,
+            fill: theme.primary,
+            outline: theme.primary,
             textStyle: { ...buttonText, color: theme.primaryText },
             elevation: 0,
-            borderRadius: 16,
-            borderSide: { color: theme.primary, width: 2 },
-          }}
+          })}
         />
       </View>
     </View>

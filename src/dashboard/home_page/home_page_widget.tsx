@@ -31,6 +31,7 @@ import { getCurrentUserLocation, getJsonField } from '../../zorvel/zorvel_util';
 import { jsonText } from '../menu_page/menu_values';
 import { BannerCarousel } from './banner_carousel';
 import { BannerController, HomePageModel } from './home_page_model';
+import { buttonLabelStyle } from '../../components/shared/text_styles';
 
 const logo = require('../../../assets/images/Fichier_2.png') as number;
 const walletBackground = require('../../../assets/images/background_with_larger_icon.png') as number;
@@ -72,7 +73,7 @@ function cardButtonOptions(theme: ZorvelTheme, width: number) {
     width: width * 0.85,
     height: 44,
     color: theme.primary,
-    textStyle: override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600, letterSpacing: 0, color: theme.primaryText }),
+    textStyle: buttonLabelStyle(theme, theme.primaryText),
     elevation: 3,
     borderRadius: 12,
   };
@@ -245,7 +246,7 @@ export function HomePageWidget() {
                   height: 40,
                   padding: { left: 12, right: 12 },
                   color: theme.primary,
-                  textStyle: override(theme.titleSmall, { font: ZVFonts.interTight({ fontWeight: 600 }), fontWeight: 600, letterSpacing: 0, color: theme.primaryText }),
+                  textStyle: buttonLabelStyle(theme, theme.primaryText),
                   elevation: 2,
                   borderRadius: 12,
                 }}

@@ -15,6 +15,7 @@ import { override, useZorvelTheme, ZVFonts } from '../../zorvel/zorvel_theme';
 import { withOpacity } from '../../zorvel/zorvel_util';
 import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
 import { buttonLabelStyle } from '../../components/shared/text_styles';
+import { rideCardButton } from '../../components/shared/ride_card_button';
 
 export const kNoReviewsText = '(aucun avis)';
 
@@ -72,30 +73,26 @@ export function RideResultCard({
           testID={`ride-card-${index}-details`}
           text="Voir détails"
           onPressed={onDetails}
-          options={{
+          options={rideCardButton({
             width: buttonWidth,
-            height: 40,
-            color: theme.secondaryBackground,
+            fill: theme.secondaryBackground,
+            outline: theme.secondaryText,
             textStyle: buttonLabelStyle(theme, theme.primaryText),
             elevation: buttonElevation,
-            borderRadius: 16,
-            borderSide: { color: theme.secondaryText, width: 2 },
-          }}
+          })}
         />
         <View style={styles.actionGap} />
         <ZVButtonWidget
           testID={`ride-card-${index}-book`}
           text="Réserver"
           onPressed={onBook}
-          options={{
+          options={rideCardButton({
             width: buttonWidth,
-            height: 40,
-            color: theme.primary,
+            fill: theme.primary,
+            outline: theme.primary,
             textStyle: buttonLabelStyle(theme, '#FFFFFF'),
             elevation: buttonElevation,
-            borderRadius: 16,
-            borderSide: { color: theme.primary, width: 2 },
-          }}
+          })}
         />
       </View>
     </View>
