@@ -18,8 +18,7 @@ import { useZVAppState, ZVAppState } from '../../app_state';
 import { RideGroup } from '../../backend/api_requests/api_calls';
 import { jsonText } from '../../zorvel/json_text';
 import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
-import { getLat, getLng, listToString, unifyErrors } from '../../zorvel/custom_functions';
-import { LatLng } from '../../zorvel/lat_lng';
+import { listToString, unifyErrors } from '../../zorvel/custom_functions';
 import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../zorvel/nav/nav';
 import { showFailure, successText } from '../../zorvel/ui/failure';
 import { ZVForm } from '../../zorvel/ui/form_key';
@@ -34,6 +33,7 @@ import { PaymentModeChoice } from '../shared/payment_mode_choice';
 import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../zorvel/zorvel_theme';
 import { getJsonField } from '../../zorvel/zorvel_util';
 import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
+import { bookingPlaces } from '../shared/booking_places';
 import { storeAnsweredBalance } from '../shared/wallet_balance';
 import { BookingComponentModel, kMaxSeats, kMinSeats, kPaymentModes } from './booking_component_model';
 import { buttonLabelStyle } from '../shared/text_styles';
@@ -84,17 +84,10 @@ export async function bookRide(
   theme: ZorvelTheme,
 ): Promise<void> {
   const appState = ZVAppState.instance;
-  const start = appState.position.latLng ?? new LatLng(0.0, 0.0);
-  const end = appState.arrivalPosition.latLng ?? new LatLng(0.0, 0.0);
   const answer = await RideGroup.bookRideCall.call({
     rideId: jsonText(getJsonField(appState.selectedRide, '$.id')),
     seatsReserved: String(model.countControllerValue ?? kMinSeats),
-    startLat: getLat(start),
-    startLng: getLng(start),
-    endLat: getLat(end),
-    endLng: getLng(end),
-    startLocationName: appState.departureName,
-    endLocationName: appState.arrivalName,
+    ...bookingPlaces(appState),
     mode: model.modeValue,
     token: currentAuthenticationToken(),
   });

@@ -11,10 +11,9 @@ import { textAt } from '../../../zorvel/json_text';
 import { currentAuthenticationToken } from '../../../auth/custom_auth/auth_util';
 import { RideGroup } from '../../../backend/api_requests/api_calls';
 import { ZVBackArrow } from '../../../components/shared';
+import { bookingPlaces } from '../../../components/shared/booking_places';
 import { DockedButton } from '../../../components/shared/docked_button';
 import { storeAnsweredBalance } from '../../../components/shared/wallet_balance';
-import { getLat, getLng } from '../../../zorvel/custom_functions';
-import { LatLng } from '../../../zorvel/lat_lng';
 import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../../zorvel/nav/nav';
 import { answerMessage, showFailure } from '../../../zorvel/ui/failure';
 import { ZVForm } from '../../../zorvel/ui/form_key';
@@ -28,22 +27,13 @@ import { PaymentModeChoice } from '../../../components/shared/payment_mode_choic
 import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../../zorvel/zorvel_theme';
 import { AMOUNT, PAYMENT_MODES, priceForSeats, ReservedPageModel, SEATS } from './reserved_page_model';
 
-const origin = new LatLng(0, 0);
-
 /** "Réserver": books with the amount; on success the history replaces the form. */
 export async function bookWithAmount(model: ReservedPageModel, deps: { router: ZVRouter; theme: ZorvelTheme }): Promise<void> {
   const appState = ZVAppState.instance;
-  const start = appState.position.latLng ?? origin;
-  const end = appState.arrivalPosition.latLng ?? origin;
   const answer = await RideGroup.bookRideCall.call({
     rideId: textAt(appState.selectedRide, '$.id'),
     seatsReserved: String(model.seatsCountValue ?? 1),
-    startLat: getLat(start),
-    startLng: getLng(start),
-    endLat: getLat(end),
-    endLng: getLng(end),
-    startLocationName: appState.departureName,
-    endLocationName: appState.arrivalName,
+    ...bookingPlaces(appState),
     mode: model.modeValue ?? PAYMENT_MODES[0],
     amount: String(model.amountCountValue ?? appState.totalPrice),
     token: currentAuthenticationToken(),
