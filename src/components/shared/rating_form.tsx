@@ -9,12 +9,12 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions, type TextStyle
 import { ZVForm, type FormKey } from '../../zorvel/ui/form_key';
 import type { SafeSetState } from '../../zorvel/ui/safe_set_state';
 import type { FocusNode, TextEditingController } from '../../zorvel/ui/text_editing_controller';
-import { ZVIcon } from '../../zorvel/ui/zv_icon';
 import { ZVTextField } from '../../zorvel/ui/zv_text_field';
 import { ZorvelCountController } from '../../zorvel/zorvel_count_controller';
 import { useModel, type ZorvelModel } from '../../zorvel/zorvel_model';
 import { override, useZorvelTheme, ZVFonts } from '../../zorvel/zorvel_theme';
 import { DockedButton } from './docked_button';
+import { countStepIcons } from './count_step_icons';
 
 /** What a rating screen's model keeps for this form. */
 export interface RatingFormFields {
@@ -52,12 +52,7 @@ export function RatingForm({
           maximum={maximum}
           onCountChanged={(n) => safeSetState(() => (model.countControllerValue = n))}
           contentPadding={{ left: 12, right: 12 }}
-          minusBuilder={(enabled) => (
-            <ZVIcon family="material" name="remove" size={24} color={enabled ? theme.secondaryText : theme.alternate} />
-          )}
-          plusBuilder={(enabled) => (
-            <ZVIcon family="material" name="add" size={24} color={enabled ? theme.primary : theme.alternate} />
-          )}
+          {...countStepIcons(theme)}
           countLabelBuilder={(n) => (
             <Text
               testID="mark"

@@ -20,12 +20,12 @@ import { ZVForm } from '../../../zorvel/ui/form_key';
 import { showSnackBar } from '../../../zorvel/ui/messenger';
 import { useSafeSetState } from '../../../zorvel/ui/safe_set_state';
 import { ZVUnfocusWrapper } from '../../../zorvel/ui/unfocus_wrapper';
-import { ZVIcon } from '../../../zorvel/ui/zv_icon';
 import { ZorvelCountController } from '../../../zorvel/zorvel_count_controller';
 import { useModel } from '../../../zorvel/zorvel_model';
 import { PaymentModeChoice } from '../../../components/shared/payment_mode_choice';
 import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../../zorvel/zorvel_theme';
 import { AMOUNT, PAYMENT_MODES, priceForSeats, ReservedPageModel, SEATS } from './reserved_page_model';
+import { countStepIcons } from '../../../components/shared/count_step_icons';
 
 /** "Réserver": books with the amount; on success the history replaces the form. */
 export async function bookWithAmount(model: ReservedPageModel, deps: { router: ZVRouter; theme: ZorvelTheme }): Promise<void> {
@@ -81,12 +81,7 @@ function Counter({ testID, label, count, step, min, max, onChanged, theme }: {
         maximum={max}
         onCountChanged={onChanged}
         contentPadding={{ left: 12, right: 12 }}
-        minusBuilder={(enabled) => (
-          <ZVIcon family="material" name="remove" size={24} color={enabled ? theme.secondaryText : theme.alternate} />
-        )}
-        plusBuilder={(enabled) => (
-          <ZVIcon family="material" name="add" size={24} color={enabled ? theme.primary : theme.alternate} />
-        )}
+        {...countStepIcons(theme)}
         countLabelBuilder={(n) => (
           <Text testID={`${testID}-value`} style={override(theme.titleLarge, { font: ZVFonts.interTight(), fontWeight: 600, fontSize: 20, color: theme.primaryText, letterSpacing: 0 })}>
             {String(n)}
