@@ -7,16 +7,9 @@
 import * as Application from 'expo-application';
 
 import { buildSettings } from '../config/build_settings';
+import { normaliseFingerprint, type AppIdentity } from './app_identification_common';
 
-export interface AppIdentity {
-  packageName: string;
-  certSha1: string;
-}
-
-/** "ab:cd:..." or "AB CD ..." -> "ABCD...", the form the services compare. */
-export function normaliseFingerprint(text: string): string {
-  return text.replace(/[\s:]/g, '').toUpperCase();
-}
+export { normaliseFingerprint, type AppIdentity } from './app_identification_common';
 
 export async function platformAppIdentity(): Promise<AppIdentity | null> {
   const packageName = Application.applicationId ?? '';

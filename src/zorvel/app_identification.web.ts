@@ -1,12 +1,7 @@
 /** In the browser there is no Android package or signing certificate to report. */
-export interface AppIdentity {
-  packageName: string;
-  certSha1: string;
-}
+import type { AppIdentity } from './app_identification_common';
 
-export function normaliseFingerprint(text: string): string {
-  return text.replace(/[\s:]/g, '').toUpperCase();
-}
+export { normaliseFingerprint, type AppIdentity } from './app_identification_common';
 
 export async function platformAppIdentity(): Promise<AppIdentity | null> {
   return null;
