@@ -80,13 +80,19 @@ export async function searchRides(model: RideSearchPageModel, theme: ZorvelTheme
   }
   const rides = ridesOf(answer.jsonBody);
   if (!rides) {
-    showSnackBar({ text: kNoRidesInAnswerText, backgroundColor: FAILURE_COLOR, textColor: theme.primaryText, durationMs: 8000 });
+    showSnackBar({
+      text: kNoRidesInAnswerText,
+      backgroundColor: FAILURE_COLOR,
+      textColor: theme.primaryText,
+      durationMs: 8000,
+    });
     return;
   }
   storeSearchResults(rides, asPosition(from), asPosition(to));
 }
 
-const asPosition = (place: ZVPlace) => new PositionStruct({ latLng: place.latLng, city: place.city, name: place.name });
+const asPosition = (place: ZVPlace) =>
+  new PositionStruct({ latLng: place.latLng, city: place.city, name: place.name });
 
 /**
  * What a card leaves for the details screen and the booking dialog: the ride
@@ -115,11 +121,7 @@ export function SearchAppBar({ title, onBack }: { title: string; onBack: () => v
           borderRadius={30}
           size={48}
         />
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[barTitleStyle(theme), styles.barTitle]}
-        >
+        <Text accessibilityRole="header" numberOfLines={1} style={[barTitleStyle(theme), styles.barTitle]}>
           {title}
         </Text>
       </View>
@@ -128,67 +130,78 @@ export function SearchAppBar({ title, onBack }: { title: string; onBack: () => v
 }
 
 /**
- * A search screen's scrolling page: the form (`header`), then the cards, or
- * the empty state. The cards are the list's own rows, so a long result list
- * draws only what is near the screen.
+ * Both search screens: the bar, then a scrolling page with the screen's form
+ * (`header`) and the cards, or the empty state. A card's "Voir détails" and
+ * "Réserver" first let the screen keep its ride (`choose`). The cards are the
+ * list's own rows, so a long result list draws only what is near the screen.
  */
-export function SearchResults({
+export function SearchScreen({
   header,
   rides,
-  onDetails,
-  onBook,
+  choose,
   buttonElevation,
 }: {
   header: ReactElement;
   rides: readonly unknown[];
-  onDetails: (ride: unknown) => Promise<void> | void;
-  onBook: (ride: unknown) => Promise<void> | void;
+  /** What the screen keeps of a card's ride before its details or the booking dialog open. */
+  choose: (ride: unknown) => void;
   buttonElevation?: number;
 }) {
   const theme = useZorvelTheme();
+  const router = useZVRouter();
   return (
-    <CardList
-      testID={rides.length > 0 ? 'search-results' : undefined}
-      contentContainerStyle={styles.content}
-      data={rides}
-      gap={16}
-      ListHeaderComponent={
-        <View style={styles.resultsHeader}>
-          {header}
-          {rides.length > 0 ? (
-            <Text
-              style={[
-                override(theme.bodyMedium, {
-                  font: ZVFonts.inter({ fontWeight: 700 }), fontWeight: 700,
-                  fontSize: 14,
-                  color: theme.primaryText,
-                  letterSpacing: 0,
-                }),
-                styles.resultsHeading,
-              ]}
-            >
-              {kResultsHeading}
-            </Text>
-          ) : null}
-        </View>
-      }
-      ListEmptyComponent={
-        <EmptyListIllustration
-          testID="search-empty"
-          text={kNoResultsText}
-          textStyle={{ color: theme.primaryText }}
-        />
-      }
-      renderItem={({ item, index }) => (
-        <RideResultCard
-          ride={item}
-          index={index}
-          onDetails={() => onDetails(item)}
-          onBook={() => onBook(item)}
-          buttonElevation={buttonElevation}
-        />
-      )}
-    />
+    <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
+      <SearchAppBar title="Trouver un covoit'" onBack={() => leaveSearchForHome(router)} />
+      <CardList
+        testID={rides.length > 0 ? 'search-results' : undefined}
+        contentContainerStyle={styles.content}
+        data={rides}
+        gap={16}
+        ListHeaderComponent={
+          <View style={styles.resultsHeader}>
+            {header}
+            {rides.length > 0 ? (
+              <Text
+                style={[
+                  override(theme.bodyMedium, {
+                    font: ZVFonts.inter({ fontWeight: 700 }),
+                    fontWeight: 700,
+                    fontSize: 14,
+                    color: theme.primaryText,
+                    letterSpacing: 0,
+                  }),
+                  styles.resultsHeading,
+                ]}
+              >
+                {kResultsHeading}
+              </Text>
+            ) : null}
+          </View>
+        }
+        ListEmptyComponent={
+          <EmptyListIllustration
+            testID="search-empty"
+            text={kNoResultsText}
+            textStyle={{ color: theme.primaryText }}
+          />
+        }
+        renderItem={({ item, index }) => (
+          <RideResultCard
+            ride={item}
+            index={index}
+            onDetails={() => {
+              choose(item);
+              void router.pushNamed('RideDetailsPage', instant());
+            }}
+            onBook={async () => {
+              choose(item);
+              await showBookingDialog();
+            }}
+            buttonElevation={buttonElevation}
+          />
+        )}
+      />
+    </View>
   );
 }
 
@@ -198,7 +211,8 @@ function pickerOptions(theme: ZorvelTheme, color: string): ZVButtonOptions {
     height: 50,
     color: theme.secondaryBackground,
     textStyle: override(theme.bodyMedium, {
-      font: ZVFonts.inter({ fontWeight: 500 }), fontWeight: 500,
+      font: ZVFonts.inter({ fontWeight: 500 }),
+      fontWeight: 500,
       color,
       letterSpacing: 0,
     }),
@@ -211,7 +225,6 @@ function pickerOptions(theme: ZorvelTheme, color: string): ZVButtonOptions {
 export function RideSearchPageWidget() {
   const appState = useZVAppState();
   const theme = useZorvelTheme();
-  const router = useZVRouter();
   const [safeSetState] = useSafeSetState();
   const model = useModel(RideSearchPageModel);
 
@@ -225,10 +238,8 @@ export function RideSearchPageWidget() {
 
   const rides = appState.searchResults;
   return (
-    <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
-      <SearchAppBar title="Trouver un covoit'" onBack={() => leaveSearchForHome(router)} />
-      <SearchResults
-        header={
+    <SearchScreen
+      header={
         <ZVForm formKey={model.formKey}>
           <ZorvelPlacePicker
             testID="search-departure"
@@ -265,18 +276,10 @@ export function RideSearchPageWidget() {
             />
           </View>
         </ZVForm>
-        }
-        rides={rides}
-        onDetails={(ride) => {
-          leaveThroughCard(model, ride);
-          void router.pushNamed('RideDetailsPage', instant());
-        }}
-        onBook={async (ride) => {
-          leaveThroughCard(model, ride);
-          await showBookingDialog();
-        }}
-      />
-    </View>
+      }
+      rides={rides}
+      choose={(ride) => leaveThroughCard(model, ride)}
+    />
   );
 }
 

@@ -9,7 +9,6 @@ import { StyleSheet, Text, View, Pressable } from 'react-native';
 
 import { useZVAppState, ZVAppState } from '../../../app_state';
 import { PositionStruct } from '../../../backend/schema/structs/position_struct';
-import { showBookingDialog } from '../../../components/booking_component/booking_component_widget';
 import { isNull } from '../../../zorvel/custom_functions';
 import { LatLng } from '../../../zorvel/lat_lng';
 import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../../zorvel/nav/nav';
@@ -20,11 +19,7 @@ import { useModel } from '../../../zorvel/zorvel_model';
 import { useZorvelTheme } from '../../../zorvel/zorvel_theme';
 import { getCurrentUserLocation } from '../../../zorvel/zorvel_util';
 import { useGuardedPress } from '../../../zorvel/zorvel_widgets';
-import {
-  leaveSearchForHome,
-  SearchAppBar,
-  SearchResults,
-} from '../../ride_search_page/ride_search_page_widget';
+import { SearchScreen } from '../../ride_search_page/ride_search_page_widget';
 import { storeChosenRide } from '../../ride_search_page/ride_search_results';
 import { RideSearchPageCopyModel } from './ride_search_page_copy_model';
 
@@ -95,14 +90,9 @@ export function RideSearchPageCopyWidget() {
   const arrival = appState.arrivalPosition.name;
   const rides = [...appState.searchResults];
 
-  // Besides the ride, the card stores the places the shown rides were searched between.
-  const choose = (ride: unknown) => storeChosenRide(ride);
-
   return (
-    <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
-      <SearchAppBar title="Trouver un covoit'" onBack={() => leaveSearchForHome(router)} />
-      <SearchResults
-        header={
+    <SearchScreen
+      header={
         <ZVForm formKey={model.formKey}>
           <PlaceBox
             testID="variant-departure"
@@ -118,24 +108,16 @@ export function RideSearchPageCopyWidget() {
             onTap={() => tapArrivalBox(router, safeSetState)}
           />
         </ZVForm>
-        }
-        rides={rides}
-        buttonElevation={2}
-        onDetails={(ride) => {
-          choose(ride);
-          void router.pushNamed('RideDetailsPage', instant());
-        }}
-        onBook={async (ride) => {
-          choose(ride);
-          await showBookingDialog();
-        }}
-      />
-    </View>
+      }
+      rides={rides}
+      buttonElevation={2}
+      // Besides the ride, the card stores the places the shown rides were searched between.
+      choose={(ride) => storeChosenRide(ride)}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   box: {
     height: 50,
     borderWidth: 2,
