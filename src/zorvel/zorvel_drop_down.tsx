@@ -15,7 +15,7 @@
  *     borderColor={theme.alternate} borderWidth={2} borderRadius={8}
  *     margin={{ left: 16, top: 4, right: 16, bottom: 4 }} />
  */
-import { useEffect, useEffectEvent, useId, useRef, useState, type ReactNode } from 'react';
+import { useId, useRef, useState, type ReactNode } from 'react';
 import {
   Modal,
   Platform,
@@ -31,6 +31,7 @@ import {
 } from 'react-native';
 
 import type { FormFieldController } from './form_field_controller';
+import { useControllerChanges } from './use_controller_changes';
 import { readerState } from './ui/accessibility';
 import { elevationStyle } from './ui/elevation';
 
@@ -91,12 +92,7 @@ export function ZorvelDropDown<T extends string | number>(props: ZorvelDropDownP
   const window = useWindowDimensions();
   const menuId = `zv-drop-down-menu-${useId()}`;
 
-  const reportChange = useEffectEvent(() => props.onChanged(controller.value));
-  useEffect(() => {
-    const listener = () => reportChange();
-    controller.addListener(listener);
-    return () => controller.removeListener(listener);
-  }, [controller]);
+  useControllerChanges(controller, props.onChanged);
 
   const labels = dropDownLabels(options, props.optionLabels);
   const selected = controller.value;

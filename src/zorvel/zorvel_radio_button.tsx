@@ -15,10 +15,10 @@
  * Options sit side by side, wrapping onto further lines, each a 32-high row of
  * mark then label. No options shows the single option "[Option]".
  */
-import { useEffect, useEffectEvent } from 'react';
 import { Pressable, StyleSheet, Text, View, type ColorValue, type TextStyle } from 'react-native';
 
 import type { FormFieldController } from './form_field_controller';
+import { useControllerChanges } from './use_controller_changes';
 import { readerState } from './ui/accessibility';
 
 export interface ZorvelRadioButtonProps {
@@ -37,12 +37,7 @@ export function effectiveRadioOptions(options: readonly string[]): readonly stri
 
 export function ZorvelRadioButton(props: ZorvelRadioButtonProps) {
   const { controller } = props;
-  const reportChange = useEffectEvent(() => props.onChanged(controller.value));
-  useEffect(() => {
-    const listener = () => reportChange();
-    controller.addListener(listener);
-    return () => controller.removeListener(listener);
-  }, [controller]);
+  useControllerChanges(controller, props.onChanged);
 
   const chosen = controller.value;
   return (
