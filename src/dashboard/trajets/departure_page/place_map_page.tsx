@@ -11,6 +11,7 @@ import { useSafeSetState } from '../../../zorvel/ui/safe_set_state';
 import { ZVIcon } from '../../../zorvel/ui/zv_icon';
 import type { LatLng } from '../../../zorvel/lat_lng';
 import type { ZVPlace } from '../../../zorvel/place';
+import { modelMapCamera } from '../../../zorvel/model_map_camera';
 import { ZorvelPlacePicker } from '../../../zorvel/place_picker';
 import { GoogleMarkerColor, ZorvelGoogleMap, zorvelMarker } from '../../../zorvel/zorvel_google_map';
 import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../../zorvel/zorvel_theme';
@@ -67,8 +68,6 @@ export function PlaceMapPage(props: PlaceMapPageProps) {
   const { model } = props;
   const theme = useZorvelTheme();
   const [safeSetState] = useSafeSetState();
-  // The map reads its start location only when it is created.
-  model.mapCenter ??= props.startLocation();
   const place = model.pickedPlace;
 
   const onPlacePicked = (picked: ZVPlace) => {
@@ -83,13 +82,7 @@ export function PlaceMapPage(props: PlaceMapPageProps) {
       <MapAppBar title={props.title} />
       <View style={styles.mapArea}>
         <ZorvelGoogleMap
-          controller={model.mapController}
-          onCameraIdle={(center) =>
-            safeSetState(() => {
-              model.mapCenter = center;
-            })
-          }
-          startLocation={model.mapCenter}
+          {...modelMapCamera(model, props.startLocation, safeSetState)}
           markers={[zorvelMarker(place.latLng)]}
           pinColor={GoogleMarkerColor.violet}
           startZoom={14}

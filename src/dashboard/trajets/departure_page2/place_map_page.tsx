@@ -14,6 +14,7 @@ import { useZVAppState } from '../../../app_state';
 import { Completer } from '../../../zorvel/completer';
 import type { LatLng } from '../../../zorvel/lat_lng';
 import { ZVPlace } from '../../../zorvel/place';
+import { modelMapCamera } from '../../../zorvel/model_map_camera';
 import { ZorvelPlacePicker } from '../../../zorvel/place_picker';
 import { useSafeSetState } from '../../../zorvel/ui/safe_set_state';
 import { ZVUnfocusWrapper } from '../../../zorvel/ui/unfocus_wrapper';
@@ -71,7 +72,6 @@ export function PlaceMapPage(props: PlaceMapPageProps) {
   const theme = useZorvelTheme();
   const [safeSetState] = useSafeSetState();
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  model.mapCenter ??= props.startCenter;
   const place = model.pickedPlace;
   const inter = (weight: number, size?: number, color?: string) =>
     override(theme.bodyMedium, {
@@ -95,9 +95,7 @@ export function PlaceMapPage(props: PlaceMapPageProps) {
       <MapAppBar title={props.title} backTestID="map-page-back" />
       <View style={styles.mapArea}>
         <ZorvelGoogleMap
-          controller={model.mapController}
-          onCameraIdle={(center) => safeSetState(() => (model.mapCenter = center))}
-          startLocation={model.mapCenter}
+          {...modelMapCamera(model, () => props.startCenter, safeSetState)}
           markers={[zorvelMarker(place.latLng)]}
           pinColor={GoogleMarkerColor.violet}
           mapKind={MapType.normal}

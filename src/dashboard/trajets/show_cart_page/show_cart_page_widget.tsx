@@ -17,6 +17,7 @@ import {
 import { useModel } from '../../../zorvel/zorvel_model';
 import { useZorvelTheme } from '../../../zorvel/zorvel_theme';
 import { MapAppBar } from './map_app_bar';
+import { modelMapCamera } from '../../../zorvel/model_map_camera';
 import { SHOW_CART_DEFAULT_CENTER, ShowCartPageModel } from './show_cart_page_model';
 import { ShowCartPageUnfocus } from './show_cart_page_unfocus';
 
@@ -26,7 +27,6 @@ export function ShowCartPageWidget() {
   const [safeSetState] = useSafeSetState();
   // Without a safe-area provider (tests), no inset.
   const insets = useContext(SafeAreaInsetsContext);
-  model.mapCenter ??= SHOW_CART_DEFAULT_CENTER;
 
   return (
     <ShowCartPageUnfocus style={{ backgroundColor: theme.secondaryBackground }}>
@@ -43,13 +43,7 @@ export function ShowCartPageWidget() {
         testID="show-cart-map"
       >
         <ZorvelGoogleMap
-          controller={model.mapController}
-          onCameraIdle={(center) =>
-            safeSetState(() => {
-              model.mapCenter = center;
-            })
-          }
-          startLocation={model.mapCenter}
+          {...modelMapCamera(model, () => SHOW_CART_DEFAULT_CENTER, safeSetState)}
           markers={[]}
           pinColor={GoogleMarkerColor.violet}
           mapKind={MapType.normal}
