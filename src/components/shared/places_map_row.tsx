@@ -7,7 +7,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ZVIcon } from '../../zorvel/ui/zv_icon';
-import { override, useZorvelTheme, ZVFonts } from '../../zorvel/zorvel_theme';
+import { useZorvelTheme } from '../../zorvel/zorvel_theme';
+import { interText } from './text_styles';
 
 export function PlacesMapRow({
   start,
@@ -21,8 +22,7 @@ export function PlacesMapRow({
   onOpenMap: () => void;
 }) {
   const theme = useZorvelTheme();
-  const inter = (weight: 500 | 600) =>
-    override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: weight }), fontWeight: weight, letterSpacing: 0 });
+  const inter = (weight: 500 | 600) => interText(theme, weight);
   return (
     <View style={detailPageStyles.row}>
       <View style={styles.places}>

@@ -1,7 +1,7 @@
-/** Text styles many screens draw alike, over the theme's small title in Inter Tight semi-bold. */
+/** Text styles many screens draw alike. */
 import type { TextStyle } from 'react-native';
 
-import { override, ZVFonts, type ZorvelTheme } from '../../zorvel/zorvel_theme';
+import { override, ZVFonts, type FontWeightValue, type ZorvelTheme } from '../../zorvel/zorvel_theme';
 
 function semiBoldTitle(theme: ZorvelTheme, options: { color?: string; fontSize?: number }): TextStyle {
   return override(theme.titleSmall, {
@@ -20,4 +20,9 @@ export function buttonLabelStyle(theme: ZorvelTheme, color: string): TextStyle {
 /** A page app bar's title, at 18 in the theme's colour. */
 export function barTitleStyle(theme: ZorvelTheme): TextStyle {
   return semiBoldTitle(theme, { fontSize: 18 });
+}
+
+/** The theme's body text in Inter at `weight`, with its own size and colour unless given. */
+export function interText(theme: ZorvelTheme, weight: FontWeightValue, fontSize?: number, color?: string): TextStyle {
+  return override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: weight }), fontWeight: weight, fontSize, color, letterSpacing: 0 });
 }

@@ -11,10 +11,10 @@ import { textAt } from '../../zorvel/json_text';
 import { EmptyStars } from '../../components/shared/empty_stars';
 import { RoundNetworkImage } from '../../components/shared/network_images';
 import { elevationStyle } from '../../zorvel/ui/elevation';
-import { override, useZorvelTheme, ZVFonts } from '../../zorvel/zorvel_theme';
+import { useZorvelTheme } from '../../zorvel/zorvel_theme';
 import { withOpacity } from '../../zorvel/zorvel_util';
 import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
-import { buttonLabelStyle } from '../../components/shared/text_styles';
+import { buttonLabelStyle, interText } from '../../components/shared/text_styles';
 import { rideCardButton } from '../../components/shared/ride_card_button';
 
 export const kNoReviewsText = '(aucun avis)';
@@ -35,13 +35,7 @@ export function RideResultCard({
   const theme = useZorvelTheme();
   const { width } = useWindowDimensions();
   const buttonWidth = width * 0.35;
-  const inter = (weight: number, size: number, color?: string) =>
-    override(theme.bodyMedium, {
-      font: ZVFonts.inter({ fontWeight: weight }), fontWeight: weight,
-      fontSize: size,
-      color,
-      letterSpacing: 0,
-    });
+  const inter = (weight: number, size: number, color?: string) => interText(theme, weight, size, color);
 
   return (
     <View

@@ -26,6 +26,7 @@ import { PageAppBar } from '../../../components/shared/page_app_bar';
 import { detailPageStyles, PlacesMapRow } from '../../../components/shared/places_map_row';
 import { answeredBalance } from '../../../components/shared/wallet_balance';
 import { ConfirmedRidePageModel, kAcceptedText } from './confirmed_ride_page_model';
+import { interText } from '../../../components/shared/text_styles';
 
 const instant = () => ({ extra: transitionExtra(TransitionInfo.instant) });
 
@@ -74,8 +75,7 @@ export function ConfirmedRidePageWidget() {
   const router = useZVRouter();
   const [safeSetState] = useSafeSetState();
   const booking = appState.selectedBooking;
-  const text = (weight: 400 | 500 | 600 | 700 = 400, size?: number, color?: string) =>
-    override(theme.bodyMedium, { font: ZVFonts.inter({ fontWeight: weight }), fontWeight: weight, fontSize: size, color, letterSpacing: 0 });
+  const text = (weight: 400 | 500 | 600 | 700 = 400, size?: number, color?: string) => interText(theme, weight, size, color);
 
   return (
     <ZVUnfocusWrapper style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>

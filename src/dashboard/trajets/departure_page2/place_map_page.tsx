@@ -28,11 +28,11 @@ import {
   type ZorvelMapController,
 } from '../../../zorvel/zorvel_google_map';
 import { ZorvelModel } from '../../../zorvel/zorvel_model';
-import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../../zorvel/zorvel_theme';
+import { useZorvelTheme, type ZorvelTheme } from '../../../zorvel/zorvel_theme';
 import { showNoPlacePicked } from '../departure_page/place_map_page';
 import { MapAppBar } from '../show_cart_page/map_app_bar';
 import { ZVButtonWidget } from '../../../zorvel/zorvel_widgets';
-import { buttonLabelStyle } from '../../../components/shared/text_styles';
+import { buttonLabelStyle, interText } from '../../../components/shared/text_styles';
 
 /** The fields both map pages keep. */
 export abstract class PlaceMapPageModel extends ZorvelModel {
@@ -73,13 +73,7 @@ export function PlaceMapPage(props: PlaceMapPageProps) {
   const [safeSetState] = useSafeSetState();
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const place = model.pickedPlace;
-  const inter = (weight: number, size?: number, color?: string) =>
-    override(theme.bodyMedium, {
-      font: ZVFonts.inter({ fontWeight: weight }), fontWeight: weight,
-      fontSize: size,
-      color,
-      letterSpacing: 0,
-    });
+  const inter = (weight: number, size?: number, color?: string) => interText(theme, weight, size, color);
 
   const picked = async (chosen: ZVPlace) => {
     safeSetState(() => (model.pickedPlace = chosen));

@@ -17,12 +17,12 @@ import { TransitionInfo, transitionExtra, useZVRouter } from '../../../zorvel/na
 import { ZVUnfocusWrapper } from '../../../zorvel/ui/unfocus_wrapper';
 import { ZVIcon } from '../../../zorvel/ui/zv_icon';
 import { useModel } from '../../../zorvel/zorvel_model';
-import { override, useZorvelTheme, ZVFonts } from '../../../zorvel/zorvel_theme';
+import { useZorvelTheme } from '../../../zorvel/zorvel_theme';
 import { ZVButtonWidget } from '../../../zorvel/zorvel_widgets';
 import { EmptyStars } from '../../../components/shared/empty_stars';
 import { RoundNetworkImage } from '../../../components/shared/network_images';
 import { RideDetailsPageModel } from './ride_details_page_model';
-import { buttonLabelStyle } from '../../../components/shared/text_styles';
+import { buttonLabelStyle, interText } from '../../../components/shared/text_styles';
 
 const instant = () => ({ extra: transitionExtra(TransitionInfo.instant) });
 
@@ -35,13 +35,7 @@ export function RideDetailsPageWidget() {
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const ride = appState.selectedRide;
   const at = (path: string) => textAt(ride, path);
-  const inter = (weight: number, size?: number, color?: string) =>
-    override(theme.bodyMedium, {
-      font: ZVFonts.inter({ fontWeight: weight }), fontWeight: weight,
-      fontSize: size,
-      color,
-      letterSpacing: 0,
-    });
+  const inter = (weight: number, size?: number, color?: string) => interText(theme, weight, size, color);
   const frame = [styles.frame, { borderColor: theme.alternate }];
 
   return (
