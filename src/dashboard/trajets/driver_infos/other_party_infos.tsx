@@ -13,6 +13,7 @@ import { elevationStyle } from '../../../zorvel/ui/elevation';
 import { ZVUnfocusWrapper } from '../../../zorvel/ui/unfocus_wrapper';
 import { override, useZorvelTheme, ZVFonts } from '../../../zorvel/zorvel_theme';
 import { NetworkAvatar } from '../../history_page/network_avatar';
+import { CentredTitleRow } from '../../../components/shared/centred_title_row';
 
 /** JSONPaths of the picture and of the four rows, in order. */
 export interface OtherPartyKeys {
@@ -36,13 +37,11 @@ export function OtherPartyInfos({ person, keys }: { person: unknown; keys: Other
   ];
   return (
     <View style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
-      <View style={[styles.barRow, { marginTop: top }]}>
-        <ZVBackArrow size={60} iconSize={30} />
-        <Text accessibilityRole="header" style={[bold, styles.title]}>
-          Informations sur conducteur
-        </Text>
-        <View style={styles.barEnd} />
-      </View>
+      <CentredTitleRow
+        title="Informations sur conducteur"
+        leading={<ZVBackArrow size={60} iconSize={30} />}
+        style={{ marginTop: top }}
+      />
       <ZVUnfocusWrapper style={styles.page}>
         <ScrollView contentContainerStyle={styles.column}>
           <View style={styles.centre}>
@@ -66,9 +65,6 @@ export function OtherPartyInfos({ person, keys }: { person: unknown; keys: Other
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  barRow: { height: 60, flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, textAlign: 'center' },
-  barEnd: { width: 60 },
   column: { padding: 16, rowGap: 24, paddingBottom: 85 },
   centre: { alignItems: 'center' },
   pictureFrame: { width: 80, height: 80, borderRadius: 40 },

@@ -26,6 +26,7 @@ import { PaymentModeChoice } from '../../../components/shared/payment_mode_choic
 import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../../zorvel/zorvel_theme';
 import { AMOUNT, PAYMENT_MODES, priceForSeats, ReservedPageModel, SEATS } from './reserved_page_model';
 import { countStepIcons } from '../../../components/shared/count_step_icons';
+import { CentredTitleRow } from '../../../components/shared/centred_title_row';
 
 /** "Réserver": books with the amount; on success the history replaces the form. */
 export async function bookWithAmount(model: ReservedPageModel, deps: { router: ZVRouter; theme: ZorvelTheme }): Promise<void> {
@@ -113,13 +114,7 @@ export function ReservedPageWidget() {
   return (
     <View style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
       <View style={[styles.bar, { paddingTop: top, backgroundColor: theme.secondaryBackground }]}>
-        <View style={styles.barRow}>
-          <ZVBackArrow size={60} iconSize={30} />
-          <Text accessibilityRole="header" style={[heading, styles.title]}>
-            Effectuer une réservation
-          </Text>
-          <View style={styles.barEnd} />
-        </View>
+        <CentredTitleRow title="Effectuer une réservation" leading={<ZVBackArrow size={60} iconSize={30} />} />
       </View>
       <ZVUnfocusWrapper style={styles.page}>
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
@@ -162,9 +157,6 @@ export function ReservedPageWidget() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { zIndex: 1 },
-  barRow: { height: 60, flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, textAlign: 'center' },
-  barEnd: { width: 60 },
   form: { padding: 16, paddingBottom: 110 },
   group: { marginTop: 16 },
   counterBox: { width: '100%', height: 40, borderRadius: 8, marginTop: 16, justifyContent: 'center' },

@@ -20,6 +20,7 @@ import { ZVButtonWidget } from '../../../zorvel/zorvel_widgets';
 import { NetworkAvatar } from '../../history_page/network_avatar';
 import { RideDetailsPage2Model } from './ride_details_page2_model';
 import { EmptyStars } from '../../../components/shared';
+import { CentredTitleRow } from '../../../components/shared/centred_title_row';
 
 const instant = () => ({ extra: transitionExtra(TransitionInfo.instant) });
 
@@ -40,20 +41,19 @@ export function RideDetailsPage2Widget() {
   return (
     <View style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
       <View style={[styles.bar, { paddingTop: top, backgroundColor: theme.secondaryBackground }]}>
-        <View style={styles.barRow}>
-          <ZorvelIconButton
-            testID="back-arrow"
-            accessibilityLabel="Retour"
-            size={60}
-            borderRadius={30}
-            icon={<ZVIcon family="material" name="arrow-back" size={30} color={theme.primaryText} />}
-            onPressed={() => router.pushNamed('CovoitPage2', instant())}
-          />
-          <Text accessibilityRole="header" style={[bold16, styles.title]}>
-            Consulter un trajet
-          </Text>
-          <View style={styles.barEnd} />
-        </View>
+        <CentredTitleRow
+          title="Consulter un trajet"
+          leading={
+            <ZorvelIconButton
+              testID="back-arrow"
+              accessibilityLabel="Retour"
+              size={60}
+              borderRadius={30}
+              icon={<ZVIcon family="material" name="arrow-back" size={30} color={theme.primaryText} />}
+              onPressed={() => router.pushNamed('CovoitPage2', instant())}
+            />
+          }
+        />
       </View>
       <ZVUnfocusWrapper style={styles.page}>
         <ScrollView contentContainerStyle={styles.column}>
@@ -140,9 +140,6 @@ export function RideDetailsPage2Widget() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { zIndex: 1 },
-  barRow: { height: 60, flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, textAlign: 'center' },
-  barEnd: { width: 60 },
   column: { padding: 16, rowGap: 24, paddingBottom: 85 },
   around: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
   driverBox: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', borderWidth: 2, borderRadius: 12, padding: 12 },
