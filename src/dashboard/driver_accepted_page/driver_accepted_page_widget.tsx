@@ -23,7 +23,7 @@ import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../zorve
 import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
 import { DriverAcceptedPageModel, showsClockInButton, showsFinishRideButton } from './driver_accepted_page_model';
 import { cardButtonOptions, DriverBookingCard } from './driver_booking_card';
-import { ListTitleBand, listBandStyle } from '../../components/shared/list_title_band';
+import { ListTitleBand, listBandStyle } from '../../components/shared/list_page';
 
 export const EMPTY_BOOKINGS_TEXT = 'Votre historique est vide pour le moment !';
 

@@ -10,7 +10,7 @@ import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
 import { RideGroup } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { ZVAppState } from '../../app_state';
-import { BottomNavHost, CardList, EmptyListIllustration, ListSpinner } from '../../components/shared';
+import { CardList, EmptyListIllustration, ListSpinner } from '../../components/shared';
 import { storeAnsweredBalance } from '../../components/shared/wallet_balance';
 import { filterHistoryList } from '../../zorvel/custom_functions';
 import { FormFieldController } from '../../zorvel/form_field_controller';
@@ -19,7 +19,6 @@ import { elevationStyle } from '../../zorvel/ui/elevation';
 import { answerMessage, DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
 import { FAILURE_COLOR, showSnackBar, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { useSafeSetState, type SafeSetState } from '../../zorvel/ui/safe_set_state';
-import { ZVUnfocusWrapper } from '../../zorvel/ui/unfocus_wrapper';
 import { useScreenRead } from '../../zorvel/ui/use_screen_read';
 import { ZVIcon } from '../../zorvel/ui/zv_icon';
 import { ChipData, ZorvelChoiceChips } from '../../zorvel/zorvel_choice_chips';
@@ -29,7 +28,7 @@ import { ZVButtonWidget, type ZVButtonOptions } from '../../zorvel/zorvel_widget
 import { getJsonField } from '../../zorvel/zorvel_util';
 import { cancelErrorsText, HISTORY_CHIPS, HistoryPageModel, showsCancelButton, showsFinishButton } from './history_page_model';
 import { NetworkAvatar } from './network_avatar';
-import { ListTitleBand, listBandStyle } from '../../components/shared/list_title_band';
+import { ListPageFrame, ListTitleBand, listBandStyle } from '../../components/shared/list_page';
 
 const STATUS_BUTTON_COLOR = colorFromArgb(0xff174f6a);
 const CHIP_OPTIONS = HISTORY_CHIPS.map((label) => new ChipData(label));
@@ -195,68 +194,63 @@ export function HistoryPageWidget() {
   const shown = filterHistoryList(bookings, model.choiceChipsValue) ?? [];
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
-      <ZVUnfocusWrapper style={styles.body}>
-        <ListTitleBand title="Mon historique" />
-        <CardList
-          style={listBandStyle}
-          contentContainerStyle={styles.listContent}
-          data={read.hasData ? shown : []}
-          gap={16}
-          ListHeaderComponent={
-            <View style={styles.listHeader}>
-              <Text style={override(theme.titleLarge, { font: ZVFonts.interTight(), fontSize: 16, letterSpacing: 0 })}>
-                Obtenez ici l&apos;historique de vos réservations
-              </Text>
-              <View style={styles.chips}>
-                <ZorvelChoiceChips
-                  options={CHIP_OPTIONS}
-                  controller={model.choiceChipsValueController}
-                  onChanged={(values) => safeSetState(() => (model.choiceChipsValue = values[0]))}
-                  allowsMany={false}
-                  wraps
-                  gap={8}
-                  alignment="spaceBetween"
-                  initialized={chipsInitialized}
-                  selectedStyle={{
-                    backgroundColor: theme.secondaryText,
-                    textStyle: override(theme.bodyMedium, { font: ZVFonts.inter(), color: '#FFFFFF', letterSpacing: 0 }),
-                    iconColor: '#FFFFFF',
-                    iconSize: 18,
-                    elevation: 0,
-                    borderRadius: 8,
-                  }}
-                  unselectedStyle={{
-                    backgroundColor: theme.secondaryBackground,
-                    textStyle: override(theme.bodyMedium, { font: ZVFonts.inter(), color: theme.secondaryText, letterSpacing: 0 }),
-                    iconColor: theme.secondaryText,
-                    iconSize: 18,
-                    elevation: 0,
-                    borderRadius: 8,
-                  }}
-                />
-              </View>
-            </View>
-          }
-          ListEmptyComponent={
-            read.hasData && bookings.length === 0 ? (
-              <EmptyListIllustration
-                text="Vous n'avez aucune réservation pour le moment !"
-                textStyle={override(theme.bodyMedium, { font: ZVFonts.inter(), fontSize: 12, letterSpacing: 0 })}
+    <ListPageFrame bottomNav={model.bottomNavComponentModel} onUpdate={() => safeSetState()}>
+      <ListTitleBand title="Mon historique" />
+      <CardList
+        style={listBandStyle}
+        contentContainerStyle={styles.listContent}
+        data={read.hasData ? shown : []}
+        gap={16}
+        ListHeaderComponent={
+          <View style={styles.listHeader}>
+            <Text style={override(theme.titleLarge, { font: ZVFonts.interTight(), fontSize: 16, letterSpacing: 0 })}>
+              Obtenez ici l&apos;historique de vos réservations
+            </Text>
+            <View style={styles.chips}>
+              <ZorvelChoiceChips
+                options={CHIP_OPTIONS}
+                controller={model.choiceChipsValueController}
+                onChanged={(values) => safeSetState(() => (model.choiceChipsValue = values[0]))}
+                allowsMany={false}
+                wraps
+                gap={8}
+                alignment="spaceBetween"
+                initialized={chipsInitialized}
+                selectedStyle={{
+                  backgroundColor: theme.secondaryText,
+                  textStyle: override(theme.bodyMedium, { font: ZVFonts.inter(), color: '#FFFFFF', letterSpacing: 0 }),
+                  iconColor: '#FFFFFF',
+                  iconSize: 18,
+                  elevation: 0,
+                  borderRadius: 8,
+                }}
+                unselectedStyle={{
+                  backgroundColor: theme.secondaryBackground,
+                  textStyle: override(theme.bodyMedium, { font: ZVFonts.inter(), color: theme.secondaryText, letterSpacing: 0 }),
+                  iconColor: theme.secondaryText,
+                  iconSize: 18,
+                  elevation: 0,
+                  borderRadius: 8,
+                }}
               />
-            ) : null
-          }
-          renderItem={({ item, index }) => <BookingCard booking={item} index={index} model={model} deps={deps} />}
-        />
-      </ZVUnfocusWrapper>
-      <BottomNavHost model={model.bottomNavComponentModel} onUpdate={() => safeSetState()} />
-    </View>
+            </View>
+          </View>
+        }
+        ListEmptyComponent={
+          read.hasData && bookings.length === 0 ? (
+            <EmptyListIllustration
+              text="Vous n'avez aucune réservation pour le moment !"
+              textStyle={override(theme.bodyMedium, { font: ZVFonts.inter(), fontSize: 12, letterSpacing: 0 })}
+            />
+          ) : null
+        }
+        renderItem={({ item, index }) => <BookingCard booking={item} index={index} model={model} deps={deps} />}
+      />
+    </ListPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { flex: 1, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 60 },
   listContent: { paddingBottom: 40 },
   chips: { marginTop: 16 },
   listHeader: { paddingBottom: 16 },
