@@ -22,7 +22,7 @@
  * (x about the horizontal axis, y about the vertical one, about the centre,
  * seen with a perspective of 0.001).
  */
-import { createElement, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { createElement, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Easing, type EasingFunction, type StyleProp, type ViewStyle } from 'react-native';
 
 export enum AnimationTrigger {
@@ -308,12 +308,20 @@ function PageLoadAnimation({ info, style, children }: AnimatedWrapperProps) {
     // Played once, on the first build.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return createElement(Animated.View, { style: [style, effectStyle(time, info.effects)] }, children);
+  return createElement(Animated.View, { style: [style, useEffectStyle(time, info.effects)] }, children);
 }
 
 function ActionTriggerAnimation({ info, style, children }: AnimatedWrapperProps) {
   const time = info.controller.time;
-  return createElement(Animated.View, { style: [style, effectStyle(time, info.effects)] }, children);
+  return createElement(Animated.View, { style: [style, useEffectStyle(time, info.effects)] }, children);
+}
+
+/**
+ * The effects' style, made once per time value: a page that builds again while its
+ * wrappers play would otherwise make and attach a new set of interpolations each time.
+ */
+function useEffectStyle(time: Animated.Value, effects: readonly AnimationEffect[]) {
+  return useMemo(() => effectStyle(time, effects), [time, effects]);
 }
 
 /** `style` lays out the animated wrapper itself (e.g. flex: 1 for a column that fills the page). */
