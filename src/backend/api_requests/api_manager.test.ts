@@ -4,7 +4,7 @@ import net from 'node:net';
 import { buildSettings } from '../../config/build_settings';
 
 import { ZVUploadedFile } from '../../zorvel/uploaded_file';
-import { ApiCallType, ApiManager, BodyType, type ApiCallOptions } from './api_manager';
+import { ApiCallType, ApiManager, BodyType, timeLimitOf, type ApiCallOptions } from './api_manager';
 import { dispositionOf, parseMultipart, startRecordingServer, type RecordingServer } from '../../testing/recording_server';
 
 let server: RecordingServer;
@@ -274,6 +274,20 @@ describe('time limit', () => {
     expect(uploadEnded).toBe(false);
     for (const socket of sockets) socket.destroy();
     expect((await upload).statusCode).toBe(-1);
+  });
+
+  it.each<[string, Partial<ApiCallOptions>, 'call' | 'upload' | number]>([
+    ["a chat text: multipart, its picture part absent", { bodyType: BodyType.MULTIPART, params: { message: 'Bonjour', image: undefined } }, 'call'],
+    ['a multipart form sent with the empty file a page starts with', { bodyType: BodyType.MULTIPART, params: { a: 'x', doc: new ZVUploadedFile() } }, 'call'],
+    ['a picture', { bodyType: BodyType.MULTIPART, params: { message: '', image: new ZVUploadedFile({ name: 'p.png', bytes: new Uint8Array([1]) }) } }, 'upload'],
+    ['a list of files, the first one empty', { bodyType: BodyType.MULTIPART, params: { f: [new ZVUploadedFile(), new ZVUploadedFile({ bytes: new Uint8Array([1]) })] } }, 'upload'],
+    ['a form', { bodyType: BodyType.X_WWW_FORM_URL_ENCODED, params: { a: 'x' } }, 'call'],
+    ["a call's own limit", { bodyType: BodyType.MULTIPART, params: { f: new ZVUploadedFile({ bytes: new Uint8Array([1]) }) }, timeoutMs: 700 }, 700],
+  ])('limits %s', (_label, options, expected) => {
+    settings.apiTimeoutMs = 1000;
+    settings.apiUploadTimeoutMs = 9000;
+    const limit = timeLimitOf({ apiUrl: 'http://x/', callType: ApiCallType.POST, ...options });
+    expect(limit).toBe(expected === 'call' ? 1000 : expected === 'upload' ? 9000 : expected);
   });
 
   it('leaves a prompt answer alone', async () => {

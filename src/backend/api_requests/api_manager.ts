@@ -22,9 +22,10 @@
  * Content-Type (UTF-8 when none is named), then parsed as JSON.
  *
  * Every call has a time limit (the build settings `apiTimeoutMs`, and
- * `apiUploadTimeoutMs` for multipart), covering the whole answer: a service
- * that never answers, or stops half way, ends like an unreachable host, so
- * each screen's own failure road runs instead of a spinner for ever.
+ * `apiUploadTimeoutMs` for a multipart call carrying a file), covering the
+ * whole answer: a service that never answers, or stops half way, ends like an
+ * unreachable host, so each screen's own failure road runs instead of a
+ * spinner for ever.
  */
 import mime from 'mime';
 
@@ -281,10 +282,22 @@ const positiveMs = (value: unknown, fallback: number): number => {
   return Number.isFinite(ms) && ms > 0 ? ms : fallback;
 };
 
-/** The time limit of a call: its own, else the build setting for its kind. */
+/** A multipart body with a file part that has bytes: what the upload limit is for. */
+function carriesFileBytes(options: ApiCallOptions): boolean {
+  if (options.bodyType !== BodyType.MULTIPART) return false;
+  return entriesOf(options.params).some(([, value]) =>
+    (Array.isArray(value) ? value : [value]).some((f) => f instanceof ZVUploadedFile && f.bytes.length > 0),
+  );
+}
+
+/**
+ * The time limit of a call: its own, else the build setting for its kind. A
+ * multipart call without a file's bytes (a chat text, a form sent without its
+ * document) is as quick as any other and keeps the ordinary limit.
+ */
 export function timeLimitOf(options: ApiCallOptions): number {
   if (options.timeoutMs !== undefined) return positiveMs(options.timeoutMs, DEFAULT_API_TIMEOUT_MS);
-  return options.bodyType === BodyType.MULTIPART
+  return carriesFileBytes(options)
     ? positiveMs(buildSettings.apiUploadTimeoutMs, DEFAULT_API_UPLOAD_TIMEOUT_MS)
     : positiveMs(buildSettings.apiTimeoutMs, DEFAULT_API_TIMEOUT_MS);
 }
