@@ -1,7 +1,8 @@
 /**
  * Model of the booking form: seats (1 to 4), the amount (starts at the price
- * the nearby rides kept, steps of 5 within 100 and 5000), the payment mode
- * and the last answer.
+ * the nearby rides kept and becomes seats × price on each seat change; steps
+ * of 5 within 100 and 5000, though a total beyond them is kept as it is), the
+ * payment mode and the last answer.
  */
 import { ZVAppState } from '../../../app_state';
 import { textAt } from '../../../zorvel/json_text';
@@ -32,11 +33,21 @@ export class ReservedPageModel extends ZorvelModel {
     this.amountCountValue ??= ZVAppState.instance.totalPrice;
     this.modeValueController ??= new FormFieldController<string>(PAYMENT_MODES[0]);
   }
+
+  /** The seats, and with them the price kept and the amount: the passenger may still adjust it from there. */
+  chooseSeats(n: number): void {
+    this.seatsCountValue = n;
+    const price = priceForSeats(n);
+    if (price === undefined) return;
+    ZVAppState.instance.totalPrice = price;
+    this.amountCountValue = price;
+  }
 }
 
 /**
- * The price of the chosen seats, kept for the next screens. A ride without a
- * whole price (none chosen, or opened through a link) leaves it as it was.
+ * The price of the chosen seats, kept for the next screens and as the amount.
+ * A ride without a whole price (none chosen, or opened through a link) leaves
+ * both as they were.
  */
 export function priceForSeats(seats: number): number | undefined {
   try {

@@ -72,24 +72,33 @@ describe('ReservedPageWidget', () => {
     expect(appState.balance).toBe(balance);
   });
 
-  it('keeps seats within 1 and 4; the seats set the kept price while the amount sent stays its own', async () => {
+  it('keeps seats within 1 and 4; each seat change sets the amount to seats × price, beyond 5000 too', async () => {
     server.answer(PATH, 422, { errors: ['Ce trajet est complet.'] });
     const harness = await open();
+    const amountSides = () =>
+      [screen.getAllByLabelText('Diminuer')[1], screen.getAllByLabelText('Augmenter')[1]].map((s) => s.props.accessibilityState.disabled);
     tap('seats', 'minus');
-    expect(value('seats')).toBe('1');
+    expect([value('seats'), value('amount')]).toEqual(['1', '2500']);
     tap('seats', 'plus', 2);
-    expect(appState.totalPrice).toBe(7500);
-    tap('seats', 'plus', 3);
+    expect([value('amount'), appState.totalPrice]).toEqual(['7500', 7500]);
+    // Over the bound, the amount only steps down.
+    expect(amountSides()).toEqual([false, true]);
+    tap('amount', 'minus', 2);
+    expect(value('amount')).toBe('7490');
+    // A seat change replaces the passenger's own amount with the new total.
+    tap('seats', 'minus');
+    expect([value('seats'), value('amount')]).toEqual(['2', '5000']);
+    tap('seats', 'plus', 4);
     expect(value('seats')).toBe('4');
-    tap('amount', 'plus', 2);
+    tap('amount', 'plus');
     fireEvent.press(screen.getByLabelText('Portefeuille'));
     await reserve();
     await waitFor(() => expect(snackBars()).toHaveLength(1));
     const form = Object.fromEntries(server.requests[0].form!);
-    expect([form.seats_reserved, form.amount, form.mode]).toEqual(['4', '2510', 'Portefeuille']);
+    expect([form.seats_reserved, form.amount, form.mode]).toEqual(['4', '10000', 'Portefeuille']);
     expect(snackBars()[0]).toMatchObject({ text: '• Ce trajet est complet.', backgroundColor: FAILURE_COLOR });
     expect(harness.router.getCurrentLocation()).toBe('/ReservedPage');
-    expect(value('amount')).toBe('2510');
+    expect([value('seats'), value('amount')]).toEqual(['4', '10000']);
   });
 
   it.each([
@@ -112,7 +121,7 @@ describe('ReservedPageWidget', () => {
     server.answer(PATH, 422, { errors: ["Ce trajet n'existe plus."] });
     await open();
     tap('seats', 'plus');
-    expect(appState.totalPrice).toBe(0);
+    expect([appState.totalPrice, value('amount')]).toEqual([0, '0']);
     await reserve();
     await waitFor(() => expect(server.requests).toHaveLength(1));
     expect(server.requests[0].form![0]).toEqual(['ride_id', 'null']);

@@ -24,7 +24,7 @@ import { ZorvelCountController } from '../../../zorvel/zorvel_count_controller';
 import { useModel } from '../../../zorvel/zorvel_model';
 import { PaymentModeChoice } from '../../../components/shared/payment_mode_choice';
 import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../../zorvel/zorvel_theme';
-import { AMOUNT, PAYMENT_MODES, priceForSeats, ReservedPageModel, SEATS } from './reserved_page_model';
+import { AMOUNT, PAYMENT_MODES, ReservedPageModel, SEATS } from './reserved_page_model';
 import { countStepIcons } from '../../../components/shared/count_step_icons';
 import { CentredTitleRow } from '../../../components/shared/centred_title_row';
 
@@ -104,12 +104,7 @@ export function ReservedPageWidget() {
   model.prepareValues();
 
   const heading = override(theme.bodyMedium, { font: ZVFonts.inter(), fontWeight: 700, fontSize: 16, letterSpacing: 0 });
-  const changeSeats = (n: number) => {
-    safeSetState(() => (model.seatsCountValue = n));
-    const price = priceForSeats(n);
-    if (price !== undefined) ZVAppState.instance.totalPrice = price;
-    safeSetState();
-  };
+  const changeSeats = (n: number) => safeSetState(() => model.chooseSeats(n));
 
   return (
     <View style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
