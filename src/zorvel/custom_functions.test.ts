@@ -41,22 +41,36 @@ describe('error texts', () => {
 });
 
 describe('filterHistoryList', () => {
-  const bookings = [
-    { id: 1, status: 'pending' },
-    { id: 2, status: 'completed' },
-    { id: 3, status: '' },
-    { id: 4, status: 'cancelled' },
-    { id: 5 },
-    { id: 6, status: 'in progress' },
-    { id: 7, status: 'accepted' },
-    { id: 8, status: 'validated_by_driver' },
+  const CHIPS = ['En cours', 'Complétée', 'Annulée'] as const;
+  // Every status the app or the service gives a booking, and the one chip that shows it.
+  const cases: [string, (typeof CHIPS)[number] | null, unknown][] = [
+    ['pending', 'En cours', 'pending'],
+    ['accepted', 'En cours', 'accepted'],
+    ['in progress', 'En cours', 'in progress'],
+    ['arrived', 'En cours', 'arrived'],
+    ['validated_by_driver', 'En cours', 'validated_by_driver'],
+    ['validated_by_passenger', 'Complétée', 'validated_by_passenger'],
+    ['completed', 'Complétée', 'completed'],
+    ['an empty status', 'Complétée', ''],
+    ['cancelled', 'Annulée', 'cancelled'],
+    ['a status in other letters', null, 'Completed'],
+    ['a status that is not text', null, 3],
+    ['no status', null, undefined],
   ];
-  it.each<[string | undefined, number[]]>([
-    ['En cours', [1, 6, 7]],
-    ['Complétée', [2, 3]],
-    ['Annulée', [4]],
-  ])('%s keeps its statuses in order', (filter, ids) => {
-    expect(filterHistoryList(bookings, filter)!.map((b) => (b as { id: number }).id)).toEqual(ids);
+  // Listed against the chips' own order of statuses, so a filter that gathers by status shows.
+  const bookings = cases.map(([, , status], id) => (status === undefined ? { id } : { id, status })).reverse();
+
+  it.each(cases)('%s: chip %p, no other', (_case, chip, status) => {
+    const booking = status === undefined ? {} : { status };
+    for (const label of CHIPS) {
+      expect([label, filterHistoryList([booking], label)!.length]).toEqual([label, label === chip ? 1 : 0]);
+    }
+  });
+
+  it('keeps the list order under each chip', () => {
+    const ids = (label: string) => filterHistoryList(bookings, label)!.map((b) => (b as { id: number }).id);
+    expect(ids('En cours')).toEqual([4, 3, 2, 1, 0]);
+    expect(ids('Complétée')).toEqual([7, 6, 5]);
   });
 
   it('gives the list itself for another label and nothing for no list', () => {

@@ -48,9 +48,11 @@ export function unifyErrors(text: string): string {
   return text.trim();
 }
 
+// A booking the passenger still has to rate ("arrived", rated by the driver
+// only) is under way for them; one they have rated is done.
 const HISTORY_FILTERS: Record<string, readonly string[]> = {
-  'En cours': ['in progress', 'accepted', 'pending'],
-  Complétée: ['completed', ''],
+  'En cours': ['in progress', 'accepted', 'pending', 'arrived', 'validated_by_driver'],
+  Complétée: ['completed', '', 'validated_by_passenger'],
   Annulée: ['cancelled'],
 };
 
