@@ -6,6 +6,22 @@ import { TransitionInfo } from '../../../zorvel/nav/nav';
 import { detailRows, hasDaysRow } from './ride_true_details_page_model';
 import { RideTrueDetailsPageWidget } from './ride_true_details_page_widget';
 
+// A one-off ride as the service lists it: no days, no names for them, no return.
+const oneOffRide = {
+  id: 5,
+  type: 'punctual',
+  available_seats: 3,
+  licence_plate: 'AB-1234',
+  distance_km: 8,
+  departure_time: '2025-06-02 09:00:00',
+  return_time: null,
+  status: 'Disponible',
+  days: [],
+  days_string: '',
+  start_location_name: 'Cotonou',
+  end_location_name: 'Ouidah',
+};
+
 const ride = {
   id: 4,
   type: 'regular',
@@ -13,7 +29,7 @@ const ride = {
   licence_plate: 'AB-1234',
   distance_km: 12.5,
   departure_time: '2025-06-01 07:30:00',
-  return_time: null,
+  return_time: '2025-06-01 18:00:00',
   status: 'Disponible',
   days: ['LUN', 'VEN'],
   days_string: 'Lundi, Vendredi',
@@ -27,15 +43,19 @@ beforeEach(() => {
 
 describe('own ride rows', () => {
   it.each([
-    ['null', false, null],
-    ['missing', false, undefined],
-    ['empty text', false, ''],
-    ['"0"', false, '0'],
-    ['an empty list', true, []],
-    ['a list of days', true, ['LUN']],
-  ])('days %s: weekday row shown = %p', (_case, shown, days) => {
-    const r: Record<string, unknown> = { days_string: 'Lundi' };
+    ['null', false, null, 'Lundi'],
+    ['missing', false, undefined, 'Lundi'],
+    ['empty text', false, '', 'Lundi'],
+    ['"0"', false, '0', 'Lundi'],
+    ['an empty list named', true, [], 'Lundi'],
+    ['a list of days', true, ['LUN'], 'Lundi'],
+    ['an empty list without names (a one-off ride)', false, [], ''],
+    ['a list of days with blank names', false, ['LUN'], '  '],
+    ['a list of days without names', false, ['LUN'], undefined],
+  ])('days %s: weekday row shown = %p', (_case, shown, days, names) => {
+    const r: Record<string, unknown> = {};
     if (days !== undefined) r.days = days;
+    if (names !== undefined) r.days_string = names;
     expect(hasDaysRow(r)).toBe(shown);
   });
 
@@ -46,14 +66,18 @@ describe('own ride rows', () => {
       ['Véhicule', 'AB-1234'],
       ['Distance', '12.5Km'],
       ['Heure de départ', '2025-06-01 07:30:00'],
-      ['Heure de retour', 'null'],
+      ['Heure de retour', '2025-06-01 18:00:00'],
       ['Statut', 'Disponible'],
       ['Jours', 'Lundi, Vendredi'],
     ]);
   });
 
-  it('with no ride, every value reads "null", the type "Ponctuel", and there is no days row', () => {
-    expect(detailRows(null).map((r) => r.value)).toEqual(['Ponctuel', 'null', 'null', 'nullKm', 'null', 'null', 'null']);
+  it('with no ride, every value reads "null", the type "Ponctuel", and there is neither a return nor a days row', () => {
+    expect(detailRows(null).map((r) => r.value)).toEqual(['Ponctuel', 'null', 'null', 'nullKm', 'null', 'null']);
+  });
+
+  it.each([null, '', ' ', 'null'])('a return time of %p gives no return row', (returnTime) => {
+    expect(detailRows({ ...ride, return_time: returnTime }).map((r) => r.label)).not.toContain('Heure de retour');
   });
 });
 
@@ -67,6 +91,16 @@ describe('RideTrueDetailsPageWidget', () => {
     act(() => ZVAppState.instance.update(() => (ZVAppState.instance.selectedOwnRide = { ...ride, type: 'single', days: null })));
     expect(screen.getByText('Ponctuel')).toBeTruthy();
     expect(screen.queryByText('Jours')).toBeNull();
+  });
+
+  it('shows a one-off ride without a return or weekday row, and nothing reads "null"', async () => {
+    ZVAppState.instance.selectedOwnRide = oneOffRide;
+    await renderScreen(<RideTrueDetailsPageWidget />, '/RideTrueDetailsPage', { signedIn: 'tok-d' });
+    expect(screen.getByText('Ponctuel')).toBeTruthy();
+    expect(screen.getByText('2025-06-02 09:00:00')).toBeTruthy();
+    expect(screen.queryByText('Heure de retour')).toBeNull();
+    expect(screen.queryByText('Jours')).toBeNull();
+    expect(screen.queryByText('null')).toBeNull();
   });
 
   it('"Carte" opens the map screen without a transition and changes nothing in the app state', async () => {
