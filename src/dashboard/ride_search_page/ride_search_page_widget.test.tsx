@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ZVAppState } from '../../app_state';
 import { AuthGroup, RideGroup } from '../../backend/api_requests/api_calls';
 import { PositionStruct } from '../../backend/schema/structs/position_struct';
-import { renderScreen, snackBars } from '../../testing/screen_testing';
+import { renderScreen, snackBars, useServiceAt } from '../../testing/screen_testing';
+import { startRecordingServer, type RecordedRequest, type RecordingServer } from '../../testing/recording_server';
 import { closeOverlaysAfterEach } from '../../testing/file_hooks';
 import { DEMO_ACCOUNTS, type StandIn } from '../../../server';
 import { LatLng } from '../../zorvel/lat_lng';
@@ -183,16 +184,47 @@ describe('RideSearchPageWidget', () => {
     });
   });
 
-  it('a picker changed after the search gives its own place; the other end stays the searched one', async () => {
-    await open();
-    await pick('search-departure', 'Cotonou', 'Cotonou');
-    await pick('search-arrival', 'Porto', 'Porto-Novo');
-    await press('search-submit');
-    await screen.findByTestId('ride-card-0');
-    await pick('search-departure', 'Dantokpa', 'Marché Dantokpa');
-    await press('ride-card-0-details');
-    expect([appState.departureName, appState.arrivalName]).toEqual(['Marché Dantokpa', 'Porto-Novo']);
-    expect(appState.position.latLng).toEqual(new LatLng(6.3711, 2.4339));
+  describe('a card books the places of the search that produced the shown results', () => {
+    let server: RecordingServer;
+    const PLACES = ['start_lat', 'start_lng', 'end_lat', 'end_lng', 'start_location_name', 'end_location_name'];
+    const placesOf = (request: RecordedRequest | undefined) => PLACES.map((name) => request?.fields[name]);
+    beforeAll(async () => {
+      server = await startRecordingServer();
+    });
+    afterAll(() => server.close());
+    beforeEach(() => {
+      server.requests.splice(0);
+      server.answer('api/rides/search', 200, { rides: [{ id: 4, firstname: 'Koffi', lastname: 'Mensah' }] });
+      server.answer('api/rides/booking', 201, { message: 'Votre réservation a été envoyée au conducteur.' });
+      // The pickers still find their places on the stand-in.
+      useServiceAt(server.url);
+    });
+    afterEach(() => useServiceAt(standIn.url));
+
+    it.each([
+      ['the arrival changed and not searched', ['search-arrival', 'Lomé', 'Lomé'], 'none', ['6.3703', '2.3912', '9.337', '2.6303', 'Cotonou', 'Parakou']],
+      ['the arrival changed and searched', ['search-arrival', 'Lomé', 'Lomé'], 'found', ['6.3703', '2.3912', '6.1375', '1.2123', 'Cotonou', 'Lomé']],
+      ['the departure changed, its search refused', ['search-departure', 'Dantokpa', 'Marché Dantokpa'], 'refused', ['6.3703', '2.3912', '9.337', '2.6303', 'Cotonou', 'Parakou']],
+    ] as const)('with %s', async (_what, [picker, typed, name], search, sent) => {
+      await open();
+      await pick('search-departure', 'Cotonou', 'Cotonou');
+      await pick('search-arrival', 'Parakou', 'Parakou');
+      await press('search-submit');
+      await screen.findByTestId('ride-card-0');
+      await pick(picker, typed, name);
+      if (search !== 'none') {
+        if (search === 'refused') server.answer('api/rides/search', 422, { errors: ['Recherche impossible.'] });
+        await press('search-submit');
+        await waitFor(() => expect(server.count('POST api/rides/search')).toBe(2));
+      }
+      await press('ride-card-0-book');
+      await press('booking-submit');
+      await waitFor(() => expect(server.count('POST api/rides/booking')).toBe(1));
+      const searches = server.requests.filter((r) => r.path === 'api/rides/search');
+      const producing = search === 'found' ? searches[1] : searches[0];
+      expect(placesOf(producing)).toEqual(sent);
+      expect(placesOf(server.last('POST api/rides/booking'))).toEqual(sent);
+    });
   });
 
   it.each([

@@ -94,16 +94,6 @@ export async function searchRides(model: RideSearchPageModel, theme: ZorvelTheme
 const asPosition = (place: ZVPlace) =>
   new PositionStruct({ latLng: place.latLng, city: place.city, name: place.name });
 
-/**
- * What a card leaves for the details screen and the booking dialog: the ride
- * and the pickers' places; a picker left empty (the pickers start empty on
- * every visit) gives the place the shown results were searched from.
- */
-export function leaveThroughCard(model: RideSearchPageModel, ride: unknown): void {
-  const chosen = (place: ZVPlace) => (place.isEmpty ? undefined : asPosition(place));
-  storeChosenRide(ride, { departure: chosen(model.departurePlace), arrival: chosen(model.arrivalPlace) });
-}
-
 /** The app bar of both search screens: back arrow, then the title at the start. */
 export function SearchAppBar({ title, onBack }: { title: string; onBack: () => void }) {
   const theme = useZorvelTheme();
@@ -278,7 +268,9 @@ export function RideSearchPageWidget() {
         </ZVForm>
       }
       rides={rides}
-      choose={(ride) => leaveThroughCard(model, ride)}
+      // The cards do not show the route: a card books between the places its
+      // results were searched for, and a picker changed since counts once searched.
+      choose={storeChosenRide}
     />
   );
 }

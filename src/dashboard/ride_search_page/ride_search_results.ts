@@ -29,16 +29,15 @@ export function storeSearchResults(rides: unknown[], departure: PositionStruct, 
 
 /**
  * What a result card leaves for the details screen and the booking dialog:
- * the ride, and for each end the place the passenger chose on this road: the
- * picker's choice when there is one, else the place of the search that found
- * the ride, else the place already stored. A card never stores an empty place
- * over a chosen one.
+ * the ride, and the places of the search that found it (those already stored
+ * when no search is known). A card never stores an empty place over a chosen
+ * one.
  */
-export function storeChosenRide(ride: unknown, picked: { departure?: PositionStruct; arrival?: PositionStruct } = {}): void {
+export function storeChosenRide(ride: unknown): void {
   const appState = ZVAppState.instance;
   const searched = appState.searchedPlaces;
-  const departure = picked.departure ?? searched?.departure ?? appState.position;
-  const arrival = picked.arrival ?? searched?.arrival ?? appState.arrivalPosition;
+  const departure = searched?.departure ?? appState.position;
+  const arrival = searched?.arrival ?? appState.arrivalPosition;
   appState.selectedRide = ride;
   appState.position = departure;
   appState.arrivalPosition = arrival;
