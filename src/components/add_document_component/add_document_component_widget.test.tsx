@@ -193,6 +193,19 @@ describe('ViewDocumentComponentWidget', () => {
     expect([expiry.props.value, expiry.props.keyboardType]).toEqual(['2031-06-07', 'numeric']);
     act(() => void closeTopOverlay());
   });
+
+  it.each([
+    ['no reason key', '', {}],
+    ['a null reason', '', { api_reason: null }],
+    ['a reason', 'Document illisible', { api_reason: 'Document illisible' }],
+  ])('with %s, "Raison" is followed by %p', async (_case, shown, reason) => {
+    appState.selectedDocument = { ...savedDocument, status: 'Validé', ...reason };
+    await openDialog(() => <ViewDocumentComponentWidget />);
+    expect(await screen.findByText('Raison')).toBeTruthy();
+    expect(screen.getByTestId('document-reason')).toHaveTextContent(new RegExp(`^${shown}$`));
+    expect(screen.queryByText('null')).toBeNull();
+    act(() => void closeTopOverlay());
+  });
 });
 
 describe('documentStatusColor', () => {

@@ -39,6 +39,12 @@ export function documentStatusColor(status: string): string {
   }
 }
 
+/** The service's reason, or nothing: a document without one (every validated one) shows no "null". */
+export function documentReason(document: unknown): string {
+  const reason = textAt(document, '$.api_reason');
+  return reason === 'null' ? '' : reason;
+}
+
 function useViewDocumentModel(): ViewDocumentComponentModel {
   const model = useModel(ViewDocumentComponentModel);
   useState(() => {
@@ -114,7 +120,7 @@ export function ViewDocumentComponentWidget() {
           testID="document-reason"
           style={[override(theme.bodyMedium, { font: ZVFonts.inter(), letterSpacing: 0 }), styles.reason]}
         >
-          {textAt(document, '$.api_reason')}
+          {documentReason(document)}
         </Text>
       </View>
       <View style={styles.gap}>
