@@ -33,6 +33,8 @@ export class ChatPageModel extends ZorvelModel {
   private conversationRequests = 0;
   /** The number of the call whose conversation is stored now (0: none from this page). */
   storedConversationRequest = 0;
+  /** A poll is waiting for its answer; the timer's ticks meanwhile are skipped. */
+  pollInFlight = false;
 
   /** The number of a conversation call about to go out. */
   nextConversationRequest(): number {
@@ -43,6 +45,15 @@ export class ChatPageModel extends ZorvelModel {
   /** The conversation of that call has been stored. */
   conversationStoredFrom(request: number): void {
     this.storedConversationRequest = Math.max(this.storedConversationRequest, request);
+  }
+
+  /**
+   * Whether the answer of that call may replace the stored conversation: no
+   * call sent after it has been stored already. Polls and sends alike, so an
+   * older list never takes away a message a newer one brought.
+   */
+  mayStoreConversationOf(request: number): boolean {
+    return request >= this.storedConversationRequest;
   }
 
   override initState(): void {

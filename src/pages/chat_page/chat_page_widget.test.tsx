@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../app_state';
+import { authManager } from '../../auth/custom_auth/custom_auth_manager';
 import { ConversationGroup } from '../../backend/api_requests/api_calls';
 import { renderScreen, snackBars } from '../../testing/screen_testing';
 import { recordingServiceForFile } from '../../testing/file_hooks';
 import { DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
 import { FAILURE_COLOR } from '../../zorvel/ui/messenger';
+import { InstantTimer, type PeriodicTimer } from '../../zorvel/instant_timer';
 import { selectMedia } from '../../zorvel/upload_data';
 import { ChatPageModel } from './chat_page_model';
 import { ChatPageWidget, kEmptyConversationText, pollMessages } from './chat_page_widget';
@@ -61,6 +63,35 @@ beforeEach(() => {
 
 const polls = () => server.requests.filter((r) => r.path === 'api/conversations/messages');
 const sends = () => server.requests.filter((r) => r.path === 'api/conversations/message');
+
+type Answer = { status: number; body: unknown };
+
+/** Each request of that route waits until the test answers it; `answer(i, ...)` releases the i-th. */
+function holdAnswers(route: string) {
+  const waiting: ((answer: Answer) => void)[] = [];
+  server.on(route, () => new Promise<Answer>((resolve) => waiting.push(resolve)));
+  return {
+    answer: (i: number, status: number, body: unknown) => waiting[i]({ status, body }),
+  };
+}
+
+/**
+ * The page's poll timer, ticked by the test: the first tick still comes at
+ * once, the later ones only when `tick()` is called.
+ */
+function manualPollTimer() {
+  let callback: ((timer: PeriodicTimer) => void | Promise<void>) | undefined;
+  const timer = { isActive: true, tick: 0, cancel: () => undefined };
+  const spy = jest.spyOn(InstantTimer, 'periodic').mockImplementation((_ms, cb) => {
+    callback = cb;
+    setTimeout(() => void cb(timer), 0);
+    return timer as unknown as InstantTimer;
+  });
+  return {
+    tick: () => act(async () => void (await callback?.(timer))),
+    restore: () => spy.mockRestore(),
+  };
+}
 
 async function openChat() {
   const harness = await renderScreen(<ChatPageWidget />, '/ChatPage', { signedIn: 'tok-c' });
@@ -182,6 +213,33 @@ describe('ChatPageWidget', () => {
     unmount();
   });
 
+  it("keeps a newer poll's list when a send asked for before it is answered after it", async () => {
+    ZVAppState.instance.messages = [msg('Bonjour')];
+    server.answer('api/conversations/messages', 200, { messages: [msg('Bonjour')] });
+    const timer = manualPollTimer();
+    const held = holdAnswers('api/conversations/message');
+    const { unmount } = await openChat();
+
+    fireEvent.changeText(screen.getByTestId('chat-message-field'), 'Mon colis est perdu');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await waitFor(() => expect(sends()).toHaveLength(1));
+
+    // A poll sent while the send waits brings the text and already the support's reply.
+    const withReply = [msg('Bonjour'), msg('Mon colis est perdu'), msg('Nous regardons cela.', { isSender: false })];
+    server.answer('api/conversations/messages', 200, { messages: withReply });
+    await timer.tick();
+    expect(screen.getByText('Nous regardons cela.')).toBeTruthy();
+
+    // The send's own answer, made before the reply, comes in last.
+    await act(async () => held.answer(0, 201, { messages: [msg('Bonjour'), msg('Mon colis est perdu')] }));
+    await waitFor(() => expect(screen.getByTestId('chat-message-field').props.value).toBe(''));
+    timer.restore();
+    expect(screen.getByText('Nous regardons cela.')).toBeTruthy();
+    expect(ZVAppState.instance.messages).toEqual(withReply);
+    expect(played().map((p) => p.volume)).toEqual([0.5, 0.4]);
+    unmount();
+  });
+
   it.each([
     ['a refusal', 422, { errors: ['Le message est vide.'] }, '• Le message est vide.'],
     ['an empty 200', 200, '', DEFAULT_FAILURE_TEXT],
@@ -256,5 +314,40 @@ describe('pollMessages', () => {
     expect(ZVAppState.instance.messages).toEqual(expected);
     expect(played().length > 0).toBe(sounds);
     expect(rebuild).toHaveBeenCalledTimes(sounds ? 1 : 0);
+  });
+
+  it('skips a tick while the previous poll waits, and polls again once it has ended, even in failure', async () => {
+    await renderScreen(<></>, '/ChatPage', { signedIn: 'tok-p' });
+    ZVAppState.instance.messages = stored;
+    const held = holdAnswers('api/conversations/messages');
+    const model = new ChatPageModel();
+    const rebuild = jest.fn();
+
+    const first = pollMessages(model, rebuild);
+    await waitFor(() => expect(polls()).toHaveLength(1));
+    await pollMessages(model, rebuild);
+    await pollMessages(model, rebuild);
+    expect(polls()).toHaveLength(1);
+
+    held.answer(0, 500, { message: 'Une erreur interne est survenue.' });
+    await first;
+    const second = pollMessages(model, rebuild);
+    await waitFor(() => expect(polls()).toHaveLength(2));
+    held.answer(1, 200, { messages: [msg('a')] });
+    await second;
+    expect(ZVAppState.instance.messages).toEqual([msg('a')]);
+  });
+
+  it('stores nothing from an answer that comes after the session ended', async () => {
+    await renderScreen(<></>, '/ChatPage', { signedIn: 'tok-p' });
+    ZVAppState.instance.messages = [];
+    const held = holdAnswers('api/conversations/messages');
+    const poll = pollMessages(new ChatPageModel(), jest.fn());
+    await waitFor(() => expect(polls()).toHaveLength(1));
+    await authManager.signOut();
+    held.answer(0, 200, { messages: stored });
+    await poll;
+    expect(ZVAppState.instance.messages).toEqual([]);
+    expect(played()).toEqual([]);
   });
 });

@@ -49,26 +49,46 @@ function conversationOf(answer: ApiCallResponse): unknown[] | undefined {
 }
 
 /**
+ * The list a conversation answer may store, or none: an answer without a list
+ * is no news (the stored conversation must not go), an answer older than the
+ * stored list would take a newer message away again, and an answer for a
+ * session that has ended since belongs to someone no longer here.
+ */
+function storableConversation(
+  model: ChatPageModel,
+  request: number,
+  token: string | null,
+  answer: ApiCallResponse,
+): unknown[] | undefined {
+  if (!answer.succeeded || currentAuthenticationToken() !== token) return undefined;
+  if (!model.mayStoreConversationOf(request)) return undefined;
+  return conversationOf(answer);
+}
+
+/**
  * One poll: a successful answer whose list differs in length from the stored
- * one plays the incoming sound and replaces it. An answer without a list
- * changes nothing: it is no news, and the stored conversation must not go.
- * Nor does an answer asked for before the stored list (a send's answer that
- * came in meanwhile): it would take the user's own message away again.
+ * one plays the incoming sound and replaces it. A tick that comes while the
+ * previous poll still waits is skipped, so a slow service does not pile them up.
  */
 export async function pollMessages(model: ChatPageModel, safeSetState: SafeSetState): Promise<void> {
-  const request = model.nextConversationRequest();
-  const answer = await ConversationGroup.getMessagesCall.call({ token: currentAuthenticationToken() });
-  model.pollResult = answer;
-  if (!answer.succeeded) return;
-  if (request < model.storedConversationRequest) return;
-  const received = conversationOf(answer);
-  if (received === undefined) return;
-  const appState = ZVAppState.instance;
-  if (compareListsSize([...appState.messages], received)) return;
-  model.incomingSoundPlayer = playChatSound(model.incomingSoundPlayer, kIncomingSound, 0.5);
-  appState.messages = received;
-  model.conversationStoredFrom(request);
-  safeSetState();
+  if (model.pollInFlight) return;
+  model.pollInFlight = true;
+  try {
+    const request = model.nextConversationRequest();
+    const token = currentAuthenticationToken();
+    const answer = await ConversationGroup.getMessagesCall.call({ token });
+    model.pollResult = answer;
+    const received = storableConversation(model, request, token, answer);
+    if (received === undefined) return;
+    const appState = ZVAppState.instance;
+    if (compareListsSize([...appState.messages], received)) return;
+    model.incomingSoundPlayer = playChatSound(model.incomingSoundPlayer, kIncomingSound, 0.5);
+    appState.messages = received;
+    model.conversationStoredFrom(request);
+    safeSetState();
+  } finally {
+    model.pollInFlight = false;
+  }
 }
 
 /** The send button: the field's text, without a picture. */
@@ -80,15 +100,16 @@ export async function sendTextMessage(
   if (!model.formKey.isMounted) return;
   if (!model.formKey.validate()) return;
   const request = model.nextConversationRequest();
+  const token = currentAuthenticationToken();
   const answer = await ConversationGroup.sendMessageCall.call({
-    token: currentAuthenticationToken(),
+    token,
     message: model.textController?.text ?? '',
   });
   model.textSendResult = answer;
   if (answer.succeeded) {
     model.textSoundPlayer = playChatSound(model.textSoundPlayer, kSendSound, 0.4);
-    const conversation = conversationOf(answer);
-    // The service took the text; without a list the next poll brings it.
+    const conversation = storableConversation(model, request, token, answer);
+    // The service took the text; when its list cannot be stored the next poll brings it.
     if (conversation !== undefined) {
       ZVAppState.instance.messages = conversation;
       model.conversationStoredFrom(request);
@@ -121,14 +142,15 @@ export async function sendPictureMessage(
     model.uploadedLocalFile = files[0];
   });
   const request = model.nextConversationRequest();
+  const token = currentAuthenticationToken();
   const answer = await ConversationGroup.sendMessageCall.call({
-    token: currentAuthenticationToken(),
+    token,
     image: model.uploadedLocalFile,
   });
   model.imageSendResult = answer;
   if (answer.succeeded) {
     model.imageSoundPlayer = playChatSound(model.imageSoundPlayer, kSendSound, 0.4);
-    const conversation = conversationOf(answer);
+    const conversation = storableConversation(model, request, token, answer);
     if (conversation !== undefined) {
       ZVAppState.instance.messages = conversation;
       model.conversationStoredFrom(request);
