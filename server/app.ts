@@ -39,8 +39,9 @@ function frameworkRefusal(error: FastifyError): { status: number; errors: string
     case 'FST_PARTS_LIMIT':
       return { status: 413, errors: ["L'envoi est trop volumineux (10 Mo au plus par fichier)."] };
     case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
-    case 'FST_PROTO_VIOLATION':
       return { status: 400, errors: ["Le formulaire envoyé est invalide."] };
+    case 'FST_PROTO_VIOLATION':
+      return { status: 400, errors: ['Le formulaire envoyé contient un champ au nom réservé.'] };
     default:
       if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
         return { status: error.statusCode, errors: ['La requête est invalide.'] };

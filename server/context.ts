@@ -46,7 +46,8 @@ const FILE_LIMIT = 10 * 1024 * 1024;
 /** Fields of any body the app sends: form, JSON, or multipart with files. */
 export async function readFields(request: FastifyRequest): Promise<Fields> {
   if (!request.isMultipart()) return fieldsOf(request.body);
-  const values: Record<string, string> = {};
+  // No prototype: a part named "__proto__" is a field like any other.
+  const values: Record<string, string> = Object.create(null);
   const files = new Map<string, UploadedPart>();
   try {
     for await (const part of request.parts({ limits: { fileSize: FILE_LIMIT, files: 8, fields: 40 } })) {

@@ -68,11 +68,17 @@ const DEFAULT_TEXT_LIMIT = 1000;
 export function checkTextLengths(record: Record<string, unknown>): void {
   const problems = new Problems();
   for (const [name, value] of Object.entries(record)) {
-    const [limit, label] = TEXT_LIMITS[name] ?? [DEFAULT_TEXT_LIMIT, `Le champ « ${name.slice(0, 40)} »`];
+    // Field names are outside input: "constructor" must not find Object's own.
+    const [limit, label] = ownEntry(TEXT_LIMITS, name) ?? [DEFAULT_TEXT_LIMIT, `Le champ « ${name.slice(0, 40)} »`];
     const texts = (Array.isArray(value) ? value : [value]).filter((v): v is string => typeof v === 'string');
     if (texts.some((t) => t.length > limit)) problems.add(`${label} ne doit pas dépasser ${limit} caractères.`);
   }
   problems.throwIfAny();
+}
+
+/** The value a table holds under a name from outside, never one it inherits ("toString", "__proto__"). */
+export function ownEntry<T>(table: Readonly<Record<string, T>>, name: string): T | undefined {
+  return Object.hasOwn(table, name) ? table[name] : undefined;
 }
 
 export function fieldsOf(body: unknown, files: Map<string, UploadedPart> = new Map()): Fields {
@@ -80,7 +86,7 @@ export function fieldsOf(body: unknown, files: Map<string, UploadedPart> = new M
   checkTextLengths(record);
   return {
     text(name) {
-      const value = record[name];
+      const value = ownEntry(record, name);
       const first = Array.isArray(value) ? value[0] : value;
       if (typeof first === 'string') return first;
       if (typeof first === 'number' || typeof first === 'boolean') return String(first);

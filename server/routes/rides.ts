@@ -5,7 +5,7 @@ import { authUser, viewFor, type Context } from '../context';
 import { formatDateTime, parseAppDateTime } from '../dates';
 import { nearestPlace } from '../gazetteer';
 import { distanceMetres, isUnknownPoint, type Point } from '../geo';
-import { ApiError, Problems, fieldsOf, forbidden, notFound, parseInteger, parseReal, present, unprocessable, type Fields } from '../http_util';
+import { ApiError, Problems, fieldsOf, forbidden, notFound, ownEntry, parseInteger, parseReal, present, unprocessable, type Fields } from '../http_util';
 import { distanceKm, seatPrice } from '../pricing';
 import { DAY_LABELS, STATUS_NAMES, amountReceived, driverBookingRecord, offeredRideRecord, ownRideRecord, passengerBookingRecord } from '../records';
 import type { Booking, Place, Ride } from '../store';
@@ -233,10 +233,11 @@ export function registerRideRoutes(app: FastifyInstance, ctx: Context): void {
       cancelled: ['cancelled'],
       'in progress': ['in progress'],
     };
-    if (!wanted[status]) throw unprocessable(['Le statut demandé est inconnu.']);
+    const statuses = ownEntry(wanted, status);
+    if (!statuses) throw unprocessable(['Le statut demandé est inconnu.']);
     const view = viewFor(ctx, request);
     const mine = ctx.store.bookings
-      .filter((b) => ctx.store.ride(b.rideId)?.driverId === user.id && wanted[status].includes(b.status))
+      .filter((b) => ctx.store.ride(b.rideId)?.driverId === user.id && statuses.includes(b.status))
       .sort((a, b) => (ctx.store.ride(a.rideId)?.departureTime ?? '').localeCompare(ctx.store.ride(b.rideId)?.departureTime ?? '') || a.id - b.id);
     if (status === 'in progress') {
       // The ride under way: the first started booking the driver has not finished yet.

@@ -69,6 +69,34 @@ describe('bad input', () => {
     assert.equal((await client().signIn(DEMO_ACCOUNTS.driver)).status, 200);
   });
 
+  it('takes names an object inherits ("constructor", "__proto__") as plain field names and values', async () => {
+    const INHERITED = ['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf'];
+    const asNames = INHERITED.map((name) => `${encodeURIComponent(name)}=1`).join('&');
+    const asValues = FIELDS.map((f, i) => `${f}=${INHERITED[i % INHERITED.length]}`).join('&');
+    const send = (method: string, path: string, type: string, body: string | FormData) =>
+      fetch(standIn.url + path, { method, headers: { authorization: `Bearer ${driver.token}`, ...(type ? { 'content-type': type } : {}) }, body });
+    for (const [method, path] of FORM_ENDPOINTS) {
+      const bodies: [string, string][] = [
+        ['application/x-www-form-urlencoded; charset=utf-8', asNames],
+        ['application/x-www-form-urlencoded; charset=utf-8', asValues],
+        ['application/json; charset=utf-8', JSON.stringify(Object.fromEntries(INHERITED.filter((n) => n !== '__proto__').map((n) => [n, n])))],
+      ];
+      for (const [type, body] of bodies) {
+        const response = await send(method, path, type, body);
+        const answer = (await response.json()) as { errors?: unknown };
+        assert.ok(response.status < 500, `${method} ${path} ${body.slice(0, 40)} → ${response.status}`);
+        if (response.status >= 300) assert.ok(Array.isArray(answer.errors), `${path} errors`);
+      }
+    }
+    for (const name of INHERITED) {
+      const data = new FormData();
+      data.append(name, 'x');
+      data.append('message', 'Bonjour');
+      const response = await send('POST', 'api/conversations/message', '', data);
+      assert.ok(response.status < 500, `multipart ${name} → ${response.status}`);
+    }
+  });
+
   it('refuses bodies it cannot read with an error list', async () => {
     const auth = { authorization: `Bearer ${driver.token}` };
     const cases: [string, RequestInit, number][] = [
