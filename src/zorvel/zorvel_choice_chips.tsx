@@ -50,6 +50,8 @@ export interface ChipStyle {
   labelPadding?: number | { left?: number; top?: number; right?: number; bottom?: number };
   elevation: number;
   borderColor?: ColorValue;
+  /** The outline's width; none unless given. */
+  borderWidth?: number;
   borderRadius: number;
 }
 
@@ -136,6 +138,7 @@ export function ZorvelChoiceChips(props: ZorvelChoiceChipsProps) {
             backgroundColor: style.backgroundColor,
             borderRadius: style.borderRadius,
             borderColor: style.borderColor ?? 'transparent',
+            borderWidth: style.borderWidth ?? 0,
           },
           elevationStyle(style.elevation),
           paddingOf(style.labelPadding),
@@ -175,7 +178,7 @@ export function ZorvelChoiceChips(props: ZorvelChoiceChipsProps) {
 const styles = StyleSheet.create({
   flow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  chip: { flexDirection: 'row', alignItems: 'center', minHeight: 32, borderWidth: 0, maxWidth: '100%' },
+  chip: { flexDirection: 'row', alignItems: 'center', minHeight: 32, maxWidth: '100%' },
   icon: { marginRight: 4 },
   label: { flexShrink: 1 },
 });

@@ -6,7 +6,7 @@
  * the screen; the vehicles are read anew at every rebuild.
  */
 import { useContext, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View, type TextStyle } from 'react-native';
+import { ScrollView, StyleSheet, Switch, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useZVAppState, ZVAppState } from '../../../app_state';
@@ -33,6 +33,9 @@ import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../../zo
 import { MAX_SEATS, MIN_SEATS, RIDE_TYPES, WEEKDAYS, type RideFormModel } from './ride_form_model';
 import { pickRideTime } from './ride_publishing';
 import { buttonLabelStyle, barTitleStyle } from '../../../components/shared/text_styles';
+
+const CONTENT_MAX_WIDTH = 600;
+const CONTENT_PADDING = 16;
 
 /** Shown in step 2 when the driver has no vehicle to offer seats in. */
 export const NO_VEHICLE_TEXT =
@@ -82,6 +85,7 @@ function chipStyles(
   });
   const radius = small ? 16 : 12;
   const padding = small ? 2 : 6;
+  // Both states keep a 1-wide outline (see-through when selected), so a tap does not resize the chip.
   return {
     selected: {
       backgroundColor: theme.secondaryText,
@@ -90,6 +94,7 @@ function chipStyles(
       iconSize: 18,
       labelPadding: { left: 8 + padding, right: 8 + padding, top: padding, bottom: padding },
       elevation: 0.5,
+      borderWidth: 1,
       borderRadius: radius,
     },
     unselected: {
@@ -100,6 +105,7 @@ function chipStyles(
       labelPadding: { left: 8 + padding, right: 8 + padding, top: padding, bottom: padding },
       elevation: 0,
       borderColor: theme.secondaryText,
+      borderWidth: 1,
       borderRadius: radius,
     },
   };
@@ -140,6 +146,13 @@ function TimeBox(props: {
   );
 }
 
+/** The wrapped weekday chips' box: 70 % of the screen, not of the padded column, yet never wider than the column. */
+function useDaysBoxWidth(): number {
+  const { width } = useWindowDimensions();
+  const column = Math.min(width, CONTENT_MAX_WIDTH) - 2 * CONTENT_PADDING;
+  return Math.min(0.7 * width, column);
+}
+
 function StepOne(props: RideFormScreenProps & { safeSetState: SafeSetState }) {
   const { model, safeSetState } = props;
   const theme = useZorvelTheme();
@@ -148,6 +161,7 @@ function StepOne(props: RideFormScreenProps & { safeSetState: SafeSetState }) {
   const typeChips = chipStyles(theme, 'type');
   const dayChips = chipStyles(theme, props.daysLayout);
   const wraps = props.daysLayout === 'wrap';
+  const daysBoxWidth = useDaysBoxWidth();
   return (
     <ZVForm formKey={model.formKey}>
       <View style={styles.step}>
@@ -172,7 +186,7 @@ function StepOne(props: RideFormScreenProps & { safeSetState: SafeSetState }) {
           />
         </View>
         {model.typeValue === 'Régulier' ? (
-          <View testID="weekday-chips" style={wraps ? styles.daysWrapBox : undefined}>
+          <View testID="weekday-chips" style={wraps ? [styles.daysWrapBox, { width: daysBoxWidth }] : undefined}>
             <ZorvelChoiceChips
               options={WEEKDAYS.map((d) => new ChipData(d))}
               controller={model.daysValueController!}
@@ -433,7 +447,7 @@ const styles = StyleSheet.create({
   title: { flex: 1 },
   body: { flex: 1 },
   scroll: { flexGrow: 1, alignItems: 'center' },
-  content: { width: '100%', maxWidth: 600, paddingHorizontal: 16, paddingVertical: 16 },
+  content: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, paddingHorizontal: CONTENT_PADDING, paddingVertical: 16 },
   step: { gap: 24 },
   caption: { textAlign: 'center' },
   field: { gap: 8 },
@@ -447,7 +461,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  daysWrapBox: { width: '70%', alignSelf: 'center' },
+  daysWrapBox: { alignSelf: 'center' },
   counter: { height: 50, borderWidth: 1, borderRadius: 8, justifyContent: 'center' },
   buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 8 },
   button: { flex: 1 },

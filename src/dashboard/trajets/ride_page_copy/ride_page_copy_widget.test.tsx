@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { ZVAppState } from '../../../app_state';
 import { createPositionStruct, emptyPositionStruct } from '../../../backend/schema/structs/position_struct';
@@ -9,6 +10,7 @@ import { LatLng } from '../../../zorvel/lat_lng';
 import { DEFAULT_FAILURE_TEXT } from '../../../zorvel/ui/failure';
 import { FAILURE_COLOR } from '../../../zorvel/ui/messenger';
 import { getCurrentUserLocation } from '../../../zorvel/zorvel_util';
+import { LightModeTheme } from '../../../zorvel/zorvel_theme';
 import { RidePageCopyWidget } from './ride_page_copy_widget';
 
 jest.mock('../../../zorvel/date_time_picker', () => ({
@@ -163,5 +165,23 @@ describe('RidePageCopyWidget', () => {
     await press('ride-next');
     await screen.findByText('Étape 2');
     expect((await publishRequest()).get('departure_time')).toBe('2031-05-12 06:45:00.000');
+  });
+
+  it('outlines every chip alike, the unselected ones in the secondary text colour, in a box 70 % of the screen wide', async () => {
+    await open();
+    const outline = (label: string) => {
+      const { borderWidth, borderColor } = StyleSheet.flatten(screen.getByLabelText(label).props.style);
+      return { borderWidth, borderColor };
+    };
+    const drawn = { borderWidth: 1, borderColor: new LightModeTheme().secondaryText };
+    expect(outline('Ponctuel')).toEqual(drawn);
+    expect(outline('MAR')).toEqual(drawn);
+    // A selected chip keeps the width, so selecting it does not move its neighbours.
+    await act(async () => fireEvent.press(screen.getByLabelText('MAR')));
+    expect(outline('MAR').borderWidth).toBe(1);
+    expect(outline('Régulier').borderWidth).toBe(1);
+
+    const { width } = StyleSheet.flatten(screen.getByTestId('weekday-chips').props.style);
+    expect(width).toBeCloseTo(0.7 * Dimensions.get('window').width);
   });
 });
