@@ -5,6 +5,7 @@ import { authUser, readFields, viewFor, type Context } from '../context';
 import { formatDateTime } from '../dates';
 import { acceptedMime, fileUrl } from '../files';
 import { ApiError, Problems, fieldsOf, parseInteger, present, unprocessable } from '../http_util';
+import { MAX_PRICE_PER_KM } from '../pricing';
 import { messagesRecord, userRecord } from '../records';
 import { roleFrom } from '../rules';
 
@@ -85,7 +86,10 @@ export function registerPersonalRoutes(app: FastifyInstance, ctx: Context): void
     problems.check(MUSIC.includes(music), 'Veuillez choisir une préférence musicale.');
     const amountText = f.text('prefered_amount');
     const amount = present(amountText) ? parseInteger(amountText) : undefined;
-    problems.check(!present(amountText) || (amount !== undefined && amount > 0), 'Le prix au kilomètre doit être un nombre entier positif.');
+    problems.check(
+      !present(amountText) || (amount !== undefined && amount > 0 && amount <= MAX_PRICE_PER_KM),
+      `Le prix au kilomètre doit être un nombre entier de 1 à ${MAX_PRICE_PER_KM} XOF.`,
+    );
     const other = (f.text('other_preferences') ?? '').trim();
     problems.check(other.length <= 500, 'Vos autres préférences ne doivent pas dépasser 500 caractères.');
     problems.throwIfAny();

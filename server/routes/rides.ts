@@ -6,7 +6,7 @@ import { formatDateTime, parseAppDateTime } from '../dates';
 import { nearestPlace } from '../gazetteer';
 import { distanceMetres, isUnknownPoint, type Point } from '../geo';
 import { ApiError, Problems, fieldsOf, forbidden, notFound, ownEntry, parseInteger, parseReal, present, unprocessable, type Fields } from '../http_util';
-import { distanceKm, seatPrice } from '../pricing';
+import { cashAmountBounds, distanceKm, seatPrice } from '../pricing';
 import { DAY_LABELS, STATUS_NAMES, amountReceived, driverBookingRecord, offeredRideRecord, ownRideRecord, passengerBookingRecord } from '../records';
 import type { Booking, Place, Ride } from '../store';
 
@@ -23,6 +23,15 @@ function readPoint(problems: Problems, f: Fields, prefix: 'start' | 'end', label
     return undefined;
   }
   return { lat, lng };
+}
+
+/**
+ * A place name a booking can record. The publishing form sends "-" for a place it could not
+ * name, and a published ride then takes the nearest known place's name (namedPlace); a
+ * booking records what the passenger chose, so "-" names nothing there.
+ */
+function namedByPassenger(name: string | undefined): boolean {
+  return present(name) && name.trim() !== '-';
 }
 
 /** A place as sent; a missing name ("", "-", "null") takes the name of the nearest known place. */
@@ -178,8 +187,8 @@ export function registerRideRoutes(app: FastifyInstance, ctx: Context): void {
     const end = readPoint(problems, f, 'end', "de l'arrivée");
     if (start && isUnknownPoint(start)) problems.add('Veuillez choisir le lieu de départ.');
     if (end && isUnknownPoint(end)) problems.add("Veuillez choisir le lieu d'arrivée.");
-    problems.check(present(f.text('start_location_name')), 'Le nom du lieu de départ est manquant.');
-    problems.check(present(f.text('end_location_name')), "Le nom du lieu d'arrivée est manquant.");
+    problems.check(namedByPassenger(f.text('start_location_name')), 'Le nom du lieu de départ est manquant.');
+    problems.check(namedByPassenger(f.text('end_location_name')), "Le nom du lieu d'arrivée est manquant.");
     problems.throwIfAny();
     const active = ctx.store.bookings.some(
       (b) => b.rideId === ride.id && b.passengerId === user.id && (b.status === 'pending' || b.status === 'accepted' || b.status === 'in progress'),
@@ -189,6 +198,12 @@ export function registerRideRoutes(app: FastifyInstance, ctx: Context): void {
     const cost = ride.pricePerSeat * seats!;
     if (mode === 'wallet' && given !== undefined && given !== cost) {
       throw unprocessable([`Le montant ne correspond pas au prix du trajet : ${seats} place(s) à ${ride.pricePerSeat} XOF, soit ${cost} XOF.`]);
+    }
+    if (mode === 'cash' && given !== undefined) {
+      const { min, max } = cashAmountBounds(cost);
+      if (given < min || given > max) {
+        throw unprocessable([`Le montant doit être compris entre ${min} et ${max} XOF pour ${seats} place(s) à ${ride.pricePerSeat} XOF.`]);
+      }
     }
     const amount = mode === 'wallet' ? cost : (given ?? cost);
     if (mode === 'wallet' && user.balance < amount) {

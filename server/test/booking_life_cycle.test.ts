@@ -221,6 +221,39 @@ describe('seats and the wallet', () => {
     assert.equal(user.balance, start);
   });
 
+  it('takes every cash amount the booking form can send, and refuses one no fare comes near', async () => {
+    const ride = await findCotonouPortoNovo();
+    const user = standIn.store.userByEmail(DEMO_ACCOUNTS.passenger.email)!;
+    // A long ride: two seats cost more than the form's 5000 ceiling, so it shows that total.
+    standIn.store.ride(ride.id)!.pricePerSeat = 8275;
+    await cancelSeededBooking(ride.id);
+    const balance = user.balance;
+    const cases: [amount: string, seats: string, accepted: boolean][] = [
+      ['100', '1', true],
+      ['5000', '1', true],
+      ['16550', '2', true],
+      ['16545', '2', true],
+      ['33100', '2', true],
+      ['1', '1', false],
+      ['95', '2', false],
+      ['33105', '2', false],
+      ['9007199254740991', '1', false],
+    ];
+    for (const [amount, seats, accepted] of cases) {
+      const count = standIn.store.bookings.length;
+      const answer = await book(ride.id, 'En espèce', seats, amount);
+      assert.equal(answer.status, accepted ? 201 : 422, `${amount} XOF for ${seats} seat(s): ${JSON.stringify(answer.body)}`);
+      if (accepted) {
+        assert.equal(answer.body.booking.total_price, Number(amount));
+        assert.equal((await setStatus(passenger, answer.body.booking.id, 'cancelled')).status, 200);
+      } else {
+        assert.match(answer.body.errors[0], /^Le montant doit être compris entre 100 et \d+ XOF pour \d place\(s\) à 8275 XOF\.$/);
+        assert.equal(standIn.store.bookings.length, count);
+      }
+    }
+    assert.equal(user.balance, balance, 'cash moves no money');
+  });
+
   it('pays the driver their share of a wallet booking when they finish the ride', async () => {
     // Yao's accepted wallet booking on Cotonou → Porto-Novo.
     const accepted = (await driverList('accepted')).bookings.find((b: { status: string; passenger_firstname: string }) => b.passenger_firstname === 'Yao');
@@ -247,6 +280,8 @@ describe('seats and the wallet', () => {
     ['an end at (0, 0)', { end_lat: '0.0', end_lng: '0.0' }, "Veuillez choisir le lieu d'arrivée."],
     ['an empty start name', { start_location_name: '' }, 'Le nom du lieu de départ est manquant.'],
     ['an end name "null"', { end_location_name: 'null' }, "Le nom du lieu d'arrivée est manquant."],
+    ['a start named "-"', { start_location_name: '-' }, 'Le nom du lieu de départ est manquant.'],
+    ['an end named " - "', { end_location_name: ' - ' }, "Le nom du lieu d'arrivée est manquant."],
     ['no start coordinates', { start_lat: '' }, 'Les coordonnées du départ sont invalides.'],
     ['text end coordinates', { end_lng: 'abc' }, "Les coordonnées de l'arrivée sont invalides."],
   ] as const) {
@@ -343,6 +378,22 @@ describe('publishing a ride', () => {
       assert.ok(answer.body.errors.length > 0);
     });
   }
+
+  it('keeps the nearest place for a name "-", and bounds the price per kilometre', async () => {
+    const named = await publish({ start_location_name: '-', end_location_name: '-' });
+    assert.equal(named.status, 201);
+    assert.equal(named.body.ride.end_location_name, 'Ouidah');
+    const wishes = (amount: string) =>
+      driver.form('POST', 'api/users/wishes', { smoking_allowed: 'false', pet_allowed: 'true', music_preference: 'soft', other_preferences: '', prefered_amount: amount });
+    for (const amount of ['0', '1001', '9007199254740991']) {
+      const refused = await wishes(amount);
+      assert.equal(refused.status, 422, amount);
+      assert.deepEqual(refused.body.errors, ['Le prix au kilomètre doit être un nombre entier de 1 à 1000 XOF.']);
+    }
+    assert.equal((await wishes('1000')).status, 200);
+    const dear = await publish({});
+    assert.equal(dear.body.ride.total_price, Math.round((dear.body.ride.distance_km * 1000) / 5) * 5);
+  });
 
   it("refuses another driver's vehicle with 403", async () => {
     const hiace = standIn.store.vehicles.find((v) => v.licencePlate === '1234AB01')!;
