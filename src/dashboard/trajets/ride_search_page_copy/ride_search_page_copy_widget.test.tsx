@@ -61,27 +61,15 @@ describe('RideSearchPageCopyWidget', () => {
     expect(names(router)).toEqual(['RideSearchPageCopy', 'DeparturePage2']);
   });
 
-  it.each(['', 'null', '0', '0.0'])(
-    'with a departure named %p, the arrival box stores a "-" departure and opens the driver arrival map',
+  it.each(['', 'null', '0', '0.0', '-'])(
+    'with a departure named %p, the arrival box opens the departure map first and writes no departure',
     async (name) => {
       appState.position = new PositionStruct({ name });
       const { router } = await open();
-      expect(screen.getByTestId('variant-departure')).toHaveTextContent('Votre position actuelle', {
-        exact: false,
-      });
-      appState.mapPagesOrigin = 'RidePageCopy';
       await press('variant-arrival');
-      expect(names(router)).toEqual(['RideSearchPageCopy', 'ArrivagePage']);
-      // The driver's arrival page brings the passenger back here.
-      expect(appState.mapPagesOrigin).toBe('RideSearchPageCopy');
-      expect(appState.position.latLng).toEqual(phone);
-      expect([appState.position.name, appState.position.city, appState.position.state]).toEqual([
-        '-',
-        '-',
-        '-',
-      ]);
-      // "-" is a departure like any other.
-      expect(screen.getByTestId('variant-departure')).toHaveTextContent('-', { exact: false });
+      expect(names(router)).toEqual(['RideSearchPageCopy', 'DeparturePage2']);
+      expect(appState.latLng).toEqual(phone);
+      expect(appState.position).toEqual(new PositionStruct({ name }));
     },
   );
 

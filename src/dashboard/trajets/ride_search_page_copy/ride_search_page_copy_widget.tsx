@@ -1,19 +1,17 @@
 /**
  * The search variant with two tap boxes: the departure box asks for the
  * phone's position and opens the departure map page; the arrival box opens
- * the arrival map page, or, while no departure is set, stores the phone's
- * position as a "-" departure and opens the driver's arrival map page. Below
- * the boxes, the rides of the last search made anywhere in the app.
+ * the arrival map page, or, while no departure is chosen, takes the departure
+ * box's road. Below the boxes, the rides of the last search made anywhere in
+ * the app.
  */
 import { StyleSheet, Text, View, Pressable } from 'react-native';
 
 import { useZVAppState, ZVAppState } from '../../../app_state';
-import { PositionStruct } from '../../../backend/schema/structs/position_struct';
 import { isNull } from '../../../zorvel/custom_functions';
 import { LatLng } from '../../../zorvel/lat_lng';
 import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../../zorvel/nav/nav';
 import { ZVForm } from '../../../zorvel/ui/form_key';
-import { useSafeSetState, type SafeSetState } from '../../../zorvel/ui/safe_set_state';
 import { ZVIcon } from '../../../zorvel/ui/zv_icon';
 import { useModel } from '../../../zorvel/zorvel_model';
 import { useZorvelTheme } from '../../../zorvel/zorvel_theme';
@@ -33,19 +31,15 @@ export async function tapDepartureBox(router: ZVRouter): Promise<void> {
   void router.pushNamed('DeparturePage2', instant());
 }
 
-export async function tapArrivalBox(router: ZVRouter, safeSetState: SafeSetState): Promise<void> {
-  const here = await getCurrentUserLocation(new LatLng(0, 0));
-  const appState = ZVAppState.instance;
-  if (isNull(appState.position.name)) {
-    // No departure yet: the phone's position stands in for it.
-    safeSetState(() => {
-      appState.position = new PositionStruct({ latLng: here, city: '-', name: '-', state: '-' });
-    });
-    // The driver's arrival page is shared; it brings the passenger back here.
-    appState.mapPagesOrigin = 'RideSearchPageCopy';
-    void router.pushNamed('ArrivagePage', instant());
-    return;
-  }
+/** A departure the passenger has not chosen: none, or the "-" stand-in of the driver's road. */
+function noDepartureChosen(name: string | undefined): boolean {
+  return isNull(name) || name === '-';
+}
+
+export async function tapArrivalBox(router: ZVRouter): Promise<void> {
+  // Searching needs a departure: the passenger chooses it first, then goes
+  // on to the arrival and its search as from the departure box.
+  if (noDepartureChosen(ZVAppState.instance.position.name)) return tapDepartureBox(router);
   void router.pushNamed('ArrivagePage2', instant());
 }
 
@@ -84,7 +78,6 @@ export function RideSearchPageCopyWidget() {
   const appState = useZVAppState();
   const theme = useZorvelTheme();
   const router = useZVRouter();
-  const [safeSetState] = useSafeSetState();
   const model = useModel(RideSearchPageCopyModel);
   const departure = appState.position.name;
   const arrival = appState.arrivalPosition.name;
@@ -105,7 +98,7 @@ export function RideSearchPageCopyWidget() {
             testID="variant-arrival"
             text={isNull(arrival) ? 'Arrivée' : arrival}
             iconColor={theme.coolRed}
-            onTap={() => tapArrivalBox(router, safeSetState)}
+            onTap={() => tapArrivalBox(router)}
           />
         </ZVForm>
       }
