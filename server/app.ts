@@ -4,7 +4,7 @@ import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import type { Context } from './context';
-import { playFault } from './faults';
+import { holdLateAnswer, playFault } from './faults';
 import { ApiError, sendJson } from './http_util';
 import { registerAccountRoutes } from './routes/account';
 import { registerControlRoutes } from './routes/control';
@@ -90,6 +90,8 @@ export function buildApp(ctx: Context, options: { webRoot: string | null; reseed
     if (fault) return playFault(fault, request, reply);
     return undefined;
   });
+  // A 'late' fault lets the endpoint work, then holds its answer here.
+  app.addHook('onSend', holdLateAnswer);
 
   // Only the web build's routes ask for it (see web.ts); the service's answers go out as they are.
   app.register(fastifyCompress, { global: false, encodings: ['br', 'gzip'], threshold: 1024 });
