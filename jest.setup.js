@@ -67,6 +67,12 @@ jest.mock('expo-file-system', () => {
       return true;
     }
     create() {}
+    list() {
+      const prefix = this.uri.endsWith('/') ? this.uri : `${this.uri}/`;
+      return [...files.keys()]
+        .filter((path) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/'))
+        .map((path) => new File(path));
+    }
   }
   class File {
     constructor(...parts) {
@@ -74,6 +80,20 @@ jest.mock('expo-file-system', () => {
     }
     get exists() {
       return files.has(this.uri);
+    }
+    get name() {
+      return this.uri.slice(this.uri.lastIndexOf('/') + 1);
+    }
+    get size() {
+      return files.has(this.uri) ? files.get(this.uri).length : null;
+    }
+    rename(newName) {
+      if (!files.has(this.uri)) throw new Error(`No file at ${this.uri}`);
+      const target = `${this.uri.slice(0, this.uri.lastIndexOf('/') + 1)}${newName}`;
+      if (files.has(target)) throw new Error(`A file exists at ${target}`);
+      files.set(target, files.get(this.uri));
+      files.delete(this.uri);
+      this.uri = target;
     }
     write(content) {
       const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : new Uint8Array(content);
@@ -91,7 +111,12 @@ jest.mock('expo-file-system', () => {
       if (!files.delete(this.uri)) throw new Error(`No file at ${this.uri}`);
     }
   }
-  return { __files: files, File, Directory, Paths: { document: new Directory('file:///data/app/files') } };
+  return {
+    __files: files,
+    File,
+    Directory,
+    Paths: { document: new Directory('file:///data/app/files'), cache: new Directory('file:///data/app/cache') },
+  };
 });
 
 // expo-crypto: random bytes from Node's generator.

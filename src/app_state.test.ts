@@ -164,6 +164,22 @@ describe('loading the persisted fields at start', () => {
     expect(next.state.user).toEqual({ first_name: 'Awa', phone: '+229 0197' });
     expect(next.state.latLng2).toEqual(new LatLng(6.5, 2.0));
   });
+
+  it('a start removes the stored files an interrupted write left behind, after the loads', async () => {
+    const files: Map<string, Uint8Array> = jest.requireMock('expo-file-system').__files;
+    files.clear();
+    const writer = startProcess();
+    writer.state.rides = [{ id: 1, start_location_name: 'Cotonou '.repeat(400) }];
+    await writer.flush();
+    const [kept] = [...files.keys()];
+    const leftover = `${kept.slice(0, kept.lastIndexOf('/') + 1)}zv_rides.0badc0de.tmp`;
+    files.set(leftover, new Uint8Array(10));
+    const next = startProcess();
+    await next.state.initializePersistedState();
+    await next.flush();
+    expect([...files.keys()]).toEqual([kept]);
+    expect(next.state.rides).toEqual([{ id: 1, start_location_name: 'Cotonou '.repeat(400) }]);
+  });
 });
 
 describe('assignments, list operations and deletions', () => {

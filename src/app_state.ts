@@ -18,6 +18,8 @@ export interface SearchedPlaces {
 
 const ignoreFailure = () => undefined;
 
+let orphansRemoved = false;
+
 /** Runs one load and waits for it; its failure, at its start or while it runs, is swallowed. */
 export async function safeInitAsync(load: () => Promise<void> | void): Promise<void> {
   try {
@@ -180,6 +182,11 @@ export class ZVAppState {
     await loadText('zv_arad', (v) => (this._arad = v));
     await loadText('zv_crap', (v) => (this._crap = v));
     await loadText('zv_crad', (v) => (this._crad = v));
+    if (!orphansRemoved) {
+      // What a write cut short by a restart left behind; behind the loads, not awaited.
+      orphansRemoved = true;
+      store.removeOrphans().catch(ignoreFailure);
+    }
   }
 
   // -- Fields, in declaration order ----------------------------------------

@@ -1,5 +1,6 @@
 import { AsyncLock } from './async_lock';
 import { decodeCsvRow, encodeCsvRow } from './csv_row';
+import { fromHex, seal } from './sealed_box';
 import { kValuesKeyName, secureKeyValueStore, splitUtf8 } from './secure_storage';
 import { SecureStorageExtensions } from './secure_storage_extensions';
 import type { SecureKeyValueStore } from './secure_store_types';
@@ -122,6 +123,8 @@ describe('values of any size in the secure store', () => {
   const big = 'Trajet Cotonou → Lomé, 5 000 FCFA 🚗 é '.repeat(5200).slice(0, 200_000);
   const headerOf = (key: string) => secureValues.get(key) ?? '';
   const fileOf = (key: string) => [...files.keys()].filter((path) => path.endsWith(`/${key}.${headerOf(key).slice(2)}`));
+  // The folder of the stored files, as the file system spells it.
+  const folderOf = (path: string) => path.slice(0, path.lastIndexOf('/') + 1);
 
   it('keeps a 200 KB value as one sealed file and one small header, whatever its size', async () => {
     await secureKeyValueStore.setItem('zv_user', big);
@@ -213,6 +216,137 @@ describe('values of any size in the secure store', () => {
       Object.assign(g, { TextEncoder: encoder, TextDecoder: decoder });
     }
     expect(await secureKeyValueStore.getItem('zv_wishes')).toBe(big.slice(7));
+  });
+
+  it('a write the disk cuts short fails and leaves the previous value readable', async () => {
+    const { File } = jest.requireMock('expo-file-system') as {
+      File: { prototype: { write(content: Uint8Array): void } };
+    };
+    const realWrite = File.prototype.write;
+    await secureKeyValueStore.setItem('zv_rides', big);
+    // A nearly full disk: 4 KB land, and the write reports success.
+    const shortWrite = jest.spyOn(File.prototype, 'write').mockImplementationOnce(function (this: unknown, content) {
+      realWrite.call(this, content.subarray(0, 4096));
+    });
+    try {
+      await expect(secureKeyValueStore.setItem('zv_rides', big.slice(5))).rejects.toThrow(/short/);
+    } finally {
+      shortWrite.mockRestore();
+    }
+    expect(await secureKeyValueStore.getItem('zv_rides')).toBe(big);
+    expect([...files.keys()]).toEqual(fileOf('zv_rides'));
+  });
+
+  it('a value stored under a clock generation by the previous version still loads, and its file goes at the next write', async () => {
+    await secureKeyValueStore.setItem('zv_vehicles', big);
+    const sealingKey = fromHex(secureValues.get(kValuesKeyName)!)!;
+    const generation = 'lz4k9q2x1';
+    const path = `${folderOf(fileOf('zv_vehicles')[0])}zv_user.${generation}`;
+    files.set(path, seal(sealingKey, new TextEncoder().encode(big), new TextEncoder().encode(`zv_user:${generation}`)));
+    secureValues.set('zv_user', `f:${generation}`);
+    expect(await secureKeyValueStore.getItem('zv_user')).toBe(big);
+    await secureKeyValueStore.setItem('zv_user', big.slice(2));
+    expect(files.has(path)).toBe(false);
+    expect(await secureKeyValueStore.getItem('zv_user')).toBe(big.slice(2));
+  });
+
+  it('a restart within the same millisecond does not reuse the generation of the stored file', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_760_000_000_000);
+    try {
+      for (const text of [big, big.slice(9)]) {
+        let write!: Promise<void>;
+        // A fresh module registry stands for a restart of the app.
+        jest.isolateModules(() => {
+          const restarted: { secureKeyValueStore: SecureKeyValueStore } = jest.requireActual('./secure_storage');
+          write = restarted.secureKeyValueStore.setItem('zv_rides', text);
+        });
+        await write;
+      }
+    } finally {
+      now.mockRestore();
+    }
+    expect(await secureKeyValueStore.getItem('zv_rides')).toBe(big.slice(9));
+    expect(fileOf('zv_rides')).toHaveLength(1);
+  });
+
+  describe('leftovers of interrupted writes', () => {
+    it('the sweep removes temporary files and files no header names, and keeps the named ones', async () => {
+      await secureKeyValueStore.setItem('zv_rides', big);
+      await secureKeyValueStore.setItem('zv_vehicles', big.slice(1));
+      const named = [...files.keys()].sort();
+      const folder = folderOf(named[0]);
+      const orphans = ['zv_rides.0123abcd.tmp', 'zv_rides.0123abcd', 'zv_user.lz4k9q2x1', 'zv_gone.ffee', 'stray'];
+      for (const name of orphans) files.set(folder + name, new Uint8Array(64));
+      await secureKeyValueStore.removeOrphans!();
+      expect([...files.keys()].sort()).toEqual(named);
+      expect(await secureKeyValueStore.getItem('zv_rides')).toBe(big);
+      expect(await secureKeyValueStore.getItem('zv_vehicles')).toBe(big.slice(1));
+    });
+
+    /** A value in chunks, as the previous version wrote it. */
+    function chunkedValue(key: string, text: string) {
+      const pieces = splitUtf8(text, 2000);
+      pieces.forEach((piece, i) => secureValues.set(`${key}.k1.${i}`, piece));
+      secureValues.set(key, `c:k1:${pieces.length}`);
+      return () => [...secureValues.keys()].filter((k) => k.startsWith(`${key}.k1.`));
+    }
+
+    it('chunks left by a rewrite cut short after the header switched are removed by the sweep', async () => {
+      const chunksLeft = chunkedValue('zv_messages', big);
+      const store = jest.requireMock('expo-secure-store') as { deleteItemAsync: jest.Mock };
+      // The app dies while it drops the old chunks: the tenth deletion never happens.
+      let deletions = 0;
+      store.deleteItemAsync.mockImplementation(async (key: string) => {
+        if (++deletions === 10) throw new Error('process killed');
+        secureValues.delete(key);
+      });
+      try {
+        await expect(secureKeyValueStore.setItem('zv_messages', big.slice(4))).rejects.toThrow('process killed');
+      } finally {
+        store.deleteItemAsync.mockImplementation(async (key: string) => void secureValues.delete(key));
+      }
+      expect(chunksLeft().length).toBeGreaterThan(0);
+      expect(await secureKeyValueStore.getItem('zv_messages')).toBe(big.slice(4));
+      await secureKeyValueStore.removeOrphans!();
+      expect(chunksLeft()).toEqual([]);
+      expect([...secureValues.keys()].sort()).toEqual([kValuesKeyName, 'zv_messages']);
+      expect(await secureKeyValueStore.getItem('zv_messages')).toBe(big.slice(4));
+    });
+
+    it('chunks whose header was never switched stay: they are still the value', async () => {
+      const chunksLeft = chunkedValue('zv_messages', big);
+      const count = chunksLeft().length;
+      const store = jest.requireMock('expo-secure-store') as { setItemAsync: jest.Mock };
+      store.setItemAsync.mockImplementation(async (key: string, value: string) => {
+        if (key === 'zv_messages') throw new Error('process killed');
+        secureValues.set(key, value);
+      });
+      try {
+        await expect(secureKeyValueStore.setItem('zv_messages', big.slice(4))).rejects.toThrow('process killed');
+      } finally {
+        store.setItemAsync.mockImplementation(async (key: string, value: string) => void secureValues.set(key, value));
+      }
+      await secureKeyValueStore.removeOrphans!();
+      expect(chunksLeft()).toHaveLength(count);
+      expect(await secureKeyValueStore.getItem('zv_messages')).toBe(big);
+      expect(files.size).toBe(0);
+    });
+
+    it('a damaged sealing key is replaced with a warning, and the files sealed under it go', async () => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      try {
+        await secureKeyValueStore.setItem('zv_rides', big);
+        await secureKeyValueStore.setItem('zv_vehicles', big);
+        secureValues.set(kValuesKeyName, 'abc');
+        await secureKeyValueStore.setItem('zv_rides', big.slice(1));
+        expect(warn).toHaveBeenCalledTimes(1);
+      } finally {
+        warn.mockRestore();
+      }
+      expect(await secureKeyValueStore.getItem('zv_rides')).toBe(big.slice(1));
+      await expect(secureKeyValueStore.getItem('zv_vehicles')).rejects.toThrow();
+      expect(files.size).toBe(1);
+    });
   });
 
   it('splits never cut a character in two', () => {

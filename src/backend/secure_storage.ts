@@ -1,9 +1,10 @@
+import { getRandomBytes } from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 
 import { decodeUtf8, encodeUtf8 } from './api_requests/text_codec';
 import { fromHex, KEY_BYTES, newKey, open, seal, toHex } from './sealed_box';
 import type { SecureKeyValueStore } from './secure_store_types';
-import { valueFiles } from './value_files';
+import { TEMPORARY_SUFFIX, valueFiles } from './value_files';
 
 export type { SecureKeyValueStore };
 
@@ -22,14 +23,22 @@ export type { SecureKeyValueStore };
  *                             most kChunkBytes of UTF-8, as earlier versions
  *                             wrote it: still read, replaced by the next write
  *
- * A rewrite stores the new file under a new generation first, then switches
- * the header, then drops the old file or chunks, so an interrupted write
- * leaves the previous value readable. A header whose file or chunks are
- * missing, or whose file does not open, reads as a failure rather than as a
- * truncated or altered value.
+ * A rewrite writes the new file under a temporary name, checks its size, moves
+ * it to its generation's name, then switches the header, and only then drops
+ * the old file or chunks, so a write that fails or is cut short leaves the
+ * previous value readable. Generations are random, so a file never takes the
+ * name of one still in use. A header whose file or chunks are missing, or
+ * whose file does not open, reads as a failure rather than as a truncated or
+ * altered value.
+ *
+ * What an interrupted write or deletion leaves behind (a temporary file, a
+ * file no header names, chunks whose header was already switched) is removed
+ * by `removeOrphans`, run once at start-up. Chunks cannot be listed, so the
+ * chunks being dropped are noted under kDroppingKeyName until they are gone.
  */
 
 export const kValuesKeyName = 'ruvanto_values_key';
+export const kDroppingKeyName = 'ruvanto_dropping_chunks';
 
 export const kChunkBytes = 2000;
 const kSingleValueBytes = 2048;
@@ -104,10 +113,9 @@ const fileName = (key: string, generation: string) => `${key}.${generation}`;
 // Binds each file to its key and generation: a file put in another's place does not open.
 const sealContext = (key: string, generation: string) => encodeUtf8(`${key}:${generation}`);
 
-let generationCounter = 0;
+// 64 random bits: unlike the clock, they do not come round again after a restart.
 function newGeneration(): string {
-  generationCounter = (generationCounter + 1) % 1296;
-  return `${Date.now().toString(36)}${generationCounter.toString(36)}`;
+  return toHex(getRandomBytes(8));
 }
 
 /** The key that seals the files; made and stored on the first large write. */
@@ -116,24 +124,74 @@ async function valuesKey(create: boolean): Promise<Uint8Array> {
   const key = stored === null ? undefined : fromHex(stored);
   if (key?.length === KEY_BYTES) return key;
   if (!create) throw new Error('The key of the stored values is missing.');
+  if (stored !== null) {
+    // The files sealed under the damaged key can never be opened again.
+    console.warn('The key of the stored values was damaged; the large stored values are dropped.');
+    for (const name of valueFiles.names()) valueFiles.remove(name);
+  }
   const made = newKey();
   await SecureStore.setItemAsync(kValuesKeyName, toHex(made));
   return made;
 }
 
-/** Drops what an earlier header pointed at (its file or its chunks). */
-async function dropStored(key: string, header: string | null): Promise<void> {
-  if (!header) return;
-  const generation = parseFiled(header);
-  if (generation) {
-    valueFiles.remove(fileName(key, generation));
-    return;
+interface Dropping {
+  key: string;
+  generation: string;
+  count: number;
+}
+
+async function readDropping(): Promise<Dropping[]> {
+  const text = await SecureStore.getItemAsync(kDroppingKeyName);
+  if (!text) return [];
+  return text.split(',').flatMap((entry) => {
+    const match = /^([\w.-]+):([0-9a-z]+):(\d+)$/.exec(entry);
+    return match ? [{ key: match[1], generation: match[2], count: Number(match[3]) }] : [];
+  });
+}
+
+async function writeDropping(entries: readonly Dropping[]): Promise<void> {
+  if (entries.length === 0) await SecureStore.deleteItemAsync(kDroppingKeyName);
+  else {
+    const text = entries.map((e) => `${e.key}:${e.generation}:${e.count}`).join(',');
+    await SecureStore.setItemAsync(kDroppingKeyName, text);
   }
-  const chunked = parseChunked(header);
-  if (!chunked) return;
-  for (let i = 0; i < chunked.count; i++) {
-    await SecureStore.deleteItemAsync(chunkKey(key, chunked.generation, i));
+}
+
+const sameChunks = (a: Dropping, b: Dropping) =>
+  a.key === b.key && a.generation === b.generation && a.count === b.count;
+
+async function deleteChunks(entry: Dropping): Promise<void> {
+  for (let i = 0; i < entry.count; i++) {
+    await SecureStore.deleteItemAsync(chunkKey(entry.key, entry.generation, i));
   }
+}
+
+/**
+ * Runs `unlink` (the step that stops `header` naming the value for `key`), then
+ * drops what that header pointed at: its file, or its chunks, which are noted
+ * first so that a sweep finds them if the drop is cut short.
+ */
+async function replaceStored(key: string, header: string | null, unlink: () => Promise<void>): Promise<void> {
+  const chunked = header ? parseChunked(header) : undefined;
+  const entry = chunked ? { key, ...chunked } : undefined;
+  if (entry) await writeDropping([...(await readDropping()).filter((e) => !sameChunks(e, entry)), entry]);
+  await unlink();
+  const generation = header ? parseFiled(header) : undefined;
+  if (generation) valueFiles.remove(fileName(key, generation));
+  if (entry) {
+    await deleteChunks(entry);
+    await writeDropping((await readDropping()).filter((e) => !sameChunks(e, entry)));
+  }
+}
+
+/** Whether the file `name` is the one its key's header names. */
+async function isNamed(name: string): Promise<boolean> {
+  if (name.endsWith(TEMPORARY_SUFFIX)) return false;
+  const dot = name.lastIndexOf('.');
+  const key = name.slice(0, dot);
+  if (dot <= 0 || !/^[\w.-]+$/.test(key)) return false;
+  const header = await SecureStore.getItemAsync(key);
+  return header !== null && parseFiled(header) === name.slice(dot + 1);
 }
 
 async function readFiled(key: string, generation: string): Promise<string> {
@@ -166,20 +224,37 @@ export const secureKeyValueStore: SecureKeyValueStore = {
 
   async setItem(key, value) {
     const previous = await SecureStore.getItemAsync(key);
+    let header: string;
     if (utf8Length(value) + 2 <= kSingleValueBytes) {
-      await SecureStore.setItemAsync(key, `v:${value}`);
+      header = `v:${value}`;
     } else {
       const generation = newGeneration();
       const sealed = seal(await valuesKey(true), utf8Bytes(value), sealContext(key, generation));
+      // Throws when the file did not land whole; the header and the old file stay.
       valueFiles.write(fileName(key, generation), sealed);
-      await SecureStore.setItemAsync(key, `f:${generation}`);
+      header = `f:${generation}`;
     }
-    await dropStored(key, previous);
+    const switchHeader = () => SecureStore.setItemAsync(key, header);
+    // Never drop what the new header names.
+    if (previous === header) await switchHeader();
+    else await replaceStored(key, previous, switchHeader);
   },
 
   async deleteItem(key) {
     const previous = await SecureStore.getItemAsync(key);
-    await SecureStore.deleteItemAsync(key);
-    await dropStored(key, previous);
+    await replaceStored(key, previous, () => SecureStore.deleteItemAsync(key));
+  },
+
+  async removeOrphans() {
+    const dropping = await readDropping();
+    for (const entry of dropping) {
+      const header = await SecureStore.getItemAsync(entry.key);
+      const live = header !== null && parseChunked(header);
+      if (!live || !sameChunks({ key: entry.key, ...live }, entry)) await deleteChunks(entry);
+    }
+    if (dropping.length > 0) await writeDropping([]);
+    for (const name of valueFiles.names()) {
+      if (!(await isNamed(name))) valueFiles.remove(name);
+    }
   },
 };

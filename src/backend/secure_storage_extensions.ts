@@ -39,6 +39,11 @@ export class SecureStorageExtensions {
     return SecureStorageExtensions.lock.synchronized(() => this.store.deleteItem(key));
   }
 
+  /** Removes leftovers of interrupted writes, once the writes issued before have landed. */
+  removeOrphans(): Promise<void> {
+    return SecureStorageExtensions.lock.synchronized(async () => this.store.removeOrphans?.());
+  }
+
   writeSync(key: string, text: string): Promise<void> {
     return SecureStorageExtensions.lock.synchronized(() => this.store.setItem(key, text));
   }

@@ -4,4 +4,6 @@ export interface SecureKeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
+  /** Removes what an interrupted write or deletion left behind and no value names. */
+  removeOrphans?(): Promise<void>;
 }
