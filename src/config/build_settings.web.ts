@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { type BuildSettings, DEFAULT_API_BASE_URL, settingsFromEnv } from './settings_source';
+import { type BuildSettings, DEFAULT_API_BASE_URL, settingsFromEnv, withBoundedTimeLimits } from './settings_source';
 
 export type { BuildSettings };
 
@@ -26,4 +26,4 @@ function resolve(): BuildSettings {
   return { ...compiled, apiBaseUrl, placesBaseUrl, siteBaseUrl, profilePlaceholderUrl, ...runtime };
 }
 
-export const buildSettings: BuildSettings = resolve();
+export const buildSettings: BuildSettings = withBoundedTimeLimits(resolve());

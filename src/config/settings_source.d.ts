@@ -20,5 +20,12 @@ export interface BuildSettings {
 export const DEFAULT_API_BASE_URL: string;
 export const DEFAULT_API_TIMEOUT_MS: number;
 export const DEFAULT_API_UPLOAD_TIMEOUT_MS: number;
+/** The longest time limit a setting may give, in milliseconds (10 minutes). */
+export const MAX_TIME_LIMIT_MS: number;
 
 export function settingsFromEnv(env: Record<string, string | undefined>): BuildSettings;
+
+/** A positive whole number of milliseconds (or its digits), at most MAX_TIME_LIMIT_MS; else `fallback`. */
+export function timeLimitMs(value: unknown, fallback: number): number;
+
+export function withBoundedTimeLimits(settings: BuildSettings): BuildSettings;

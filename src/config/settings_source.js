@@ -9,14 +9,20 @@ const pick = (env, name, fallback) => {
 
 const withSlash = (url) => (url.endsWith('/') ? url : `${url}/`);
 
-// A time limit in milliseconds: a positive whole number, else the default.
-const millis = (env, name, fallback) => {
-  const value = Number(pick(env, name, ''));
-  return Number.isInteger(value) && value > 0 ? value : fallback;
-};
-
 const DEFAULT_API_TIMEOUT_MS = 30000;
 const DEFAULT_API_UPLOAD_TIMEOUT_MS = 120000;
+// Timers overflow past 2^31 - 1 ms and then fire at once; no call needs more than this.
+const MAX_TIME_LIMIT_MS = 10 * 60 * 1000;
+
+// A time limit in milliseconds (a number, or its digits): a positive whole number,
+// brought down to MAX_TIME_LIMIT_MS; anything else gives the default.
+const timeLimitMs = (value, fallback) => {
+  const ms = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;
+  if (!Number.isInteger(ms) || ms <= 0) return fallback;
+  return Math.min(ms, MAX_TIME_LIMIT_MS);
+};
+
+const millis = (env, name, fallback) => timeLimitMs(pick(env, name, ''), fallback);
 
 function settingsFromEnv(env) {
   const apiBaseUrl = withSlash(pick(env, 'RUVANTO_API_BASE_URL', DEFAULT_API_BASE_URL));
@@ -35,4 +41,21 @@ function settingsFromEnv(env) {
   };
 }
 
-module.exports = { DEFAULT_API_BASE_URL, DEFAULT_API_TIMEOUT_MS, DEFAULT_API_UPLOAD_TIMEOUT_MS, settingsFromEnv };
+/** The settings with both time limits brought within bounds (a page's run-time settings may carry any value). */
+function withBoundedTimeLimits(settings) {
+  return {
+    ...settings,
+    apiTimeoutMs: timeLimitMs(settings.apiTimeoutMs, DEFAULT_API_TIMEOUT_MS),
+    apiUploadTimeoutMs: timeLimitMs(settings.apiUploadTimeoutMs, DEFAULT_API_UPLOAD_TIMEOUT_MS),
+  };
+}
+
+module.exports = {
+  DEFAULT_API_BASE_URL,
+  DEFAULT_API_TIMEOUT_MS,
+  DEFAULT_API_UPLOAD_TIMEOUT_MS,
+  MAX_TIME_LIMIT_MS,
+  settingsFromEnv,
+  timeLimitMs,
+  withBoundedTimeLimits,
+};

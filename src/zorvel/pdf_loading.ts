@@ -6,10 +6,32 @@
  */
 import { useEffect, useState } from 'react';
 
-/** The whole body of one plain GET: no headers added, no status looked at, nothing cached. */
-export async function downloadWholeFile(url: string): Promise<Uint8Array> {
-  const response = await fetch(url);
-  return new Uint8Array(await response.arrayBuffer());
+import { buildSettings } from '../config/build_settings';
+
+/**
+ * The whole body of one plain GET: no headers added, no status looked at,
+ * nothing cached. Like a call to the service it has a time limit over the
+ * whole transfer, so a server that stalls ends the spinner.
+ */
+export async function downloadWholeFile(url: string, timeoutMs: number = buildSettings.apiTimeoutMs): Promise<Uint8Array> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Not every fetch honours the signal while the body is read, so the limit races the transfer too.
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error(`No whole answer from ${url} within ${timeoutMs} ms.`));
+    }, timeoutMs);
+  });
+  const transfer = async () => {
+    const response = await fetch(url, { signal: controller.signal });
+    return new Uint8Array(await response.arrayBuffer());
+  };
+  try {
+    return await Promise.race([transfer(), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"

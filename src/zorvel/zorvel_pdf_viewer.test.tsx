@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { StyleSheet } from 'react-native';
 import Pdf from 'react-native-pdf';
 
+import { buildSettings } from '../config/build_settings';
 import { bytesToBase64, looksLikePdf } from './pdf_loading';
 import { ZorvelPdfViewer } from './zorvel_pdf_viewer';
 
@@ -102,6 +103,21 @@ describe('ZorvelPdfViewer', () => {
       await new Promise((r) => setTimeout(r, 50));
     });
     expect(pages()!.props.source.uri).toContain(OTHER_PDF.toString('base64'));
+  });
+
+  it('gives up a download that stalls after the call time limit, with an empty box', async () => {
+    const limit = buildSettings.apiTimeoutMs;
+    buildSettings.apiTimeoutMs = 200;
+    try {
+      render(<ZorvelPdfViewer networkPath={`${base}/slow.pdf`} />);
+      await waitFor(() => expect(held).toHaveLength(1));
+      await waitFor(() => expect(spinner()).toBeNull());
+      expect(pages()).toBeNull();
+      expect(box()).toMatchObject({ height: 200 });
+    } finally {
+      buildSettings.apiTimeoutMs = limit;
+      held.forEach((send) => send());
+    }
   });
 
   it('shows bytes in memory when there is no address, and nothing when there are none', async () => {
