@@ -9,6 +9,7 @@ import { authManager } from './auth/custom_auth/custom_auth_manager';
 import { ruvantoAuthUserStream, ruvantoAuthUserSubject } from './auth/custom_auth/custom_auth_user_provider';
 import { initFirebase } from './backend/firebase/firebase_config';
 import { DynamicLinksHandler } from './backend/firebase_dynamic_links/firebase_dynamic_links';
+import { followSignOutInOtherTabs } from './components/agree_component/sign_out_in_other_tabs';
 import { AppStateNotifier } from './zorvel/nav/app_state_notifier';
 import { createRouter, errorPageChild, fetchLaterScreens } from './app_router';
 import { initialPlatformLocation, setAppTitle } from './zorvel/nav/browser_history';
@@ -52,9 +53,11 @@ export function MyApp() {
     // Every auth user goes to the notifier; the stream replays the one restored at start.
     const unsubscribe = ruvantoAuthUserStream().subscribe((user) => state.appStateNotifier.update(user));
     const timer = setTimeout(() => state.appStateNotifier.stopShowingSplashImage(), kSplashMs);
+    const stopFollowingTabs = followSignOutInOtherTabs(state.router);
     return () => {
       unsubscribe();
       clearTimeout(timer);
+      stopFollowingTabs();
     };
   }, [state]);
 
