@@ -176,6 +176,8 @@ describe('answers', () => {
     expect(r.decodedBody).toEqual(decoded);
     // An answer the app cannot read is no success, whatever its status.
     expect(r.succeeded).toBe(status >= 200 && status < 300 && decoded !== undefined);
+    // A 2xx it cannot read may still have been done by the service; a refusal was not.
+    expect(r.outcomeUnknown).toBe(status >= 200 && status < 300 && decoded === undefined);
     expect(r.jsonBody).toEqual(decoded === undefined ? '' : decoded);
   });
 
@@ -191,11 +193,13 @@ describe('answers', () => {
       bodyType: BodyType.X_WWW_FORM_URL_ENCODED,
     });
     expect([r.statusCode, r.decodedBody, r.succeeded]).toEqual([-1, undefined, false]);
+    // It never got through: the service did nothing.
+    expect(r.outcomeUnknown).toBe(false);
   });
 
   it('gives status -1 for a body value that cannot be written', async () => {
     const r = await call({ callType: ApiCallType.POST, params: { f: new ZVUploadedFile() }, bodyType: BodyType.JSON });
-    expect(r.statusCode).toBe(-1);
+    expect([r.statusCode, r.outcomeUnknown]).toEqual([-1, false]);
   });
 
   it('prefixes an address without a scheme with https://', async () => {
@@ -244,7 +248,7 @@ describe('time limit', () => {
   it.each([
     ['no answer at all', 'api/login'],
     ['an answer that stops half way', 'half/api/login'],
-  ])('ends %s with status -1 and no body, like an unreachable host', async (_label, path) => {
+  ])('ends %s with status -1 and no body, like an unreachable host, its outcome unknown', async (_label, path) => {
     settings.apiTimeoutMs = 300;
     const started = Date.now();
     const r = await ApiManager.instance.makeApiCall({
@@ -254,6 +258,8 @@ describe('time limit', () => {
       bodyType: BodyType.X_WWW_FORM_URL_ENCODED,
     });
     expect([r.statusCode, r.decodedBody, r.succeeded]).toEqual([-1, undefined, false]);
+    // The request went out: the service may have acted on it.
+    expect(r.outcomeUnknown).toBe(true);
     expect(Date.now() - started).toBeGreaterThanOrEqual(250);
   });
 

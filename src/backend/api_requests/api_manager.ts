@@ -26,6 +26,13 @@
  * whole answer: a service that never answers, or stops half way, ends like an
  * unreachable host, so each screen's own failure road runs instead of a
  * spinner for ever.
+ *
+ * Such a call was sent, though, and the service may have done it: its
+ * response says `outcomeUnknown`, as does a 2xx that cannot be read, so that
+ * a screen that moves money or makes a record does not invite a second one.
+ * A call that never got through (no network, a refused connection) is a
+ * plain failure. fetch does not tell a connection cut after the request went
+ * out from one refused, so that case reads as a plain failure too.
  */
 import mime from 'mime';
 
@@ -69,6 +76,8 @@ export interface ApiCallOptions {
   timeoutMs?: number;
 }
 
+const isSuccessStatus = (status: number) => status >= 200 && status < 300;
+
 /** The result of one call; never changed once made. */
 export class ApiCallResponse {
   constructor(
@@ -78,6 +87,11 @@ export class ApiCallResponse {
     readonly statusCode: number,
     /** The answer's headers, names in lower case. */
     readonly headers: Readonly<Record<string, string>> = {},
+    /**
+     * The request went out and no answer was read: the time limit ran out, or
+     * the body of a 2xx broke off. The status is then -1.
+     */
+    readonly unanswered: boolean = false,
   ) {}
 
   /**
@@ -85,7 +99,15 @@ export class ApiCallResponse {
    * success: the screens would store what they read from nothing.
    */
   get succeeded(): boolean {
-    return this.statusCode >= 200 && this.statusCode < 300 && this.decodedBody !== undefined;
+    return isSuccessStatus(this.statusCode) && this.decodedBody !== undefined;
+  }
+
+  /**
+   * Whether the service may have acted on the call without the app knowing:
+   * it was sent and left unanswered, or it got a 2xx that could not be read.
+   */
+  get outcomeUnknown(): boolean {
+    return this.unanswered || (isSuccessStatus(this.statusCode) && this.decodedBody === undefined);
   }
 
   /** The body to hand to getters: the decoded JSON, or "" when there is none. */
@@ -333,7 +355,13 @@ export class ApiManager {
         body: request.body as BodyInit | undefined,
         signal: controller.signal,
       });
-      const bytes = new Uint8Array(await response.arrayBuffer());
+      let bytes: Uint8Array;
+      try {
+        bytes = new Uint8Array(await response.arrayBuffer());
+      } catch {
+        // A refusal that broke off is still a refusal; a 2xx may have been done.
+        return new ApiCallResponse(undefined, -1, {}, isSuccessStatus(response.status));
+      }
       const headers: Record<string, string> = {};
       response.headers.forEach((value, name) => {
         headers[name.toLowerCase()] = value;
@@ -342,8 +370,10 @@ export class ApiManager {
     };
     try {
       return await Promise.race([exchange(), limit]);
-    } catch {
-      return new ApiCallResponse(undefined, -1);
+    } catch (error) {
+      // Out of time, the request had gone: the service may have acted on it.
+      const timedOut = error instanceof TimeLimitReached || controller.signal.aborted;
+      return new ApiCallResponse(undefined, -1, {}, timedOut);
     } finally {
       clearTimeout(timer);
     }

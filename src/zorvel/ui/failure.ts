@@ -13,6 +13,12 @@
  *   (DEFAULT_FAILURE_TEXT, nothing stored, nothing navigated).
  * - `showFailure(answer, { durationMs, textColor })`: shows that text on
  *   0xFFFF5963 (8 s unless given).
+ * - `outcomeUnknown(answer)`: a write that was sent and ran out of time, or
+ *   got a 2xx the app cannot read: the service may have done it. Writes that
+ *   move money or make a record say so with their own French text
+ *   (`showWriteFailure(answer, { unknownOutcome })`), re-read what they can,
+ *   and never ask for a plain retry. A call that never got through keeps the
+ *   texts above.
  * - `runAction(async () => { ... })`: runs a screen action so that it never
  *   ends with an uncaught error: a throw (a type error from a getter, a missing
  *   list, a failed conversion) ends it with DEFAULT_FAILURE_TEXT in a red snack
@@ -103,6 +109,23 @@ export function answerRecord(answer: Answer, path: string): Record<string, unkno
     : undefined;
 }
 
+/**
+ * Whether the service may have done a write without the app being told: the
+ * call was sent and ran out of time, or its 2xx could not be read.
+ */
+export function outcomeUnknown(answer: Answer): boolean {
+  return answer !== null && typeof answer === 'object' && (answer as { outcomeUnknown?: unknown }).outcomeUnknown === true;
+}
+
+/** The text of a failed write: `unknownOutcome` when its outcome is unknown, else the failure rule. */
+export function writeFailureText(
+  answer: Answer,
+  unknownOutcome: string,
+  formatErrors: (errors: unknown[]) => string = bulletErrors,
+): string {
+  return outcomeUnknown(answer) ? unknownOutcome : failureText(answer, formatErrors);
+}
+
 export interface FailureOptions {
   durationMs?: number;
   textColor?: ColorValue;
@@ -112,6 +135,25 @@ export interface FailureOptions {
 export function showFailure(answer: Answer, options: FailureOptions = {}): void {
   showSnackBar({
     text: failureText(answer, options.formatErrors),
+    backgroundColor: FAILURE_COLOR,
+    textColor: options.textColor,
+    durationMs: options.durationMs ?? DEFAULT_FAILURE_MS,
+  });
+}
+
+export interface WriteFailureOptions extends FailureOptions {
+  /**
+   * What the screen says when the service may have done the write, worded for
+   * it: "Le service n'a pas confirmé la recharge. Elle a peut-être été prise
+   * en compte : vérifiez … avant de réessayer."
+   */
+  unknownOutcome: string;
+}
+
+/** `showFailure` for a write that moves money or makes a record. */
+export function showWriteFailure(answer: Answer, options: WriteFailureOptions): void {
+  showSnackBar({
+    text: writeFailureText(answer, options.unknownOutcome, options.formatErrors),
     backgroundColor: FAILURE_COLOR,
     textColor: options.textColor,
     durationMs: options.durationMs ?? DEFAULT_FAILURE_MS,
