@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { DEMO_ACCOUNTS, openApp, pickPlace, signInByApi, type AppSession, waitForPath } from './harness';
+import { COTONOU, DEMO_ACCOUNTS, newSignedInPage, openApp, pickPlace, signInByApi, type AppSession, waitForPath } from './harness';
 
 /** A screenshot of the main page (taken once its transitions and picture fades have ended). */
 async function shot(app: AppSession, name: string): Promise<void> {
@@ -107,18 +107,94 @@ describe('the passenger search road in the browser', () => {
     assert.deepEqual(app.pageErrors, []);
   });
 
-  it("comes back to the search variant from the driver's arrival map page its arrival box opens", async () => {
+  it('a card books between the places its results were searched for, not a picker changed since', async () => {
+    const { page, standIn } = app;
+    await page.goto(`${standIn.origin}/RideSearchPage`);
+    await pickPlace(page, 'search-departure', 'Abidjan', 'Abidjan');
+    await pickPlace(page, 'search-arrival', 'Yamoussoukro', 'Yamoussoukro');
+    await page.getByTestId('search-submit').click();
+    await page.getByTestId('ride-card-0').getByText('Aya Kouassi').waitFor();
+    // Another arrival picked, not searched: the cards are still those to Yamoussoukro.
+    await pickPlace(page, 'search-arrival', 'Bouak', 'Bouaké');
+    await shot(app, 'psearch-picker-changed-after-search');
+    await page.getByTestId('ride-card-0-book').click();
+    await page.getByText('Nombre de siège à réserver').waitFor();
+    const before = standIn.store.bookings.length;
+    await page.getByTestId('booking-submit').click();
+    await waitForPath(page, '/historyPage');
+    assert.equal(standIn.store.bookings.length, before + 1);
+    const booking = standIn.store.bookings.at(-1)!;
+    assert.equal(standIn.store.ride(booking.rideId)?.end.name, 'Yamoussoukro');
+    assert.deepEqual(booking.start, { lat: 5.36, lng: -4.0083, name: 'Abidjan' });
+    assert.deepEqual(booking.end, { lat: 6.8276, lng: -5.2893, name: 'Yamoussoukro' });
+    assert.deepEqual(app.pageErrors, []);
+  });
+
+  it("the variant's arrival box with no departure asks for the departure first, then searches and books between the chosen places", async () => {
     const { page, standIn } = app;
     await page.goto(`${standIn.origin}/RideSearchPageCopy`);
     await page.getByText('Votre position actuelle').waitFor();
-    // No departure yet: the phone's position stands in, and the driver's arrival page opens.
     await page.getByTestId('variant-arrival').click();
-    await waitForPath(page, '/ArrivagePage');
-    await pickPlace(page, 'place-search-button', 'Porto', 'Porto-Novo');
-    await page.getByTestId('validate-place').click();
-    await waitForPath(page, '/RideSearchPageCopy');
-    await page.getByTestId('variant-arrival').filter({ hasText: 'Porto-Novo' }).waitFor();
-    await page.getByTestId('variant-departure').filter({ hasText: '-' }).waitFor();
+    await waitForPath(page, '/DeparturePage2');
+    await page.getByText('Définissez le départ').waitFor();
+    await pickPlace(page, 'map-page-picker', 'Abidjan', 'Abidjan');
+    await page.getByTestId('map-page-validate').click();
+    await waitForPath(page, '/ArrivagePage2');
+    await pickPlace(page, 'map-page-picker', 'Grand-Bassam', 'Grand-Bassam');
+    await page.getByTestId('map-page-validate').click();
+    await waitForPath(page, '/RideSearchPage');
+    await page.getByTestId('ride-card-0').getByText('Aya Kouassi').waitFor();
+    await shot(app, 'psearch-variant-arrival-first-results');
+
+    await page.getByTestId('ride-card-0-book').click();
+    await page.getByText('Nombre de siège à réserver').waitFor();
+    const before = standIn.store.bookings.length;
+    await page.getByTestId('booking-submit').click();
+    await waitForPath(page, '/historyPage');
+    assert.equal(standIn.store.bookings.length, before + 1);
+    const { start, end } = standIn.store.bookings.at(-1)!;
+    assert.deepEqual([start.name, end.name], ['Abidjan', 'Grand-Bassam']);
+    assert.ok(standIn.store.bookings.every((b) => b.start.name !== '-'));
+    assert.deepEqual(app.pageErrors, []);
+  });
+
+  it('the nearby booking form pays seats × price, over 5000 too, from the wallet', async () => {
+    const { standIn } = app;
+    const yao = { email: 'yao.agbeko@ruvanto.test', password: 'Yao-Agbeko-2025' };
+    const page = await newSignedInPage(app, yao);
+    const passenger = standIn.store.users.find((u) => u.email === yao.email)!;
+    const balance = passenger.balance;
+    // Where the ride to Lomé stands in the nearby list the phone in Cotonou is shown.
+    const nearby = await fetch(`${standIn.url}api/rides/reservations`, {
+      method: 'POST',
+      headers: {
+        authorization: `Bearer ${await signInByApi(standIn, yao)}`,
+        'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
+      },
+      body: new URLSearchParams({ start_lat: String(COTONOU.latitude), start_lng: String(COTONOU.longitude) }).toString(),
+    });
+    const { rides } = (await nearby.json()) as { rides: { end_location_name: string; total_price: number }[] };
+    const index = rides.findIndex((r) => r.end_location_name === 'Lomé');
+    assert.ok(index >= 0, 'a nearby ride to Lomé');
+    const price = rides[index].total_price;
+    assert.ok(2 * price > 5000, `two seats at ${price}`);
+
+    await page.goto(`${standIn.origin}/covoitPage2?currentPage=CovoitPage`);
+    await page.getByTestId(`ride-book-${index}`).filter({ visible: true }).click();
+    await waitForPath(page, '/ReservedPage');
+    const amount = page.getByTestId('amount-value').filter({ visible: true });
+    await amount.filter({ hasText: String(price) }).waitFor();
+    await page.getByTestId('seats').filter({ visible: true }).getByLabel('Augmenter').click();
+    await amount.filter({ hasText: String(2 * price) }).waitFor();
+    await page.locator('text="Portefeuille" >> visible=true').first().click();
+    await app.screenshot('psearch-booking-form-two-seats', page);
+    await page.getByTestId('reserve').filter({ visible: true }).click();
+    await waitForPath(page, '/historyPage');
+    await page.getByText('Votre réservation a été envoyée au conducteur.', { exact: false }).waitFor();
+    const booking = standIn.store.bookings.at(-1)!;
+    assert.equal(booking.passengerId, passenger.id);
+    assert.deepEqual([booking.seatsReserved, booking.mode, booking.amount], [2, 'wallet', 2 * price]);
+    assert.equal(passenger.balance, balance - 2 * price);
     assert.deepEqual(app.pageErrors, []);
   });
 });
