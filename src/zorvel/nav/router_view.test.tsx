@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
 
 import { AppStateNotifier } from './app_state_notifier';
+import { usePageOnTop } from './page_on_top';
 import type { AnimateFn } from './page_stack_presenter';
 import { type ZVRoute, ZVRouter } from './router_core';
 import { ZVRouterView } from './router_view';
@@ -95,6 +96,26 @@ describe('router view', () => {
     });
     expect(router.getCurrentLocation()).toBe('/');
     expect(backHandler?.()).toBe(false);
+  });
+
+  it('tells a page when another covers it and when it is on top again', async () => {
+    function Seen({ name }: { name: string }) {
+      return <Text>{`${name} ${usePageOnTop() ? 'vue' : 'couverte'}`}</Text>;
+    }
+    const seenRoutes = routes.map((r) => ({ ...r, builder: () => <Seen name={r.name} /> }));
+    AppStateNotifier.instance.update({ signedIn: true });
+    AppStateNotifier.instance.stopShowingSplashImage();
+    const router = new ZVRouter(AppStateNotifier.instance, seenRoutes, '/homePage');
+    render(<ZVRouterView router={router} renderErrorChild={() => null} animate={instant} />);
+    const all = { includeHiddenElements: true };
+    expect(screen.getByText('HomePage vue')).toBeTruthy();
+    await act(async () => {
+      void router.push('/menuPage');
+    });
+    expect(screen.getByText('HomePage couverte', all)).toBeTruthy();
+    expect(screen.getByText('MenuPage vue')).toBeTruthy();
+    await act(async () => router.pop());
+    expect(screen.getByText('HomePage vue')).toBeTruthy();
   });
 
   it('moves an unknown "/link" location to its linked path after the first frame', async () => {

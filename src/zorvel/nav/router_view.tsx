@@ -7,6 +7,7 @@ import { memo, type ReactNode, useEffect, useReducer, useState, useSyncExternalS
 import { Animated, BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { attachBrowserHistory } from './browser_history';
+import { PageOnTopProvider } from './page_on_top';
 import { type AnimateFn, animateLinear, PageStackPresenter } from './page_stack_presenter';
 import { RouteErrorBuilder } from './route_error_page';
 import type { ZVPage, ZVRouter } from './router_core';
@@ -119,13 +120,16 @@ export function ZVRouterView({
           ]}
         >
           <ZVPageErrorBoundary onBack={() => router.safePop()}>
-            <PageContent
-              page={s.page}
-              router={router}
-              loading={notifier.loading}
-              signedIn={notifier.loggedIn}
-              renderErrorChild={renderErrorChild}
-            />
+            {/* A covered page keeps its state, but its reads keep quiet until it is on top again. */}
+            <PageOnTopProvider value={s === top}>
+              <PageContent
+                page={s.page}
+                router={router}
+                loading={notifier.loading}
+                signedIn={notifier.loggedIn}
+                renderErrorChild={renderErrorChild}
+              />
+            </PageOnTopProvider>
           </ZVPageErrorBoundary>
         </Animated.View>
       ))}

@@ -106,6 +106,17 @@ export function dismissSnackBar(id: number): void {
   advance();
 }
 
+/**
+ * Takes back a snack bar that still waits its turn; gives whether it did. The
+ * one on screen stays: the user is already reading it.
+ */
+export function withdrawSnackBar(id: number): boolean {
+  if (queue[0]?.id === id || !queue.some((entry) => entry.id === id)) return false;
+  queue = queue.filter((entry) => entry.id !== id);
+  emit();
+  return true;
+}
+
 /** Drops the current and every queued snack bar. */
 export function clearSnackBars(): void {
   if (timer !== null) clearTimeout(timer);

@@ -6,7 +6,9 @@ import { useSafeSetState } from './safe_set_state';
 import { FocusManager, FocusNode } from './text_editing_controller';
 import { ZVUnfocusWrapper } from './unfocus_wrapper';
 import { DEFAULT_FAILURE_TEXT } from './failure';
-import { clearSnackBars, FAILURE_COLOR, queuedSnackBars } from './messenger';
+import { clearSnackBars, FAILURE_COLOR, queuedSnackBars, showSnackBar } from './messenger';
+import { PageOnTopProvider } from '../nav/page_on_top';
+import { LightModeTheme } from '../zorvel_theme';
 import { useScreenRead } from './use_screen_read';
 import { ZVTextField } from './zv_text_field';
 
@@ -101,7 +103,7 @@ describe('useScreenRead with failed reads', () => {
     await act(async () => {});
     expect(screen.getByText('liste:a,b (échec)')).toBeTruthy();
     expect(queuedSnackBars().map((b) => b.text)).toEqual(['• Session expirée.']);
-    expect(queuedSnackBars()[0].backgroundColor).toBe(FAILURE_COLOR);
+    expect(queuedSnackBars()[0]).toMatchObject({ backgroundColor: FAILURE_COLOR, textColor: new LightModeTheme().primaryText });
 
     // Still failing while its bar shows: no second bar.
     view.rerender(<ListScreen tick={2} read={read} />);
@@ -150,6 +152,95 @@ describe('useScreenRead with failed reads', () => {
     await act(async () => gone.resolve(refused(['Parti.'])));
     expect(queuedSnackBars()).toHaveLength(0);
     view.unmount();
+  });
+
+  it('stays silent for a read the screen only waits for, yet ends its wait', async () => {
+    function Waiting() {
+      const r = useScreenRead(() => Promise.resolve(refused(['Interdit.'])), [], { silent: true });
+      return <Text>{r.settled ? `prêt${r.failed ? ' (échec)' : ''}` : 'attente'}</Text>;
+    }
+    render(<Waiting />);
+    expect(await screen.findByText('prêt (échec)')).toBeTruthy();
+    expect(queuedSnackBars()).toHaveLength(0);
+  });
+
+  it('reload reads again and settles once that read has ended', async () => {
+    const answers = [deferred<Answer>(), deferred<Answer>()];
+    let i = 0;
+    let reload!: () => Promise<void>;
+    function Screen() {
+      const r = useScreenRead(() => answers[i++].promise);
+      reload = r.reload;
+      return <Text>{r.hasData ? 'liste' : r.failed ? 'échec' : 'attente'}</Text>;
+    }
+    render(<Screen />);
+    await act(async () => answers[0].resolve(refused(['Panne.'])));
+    expect(screen.getByText('échec')).toBeTruthy();
+    let ended = false;
+    await act(async () => {
+      void reload().then(() => (ended = true));
+    });
+    expect(i).toBe(2);
+    expect(ended).toBe(false);
+    await act(async () => answers[1].resolve(ok(['a'])));
+    expect(ended).toBe(true);
+    expect(screen.getByText('liste')).toBeTruthy();
+  });
+
+  describe('on a covered page', () => {
+    function Page({ onTop, tick, read }: { onTop: boolean; tick: number; read: () => Promise<Answer> }) {
+      return (
+        <PageOnTopProvider value={onTop}>
+          <ListScreen tick={tick} read={read} />
+        </PageOnTopProvider>
+      );
+    }
+
+    it('keeps its list and says nothing while covered, then tells the last failure once on top again', async () => {
+      const answers = [ok(['a']), refused(['Première.']), refused(['Dernière.'])];
+      let i = 0;
+      const read = () => Promise.resolve(answers[i++]);
+      const view = render(<Page onTop tick={0} read={read} />);
+      await act(async () => {});
+      view.rerender(<Page onTop={false} tick={1} read={read} />);
+      await act(async () => {});
+      view.rerender(<Page onTop={false} tick={2} read={read} />);
+      await act(async () => {});
+      expect(screen.getByText('liste:a (échec)')).toBeTruthy();
+      expect(queuedSnackBars()).toHaveLength(0);
+
+      view.rerender(<Page onTop tick={2} read={read} />);
+      await act(async () => {});
+      expect(queuedSnackBars().map((b) => b.text)).toEqual(['• Dernière.']);
+      view.rerender(<Page onTop={false} tick={2} read={read} />);
+      view.rerender(<Page onTop tick={2} read={read} />);
+      expect(queuedSnackBars()).toHaveLength(1);
+    });
+
+    it('forgets a failure a later answer made good while covered', async () => {
+      const answers = [refused(['Panne.']), ok(['b'])];
+      let i = 0;
+      const read = () => Promise.resolve(answers[i++]);
+      const view = render(<Page onTop={false} tick={0} read={read} />);
+      await act(async () => {});
+      view.rerender(<Page onTop={false} tick={1} read={read} />);
+      await act(async () => {});
+      view.rerender(<Page onTop tick={1} read={read} />);
+      expect(screen.getByText('liste:b')).toBeTruthy();
+      expect(queuedSnackBars()).toHaveLength(0);
+    });
+
+    it('takes back its bar when covered before the bar came up, and tells it when seen again', async () => {
+      const other = showSnackBar({ text: 'Un autre message.' });
+      const read = () => Promise.resolve(refused(['Panne.']));
+      const view = render(<Page onTop tick={0} read={read} />);
+      await act(async () => {});
+      expect(queuedSnackBars().map((b) => b.text)).toEqual(['Un autre message.', '• Panne.']);
+      view.rerender(<Page onTop={false} tick={0} read={read} />);
+      expect(queuedSnackBars().map((b) => b.id)).toEqual([other]);
+      view.rerender(<Page onTop tick={0} read={read} />);
+      expect(queuedSnackBars().map((b) => b.text)).toEqual(['Un autre message.', '• Panne.']);
+    });
   });
 });
 

@@ -16,12 +16,20 @@
  * answer: the last answer that did arrive stays (`data`, `hasData`), `failed`
  * is set, and the failure rule's text shows in one snack bar for that read.
  * So an expired session or a dead network never reads as an empty list: show
- * the empty state only when `hasData` holds.
+ * the empty state only when `hasData` holds, and where nothing arrived yet
+ * offer `reload` (the list pages' `ReadFailure`).
+ *
+ * Only the page the user sees speaks: a page covered by another keeps reading
+ * and keeps its last answer, but tells a failure only once it is on top again
+ * (and takes back its bar if that had not shown yet). A read whose answer the
+ * screen only waits for passes `{ silent: true }` and never shows a bar.
  */
-import { useEffect, useEffectEvent, useReducer, useRef, useState, type DependencyList } from 'react';
+import { useCallback, useEffect, useEffectEvent, useReducer, useRef, useState, type DependencyList } from 'react';
 
+import { usePageOnTop } from '../nav/page_on_top';
+import { useZorvelTheme } from '../zorvel_theme';
 import { DEFAULT_FAILURE_MS, failureText } from './failure';
-import { FAILURE_COLOR, queuedSnackBars, showSnackBar } from './messenger';
+import { FAILURE_COLOR, queuedSnackBars, showSnackBar, withdrawSnackBar } from './messenger';
 
 export interface ScreenRead<T> {
   /** The last answer that arrived and succeeded. */
@@ -33,8 +41,16 @@ export interface ScreenRead<T> {
   /** True once a read has ended, well or not: the spinner can go. */
   settled: boolean;
   error: unknown;
-  /** Reads again now (the answer replaces the current one when it arrives). */
-  reload: () => void;
+  /**
+   * Reads again now (the answer replaces the current one when it arrives);
+   * settles once that read has ended, well or not.
+   */
+  reload: () => Promise<void>;
+}
+
+export interface ScreenReadOptions {
+  /** The screen waits for the answer but uses nothing of it: a failure shows no bar. */
+  silent?: boolean;
 }
 
 interface ReadState<T> {
@@ -49,32 +65,74 @@ export function isFailedAnswer(value: unknown): boolean {
   return value !== null && typeof value === 'object' && (value as { succeeded?: unknown }).succeeded === false;
 }
 
-export function useScreenRead<T>(read: () => Promise<T>, rebuildKeys: DependencyList = []): ScreenRead<T> {
+export function useScreenRead<T>(
+  read: () => Promise<T>,
+  rebuildKeys: DependencyList = [],
+  options: ScreenReadOptions = {},
+): ScreenRead<T> {
   const [state, setState] = useState<ReadState<T>>({
     data: undefined,
     hasData: false,
     failed: false,
     error: undefined,
   });
-  const [reloads, reload] = useReducer((n: number) => n + 1, 0);
-  const run = useRef({ seq: 0, accepted: 0, mounted: true, failureBar: undefined as number | undefined });
+  const [reloads, bumpReloads] = useReducer((n: number) => n + 1, 0);
+  const onTop = usePageOnTop();
+  const theme = useZorvelTheme();
+  const run = useRef({
+    seq: 0,
+    accepted: 0,
+    mounted: true,
+    failureBar: undefined as number | undefined,
+    /** The failure behind `failureBar`, to tell again if the bar is taken back. */
+    toldFailure: undefined as unknown,
+    /** A failure that ended a read while the page was covered, not told yet. */
+    untold: undefined as { failure: unknown } | undefined,
+    /** Reloads waiting for a read newer than `after` to end. */
+    waiters: [] as { after: number; done: () => void }[],
+  });
 
   // One bar per failed read; while this screen's last one still waits or shows, a
   // newer failure adds nothing (a dead network must not queue a bar per rebuild).
-  const tellFailure = (failure: unknown) => {
-    const shown = run.current.failureBar;
+  const tellFailure = useEffectEvent((failure: unknown) => {
+    const current = run.current;
+    if (options.silent) return;
+    if (!onTop) {
+      current.untold = { failure };
+      return;
+    }
+    const shown = current.failureBar;
     if (shown !== undefined && queuedSnackBars().some((bar) => bar.id === shown)) return;
-    run.current.failureBar = showSnackBar({ text: failureText(failure), backgroundColor: FAILURE_COLOR, durationMs: DEFAULT_FAILURE_MS });
-  };
+    current.toldFailure = failure;
+    current.failureBar = showSnackBar({
+      text: failureText(failure),
+      backgroundColor: FAILURE_COLOR,
+      textColor: theme.primaryText,
+      durationMs: DEFAULT_FAILURE_MS,
+    });
+  });
+
+  const reload = useCallback(
+    () =>
+      new Promise<void>((done) => {
+        run.current.waiters.push({ after: run.current.seq, done });
+        bumpReloads();
+      }),
+    [],
+  );
 
   const start = useEffectEvent(() => {
     run.current.seq += 1;
     const id = run.current.seq;
     // Only the newest read that has ended counts; an older one arriving late is dropped.
     const settle = (apply: (s: ReadState<T>) => ReadState<T>): boolean => {
-      if (!run.current.mounted || id <= run.current.accepted) return false;
-      run.current.accepted = id;
+      const current = run.current;
+      if (!current.mounted || id <= current.accepted) return false;
+      current.accepted = id;
       setState(apply);
+      const waiting = current.waiters.filter((w) => w.after < id);
+      current.waiters = current.waiters.filter((w) => w.after >= id);
+      for (const w of waiting) w.done();
       return true;
     };
     let pendingRead: Promise<T>;
@@ -89,7 +147,9 @@ export function useScreenRead<T>(read: () => Promise<T>, rebuildKeys: Dependency
           if (settle((s) => ({ ...s, failed: true, error: undefined }))) tellFailure(data);
           return;
         }
-        settle((s) => ({ ...s, data, hasData: true, failed: false, error: undefined }));
+        if (settle((s) => ({ ...s, data, hasData: true, failed: false, error: undefined }))) {
+          run.current.untold = undefined;
+        }
       },
       (error: unknown) => {
         console.warn('Screen read failed:', error);
@@ -103,8 +163,22 @@ export function useScreenRead<T>(read: () => Promise<T>, rebuildKeys: Dependency
     current.mounted = true;
     return () => {
       current.mounted = false;
+      for (const w of current.waiters.splice(0)) w.done();
     };
   }, []);
+
+  useEffect(() => {
+    const current = run.current;
+    if (onTop) {
+      const untold = current.untold;
+      current.untold = undefined;
+      if (untold) tellFailure(untold.failure);
+    } else if (current.failureBar !== undefined && withdrawSnackBar(current.failureBar)) {
+      // Covered before its bar came up: it waits for the page to be seen again.
+      current.failureBar = undefined;
+      current.untold = { failure: current.toldFailure };
+    }
+  }, [onTop]);
 
   useEffect(
     () => start(),
