@@ -6,6 +6,7 @@ import { renderScreen, snackBars } from '../../testing/screen_testing';
 import { recordingServiceForFile, closeOverlaysAfterEach } from '../../testing/file_hooks';
 import { DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
 import { FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
+import { LightModeTheme } from '../../zorvel/zorvel_theme';
 import { ZVOverlayHost } from '../../zorvel/ui/overlay_host';
 import { openRechargeBalanceSheet } from './recharge_balance_component_widget';
 
@@ -143,12 +144,13 @@ describe('RechargeBalanceComponentWidget', () => {
     await waitFor(() => expect(screen.getByTestId('recharge-indicatif')).toHaveTextContent(/^\+229/));
   });
 
-  it('with both reads failed, says so and still tops up with the choices in force', async () => {
+  it('with both reads failed, tells only the countries it shows and still tops up with the choices in force', async () => {
     server.answer('api/countries', 500, { errors: ['Panne.'] });
-    server.answer('api/drivers/vehicles/get-documents-types', 401, { errors: ['Session expirée.'] });
+    // The document types are only waited for: their failure says nothing (a red bar here read as a failed top-up).
+    server.answer('api/drivers/vehicles/get-documents-types', 403, { errors: ['Une erreur interne est survenue.'] });
     server.answer('api/payments/recharge-balance', 200, { message: 'Rechargé.', user: { balance: 20000 } });
     await openSheet();
-    await waitFor(() => expect(snackBars().map((b) => b.text).sort()).toEqual(['• Panne.', '• Session expirée.']));
+    await waitFor(() => expect(snackBars().map((b) => [b.text, b.textColor])).toEqual([['• Panne.', new LightModeTheme().primaryText]]));
     fill('97000001', '5000');
     await act(async () => {
       fireEvent.press(screen.getByTestId('recharge-submit'));

@@ -127,8 +127,8 @@ export function RechargeBalanceComponentWidget() {
   });
   const [safeSetState, rebuilds] = useSafeSetState();
   const token = currentAuthenticationToken();
-  // The operator row waits for this read; nothing of its answer is used.
-  const documentTypes = useScreenRead(() => DriverGroup.getDocumentsTypesCall.call({ token }), [rebuilds]);
+  // The operator row waits for this read; nothing of its answer is used, so a failure says nothing.
+  const documentTypes = useScreenRead(() => DriverGroup.getDocumentsTypesCall.call({ token }), [rebuilds], { silent: true });
   const countries = useScreenRead(() => AssetsGroup.getCountriesCall.call(), [rebuilds]);
 
   const fieldWidth = window.width * 0.91;
