@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { AssetsGroup } from '../../backend/api_requests/api_calls';
+import { ReadFailure } from '../../components/shared/read_failure';
 import { ShowCartPageUnfocus } from '../../dashboard/trajets/show_cart_page/show_cart_page_unfocus';
 import { LatLng } from '../../zorvel/lat_lng';
 import { useZVRouter } from '../../zorvel/nav/nav';
@@ -12,9 +13,8 @@ import { animateOnPageLoad } from './account_animations';
 import { useModel } from '../../zorvel/zorvel_model';
 import { useZorvelTheme } from '../../zorvel/zorvel_theme';
 import { getCurrentUserLocation, getJsonField } from '../../zorvel/zorvel_util';
-import { withoutColor, ZVButtonWidget } from '../../zorvel/zorvel_widgets';
+import { withoutColor } from '../../zorvel/zorvel_widgets';
 import { signInPageAnimations, type SignInPageAnimations } from './account_animations';
-import { submitButtonOptions } from './account_styles';
 import { AuthPageModel } from './auth_page_model';
 import { jsonText } from '../../zorvel/json_text';
 import { RegisterTab } from './register_tab';
@@ -146,25 +146,18 @@ export function AuthPageWidget() {
     'answer' in countries ? getJsonField(countries.answer.jsonBody ?? '', '$.data', true) : undefined;
   if (!Array.isArray(countryList)) {
     return (
-      <View
+      <ReadFailure
+        text={COUNTRIES_FAILED_TEXT}
         testID="auth-page-countries-failed"
-        style={[styles.centre, styles.failure, { backgroundColor: theme.secondaryBackground }]}
-      >
-        <Text style={[theme.bodyLarge, styles.failureText]}>{COUNTRIES_FAILED_TEXT}</Text>
-        <View style={styles.retry}>
-          <ZVButtonWidget
-            text="Réessayer"
-            testID="auth-page-countries-retry"
-            onPressed={() => {
-              // The failed answer stays cached for the visit unless dropped first.
-              model.clearChargeCache();
-              setCountries(null);
-              setCountriesAttempt((n) => n + 1);
-            }}
-            options={submitButtonOptions(theme)}
-          />
-        </View>
-      </View>
+        retryTestID="auth-page-countries-retry"
+        style={[styles.centre, { backgroundColor: theme.secondaryBackground }]}
+        onRetry={() => {
+          // The failed answer stays cached for the visit unless dropped first.
+          model.clearChargeCache();
+          setCountries(null);
+          setCountriesAttempt((n) => n + 1);
+        }}
+      />
     );
   }
 
@@ -224,9 +217,6 @@ export function AuthPageWidget() {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failure: { paddingHorizontal: 24, gap: 24 },
-  failureText: { textAlign: 'center', maxWidth: 480 },
-  retry: { width: '100%', maxWidth: 320 },
   page: { flex: 1 },
   header: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', width: '100%', height: 100, alignItems: 'center', justifyContent: 'center' },
   logoBox: {

@@ -14,3 +14,4 @@ export { FadingNetworkImage, isPictureAddress, NetworkAvatar, RoundNetworkImage,
 export { EmptyStars, type EmptyStarsProps } from './empty_stars';
 export { RatingForm, type RatingFormFields } from './rating_form';
 export { CardList, cardKeys, type CardListProps } from './card_list';
+export { LIST_READ_FAILED_TEXT, ReadFailure, type ReadFailureProps } from './read_failure';

@@ -9,7 +9,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { textAt } from '../../zorvel/json_text';
 import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
 import { RideGroup } from '../../backend/api_requests/api_calls';
-import { BOTTOM_NAV_HEIGHT, BottomNavHost, CardList, EmptyListIllustration, EmptyStars, ListSpinner } from '../../components/shared';
+import { BOTTOM_NAV_HEIGHT, BottomNavHost, CardList, EmptyListIllustration, EmptyStars, ListSpinner, ReadFailure } from '../../components/shared';
 import { getLat, getLng } from '../../zorvel/custom_functions';
 import { LatLng } from '../../zorvel/lat_lng';
 import { TransitionInfo, transitionExtra, useZVRouter } from '../../zorvel/nav/nav';
@@ -133,7 +133,9 @@ function NearbyRides({ location, model, rebuilds, safeSetState }: { location: La
                 text="Aucun covoit' pour le moment. Définissez votre lieu de départ et votre destination pour obtenir les conducteurs disponibles."
                 textStyle={override(theme.bodyMedium, { font: ZVFonts.inter(), fontSize: 12, letterSpacing: 0 })}
               />
-            ) : null
+            ) : (
+              <ReadFailure onRetry={read.reload} />
+            )
           }
           renderItem={({ item, index }) => <RideCard ride={item} index={index} theme={theme} safeSetState={safeSetState} />}
         />

@@ -13,7 +13,7 @@ import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
 import { RideGroup } from '../../backend/api_requests/api_calls';
 import { ZVAppState } from '../../app_state';
 import { showArrivedComponentDialog } from '../../components/arrived_component/arrived_component_widget';
-import { BottomNavHost, CardList, EmptyListIllustration, ListSpinner } from '../../components/shared';
+import { BottomNavHost, CardList, EmptyListIllustration, ListSpinner, ReadFailure } from '../../components/shared';
 import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../zorvel/nav/nav';
 import { useSafeSetState, type SafeSetState } from '../../zorvel/ui/safe_set_state';
 import { ZVUnfocusWrapper } from '../../zorvel/ui/unfocus_wrapper';
@@ -108,7 +108,9 @@ export function DriverAcceptedPageWidget() {
                   text={EMPTY_BOOKINGS_TEXT}
                   textStyle={override(theme.bodyMedium, { font: ZVFonts.inter(), fontSize: 12, letterSpacing: 0 })}
                 />
-              ) : null
+              ) : (
+                <ReadFailure onRetry={read.reload} />
+              )
             }
             renderItem={({ item, index }) => (
               <DriverBookingCard

@@ -8,7 +8,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
 import { RideGroup } from '../../backend/api_requests/api_calls';
-import { CardList, EmptyListIllustration, ListSpinner } from '../../components/shared';
+import { CardList, EmptyListIllustration, ListSpinner, ReadFailure } from '../../components/shared';
 import { DriverBookingCard } from '../driver_accepted_page/driver_booking_card';
 import { useSafeSetState } from '../../zorvel/ui/safe_set_state';
 import { useScreenRead } from '../../zorvel/ui/use_screen_read';
@@ -52,7 +52,9 @@ export function DriverHistoryPageWidget() {
               text={EMPTY_HISTORY_TEXT}
               textStyle={override(theme.bodyMedium, { font: ZVFonts.inter(), fontSize: 12, letterSpacing: 0 })}
             />
-          ) : null
+          ) : (
+            <ReadFailure onRetry={read.reload} />
+          )
         }
         renderItem={({ item, index }) => (
           <DriverBookingCard booking={item} index={index} theme={theme} statusButton={{ borderRadius: 8, padding: 8 }} />

@@ -10,7 +10,7 @@ import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
 import { RideGroup } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { ZVAppState } from '../../app_state';
-import { CardList, EmptyListIllustration, ListSpinner } from '../../components/shared';
+import { CardList, EmptyListIllustration, ListSpinner, ReadFailure } from '../../components/shared';
 import { storeAnsweredBalance } from '../../components/shared/wallet_balance';
 import { filterHistoryList } from '../../zorvel/custom_functions';
 import { FormFieldController } from '../../zorvel/form_field_controller';
@@ -237,7 +237,9 @@ export function HistoryPageWidget() {
           </View>
         }
         ListEmptyComponent={
-          read.hasData && bookings.length === 0 ? (
+          !read.hasData ? (
+            <ReadFailure onRetry={read.reload} />
+          ) : bookings.length === 0 ? (
             <EmptyListIllustration
               text="Vous n'avez aucune réservation pour le moment !"
               textStyle={override(theme.bodyMedium, { font: ZVFonts.inter(), fontSize: 12, letterSpacing: 0 })}

@@ -15,6 +15,7 @@ import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { openRechargeBalanceSheet } from '../../components/recharge_balance_component/recharge_balance_component_widget';
 import { BottomNavHost } from '../../components/shared/bottom_nav_host';
 import { EmptyListIllustration } from '../../components/shared/shared_pieces';
+import { ReadFailure } from '../../components/shared/read_failure';
 import { internetChecker } from '../../custom_code/actions/internet_checker';
 import { isEqual, isListNull } from '../../zorvel/custom_functions';
 import { LatLng } from '../../zorvel/lat_lng';
@@ -260,7 +261,9 @@ export function HomePageWidget() {
               <View testID="news-spinner" style={styles.spinner}>
                 <ActivityIndicator size={50} color={theme.primary} accessibilityLabel="Chargement" />
               </View>
-            ) : !news.hasData ? null : items === undefined ? (
+            ) : !news.hasData ? (
+              <ReadFailure onRetry={news.reload} />
+            ) : items === undefined ? (
               <EmptyListIllustration testID="news-empty" text="Il n'y a aucune actualité pour le moment !" backgroundColor={theme.primaryBackground} />
             ) : (
               items.map((item, index) => (

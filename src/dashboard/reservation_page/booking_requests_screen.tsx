@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
 import { RideGroup } from '../../backend/api_requests/api_calls';
-import { BOTTOM_NAV_HEIGHT, BottomNavHost, CardList, EmptyListIllustration, ListSpinner, type BottomNavComponentModel } from '../../components/shared';
+import { BOTTOM_NAV_HEIGHT, BottomNavHost, CardList, EmptyListIllustration, ListSpinner, ReadFailure, type BottomNavComponentModel } from '../../components/shared';
 import { PageAppBar } from '../../components/shared/page_app_bar';
 import { useZVRouter } from '../../zorvel/nav/nav';
 import { useSafeSetState } from '../../zorvel/ui/safe_set_state';
@@ -59,7 +59,9 @@ export function BookingRequestsScreen({ title, emptyText, variant, backArrow, bo
               text={emptyText}
               textStyle={override(theme.bodyMedium, { font: ZVFonts.inter(), fontSize: 12, letterSpacing: 0 })}
             />
-          ) : null
+          ) : (
+            <ReadFailure onRetry={read.reload} />
+          )
         }
         renderItem={({ item, index }) => <BookingRequestCard booking={item} index={index} variant={variant} router={router} />}
       />

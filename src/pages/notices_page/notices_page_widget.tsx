@@ -1,15 +1,15 @@
 /**
  * The reviews the signed-in user received, as `GetNoticesCall` lists them:
  * one card per review with its comment and its rating. Read on every rebuild;
- * whatever the status, a non-empty "$.data" list shows as cards and anything
- * else as the empty state.
+ * a non-empty "$.data" list shows as cards and any other answer as the empty
+ * state; a first read that failed offers to read again.
  */
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { UserGroup } from '../../backend/api_requests/api_calls';
 import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
 import { jsonText } from '../../zorvel/json_text';
-import { EmptyListIllustration, ListSpinner, PageAppBar } from '../../components/shared';
+import { EmptyListIllustration, ListSpinner, PageAppBar, ReadFailure } from '../../components/shared';
 import { elevationStyle } from '../../zorvel/ui/elevation';
 import { useSafeSetState } from '../../zorvel/ui/safe_set_state';
 import { useScreenRead } from '../../zorvel/ui/use_screen_read';
@@ -74,7 +74,9 @@ export function NoticesPageWidget() {
         titleStyle={override(theme.titleLarge, { font: ZVFonts.interTight(), fontWeight: 600, fontSize: 18, letterSpacing: 0 })}
       />
       <ScrollView contentContainerStyle={styles.body}>
-        {notices.length > 0 || !read.hasData ? (
+        {!read.hasData ? (
+          <ReadFailure onRetry={read.reload} />
+        ) : notices.length > 0 ? (
           notices.map((notice, i) => <NoticeCard key={i} notice={notice} />)
         ) : (
           <EmptyListIllustration

@@ -36,6 +36,17 @@ describe('VehiculesPageWidget', () => {
     expect(screen.getByTestId('add-vehicle-button')).toBeTruthy();
   });
 
+  it('says nothing of a failed type read, which it only waits for: one bar when both reads fail', async () => {
+    server.answer('api/drivers/vehicles/get-types', 403, { errors: ['Accès refusé.'] });
+    await open({ data: [{ licence_plate: 'AB1234RB' }] });
+    expect(await screen.findByTestId('vehicle-row-0')).toBeTruthy();
+    expect(snackBars()).toHaveLength(0);
+
+    await open({ errors: ['Accès refusé.'] }, 403);
+    await screen.findByTestId('read-failed');
+    expect(snackBars().map((b) => b.text)).toEqual(['• Accès refusé.']);
+  });
+
   it('lists the vehicles in order, opens the tapped one, and reads with the bearer token', async () => {
     const vehicles = [
       { id: 1, licence_plate: 'AB1234RB', main_image: 'http://x/1.jpg' },

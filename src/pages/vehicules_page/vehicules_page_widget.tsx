@@ -12,6 +12,7 @@ import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
 import { textAt } from '../../zorvel/json_text';
 import { DriverGroup } from '../../backend/api_requests/api_calls';
 import { EmptyListIllustration, ListSpinner } from '../../components/shared/shared_pieces';
+import { ReadFailure } from '../../components/shared/read_failure';
 import { useZVRouter } from '../../zorvel/nav/nav';
 import { elevationStyle } from '../../zorvel/ui/elevation';
 import { useSafeSetState } from '../../zorvel/ui/safe_set_state';
@@ -69,7 +70,7 @@ function VehiclesBlock({ rebuilds, onOpen }: { rebuilds: number; onOpen: (vehicl
     [rebuilds],
   );
   if (!read.settled) return <ListSpinner />;
-  if (!read.hasData) return null;
+  if (!read.hasData) return <ReadFailure onRetry={read.reload} />;
   const vehicles = vehiclesOf(read.data?.jsonBody ?? '');
   if (vehicles.length === 0) {
     return (
@@ -96,8 +97,10 @@ export function VehiculesPageWidget() {
   const theme = useZorvelTheme();
   const router = useZVRouter();
   const [safeSetState, rebuilds] = useSafeSetState();
-  // The page waits for the type list to arrive; what it says is not used here.
-  const types = useScreenRead(() => DriverGroup.getTypesCall.call({ token: currentAuthenticationToken() }), [rebuilds]);
+  // The page waits for the type list to arrive; what it says is not used here, so a failure says nothing.
+  const types = useScreenRead(() => DriverGroup.getTypesCall.call({ token: currentAuthenticationToken() }), [rebuilds], {
+    silent: true,
+  });
 
   if (!types.settled) return <ListSpinner fill testID="vehicles-page-spinner" />;
 

@@ -11,7 +11,7 @@ import { textAt } from '../../../zorvel/json_text';
 import { currentAuthenticationToken } from '../../../auth/custom_auth/auth_util';
 import { RideGroup } from '../../../backend/api_requests/api_calls';
 import { ZVAppState } from '../../../app_state';
-import { EmptyListIllustration, ListSpinner, placeholderButtonAction } from '../../../components/shared';
+import { EmptyListIllustration, ListSpinner, placeholderButtonAction, ReadFailure } from '../../../components/shared';
 import { EmptyStars } from '../../../components/shared/empty_stars';
 import { NetworkAvatar } from '../../../components/shared/network_images';
 import { isNull } from '../../../zorvel/custom_functions';
@@ -223,7 +223,9 @@ export function IAmTherePageWidget() {
   return (
     <View style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
       <MapAppBar title="Trajet en cours" />
-      {!read.hasData ? null : booking === undefined ? (
+      {!read.hasData ? (
+        <ReadFailure onRetry={read.reload} />
+      ) : booking === undefined ? (
         <View style={styles.empty}>
           <EmptyListIllustration
             text={NO_RIDE_TEXT}

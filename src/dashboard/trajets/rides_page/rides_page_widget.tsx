@@ -10,7 +10,7 @@ import { ZVAppState, type JsonValue } from '../../../app_state';
 import { textAt } from '../../../zorvel/json_text';
 import { currentAuthenticationToken } from '../../../auth/custom_auth/auth_util';
 import { RideGroup } from '../../../backend/api_requests/api_calls';
-import { CardList, EmptyListIllustration, ListSpinner } from '../../../components/shared';
+import { CardList, EmptyListIllustration, ListSpinner, ReadFailure } from '../../../components/shared';
 import { getValueText } from '../../../zorvel/custom_functions';
 import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../../zorvel/nav/nav';
 import { elevationStyle } from '../../../zorvel/ui/elevation';
@@ -115,7 +115,9 @@ export function RidesPageWidget() {
           ListEmptyComponent={
             !read.settled ? (
               <ListSpinner />
-            ) : !read.hasData ? null : (
+            ) : !read.hasData ? (
+              <ReadFailure onRetry={read.reload} />
+            ) : (
               <EmptyListIllustration
                 testID="rides-empty"
                 text={kNoRideText}
