@@ -2,13 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../app_state';
 import { buildSettings } from '../../config/build_settings';
-import { renderScreen, snackBars } from '../../testing/screen_testing';
+import { renderScreen, snackBars, useServiceAt } from '../../testing/screen_testing';
 import { recordingServiceForFile, closeOverlaysAfterEach } from '../../testing/file_hooks';
 import { DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
 import { FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { LightModeTheme } from '../../zorvel/zorvel_theme';
 import { ZVOverlayHost } from '../../zorvel/ui/overlay_host';
-import { openRechargeBalanceSheet } from './recharge_balance_component_widget';
+import { kRechargeUnknownOutcome, openRechargeBalanceSheet } from './recharge_balance_component_widget';
+import { AuthGroup } from '../../backend/api_requests/api_calls';
+import { DEMO_ACCOUNTS, startStandIn, type StandIn } from '../../../server';
+import { getJsonField } from '../../zorvel/zorvel_util';
 
 const server = recordingServiceForFile();
 
@@ -179,13 +182,52 @@ describe('RechargeBalanceComponentWidget', () => {
     }
   });
 
-  it('says an empty 200 failed and leaves the balance', async () => {
+  it('says an empty 200 may have been credited, and leaves the balance', async () => {
     server.on('api/payments/recharge-balance', { status: 200, body: '' });
     const { sheet } = await openSheet();
     fill('97000001', '500');
     fireEvent.press(screen.getByTestId('recharge-submit'));
     await act(() => sheet);
     expect(ZVAppState.instance.balance).toBe('15000');
-    expect(snackBars()).toEqual([expect.objectContaining({ text: DEFAULT_FAILURE_TEXT, backgroundColor: FAILURE_COLOR })]);
+    expect(snackBars()).toEqual([expect.objectContaining({ text: kRechargeUnknownOutcome, backgroundColor: FAILURE_COLOR })]);
+  });
+});
+
+describe('a top-up the service does but answers too late', () => {
+  let standIn: StandIn;
+  const limit = buildSettings.apiTimeoutMs;
+  beforeAll(async () => {
+    standIn = await startStandIn({ webRoot: null });
+  });
+  afterAll(() => standIn.close());
+  afterEach(() => {
+    buildSettings.apiTimeoutMs = limit;
+  });
+
+  it('does not ask for a plain retry: it says the top-up may have been credited', async () => {
+    useServiceAt(standIn.url);
+    const login = await AuthGroup.loginCall.call(DEMO_ACCOUNTS.passenger);
+    const token = String(getJsonField(login.jsonBody, '$.token'));
+    const credited = () => standIn.store.users.find((u) => u.email === DEMO_ACCOUNTS.passenger.email)!.balance;
+    const before = credited();
+    standIn.faults.set('api/payments/recharge-balance', { mode: 'late' });
+    buildSettings.apiTimeoutMs = 600;
+
+    await renderScreen(<ZVOverlayHost />, '/homePage', { signedIn: token });
+    let sheet!: Promise<void>;
+    act(() => {
+      sheet = openRechargeBalanceSheet();
+    });
+    await screen.findByTestId('recharge-mode');
+    await screen.findByTestId('recharge-indicatif');
+    fill('97000001', '5000');
+    fireEvent.press(screen.getByTestId('recharge-submit'));
+    await act(() => sheet);
+
+    expect(credited()).toBe(before + 5000);
+    expect(ZVAppState.instance.balance).toBe('15000');
+    expect(snackBars()).toEqual([
+      expect.objectContaining({ text: kRechargeUnknownOutcome, backgroundColor: FAILURE_COLOR, durationMs: 8000 }),
+    ]);
   });
 });

@@ -11,7 +11,9 @@
  * The sheet always closes after an attempt and reports the answer in a snack
  * bar; the fields keep their text after a refusal. An answer that arrives
  * after the user closed the sheet is still stored and reported: the money has
- * moved either way.
+ * moved either way. A top-up left unconfirmed (sent, then no readable answer)
+ * may have been credited: the bar says so, and no read of the service gives
+ * the balance back, so the user is pointed to the Mobile Money account.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -24,7 +26,7 @@ import { jsonText } from '../../zorvel/json_text';
 import { ListSpinner } from '../shared';
 import { outlinedFieldLook } from '../shared/outlined_looks';
 import { listToString, unifyErrors } from '../../zorvel/custom_functions';
-import { DEFAULT_FAILURE_TEXT, errorList, successText } from '../../zorvel/ui/failure';
+import { DEFAULT_FAILURE_TEXT, errorList, outcomeUnknown, successText } from '../../zorvel/ui/failure';
 import { ZVForm } from '../../zorvel/ui/form_key';
 import { FAILURE_COLOR, showSnackBar, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { showZVBottomSheet, useOverlayClose } from '../../zorvel/ui/overlay_host';
@@ -41,6 +43,8 @@ import { kRechargeModes, RechargeBalanceComponentModel } from './recharge_balanc
 
 const CLOSE_RED = colorFromArgb(0xffff5963);
 export const kRechargeSuccessFallback = 'Votre portefeuille a été rechargé.';
+export const kRechargeUnknownOutcome =
+  "Le service n'a pas confirmé la recharge. Elle a peut-être été prise en compte : vérifiez le solde de votre compte Mobile Money avant de réessayer.";
 
 /** The calling codes of a countries answer, as texts, in the answer's order; none without a list. */
 export function indicatifOptions(body: unknown): string[] | undefined {
@@ -107,7 +111,7 @@ export async function submitRecharge(
   } else {
     close();
     showSnackBar({
-      text: rechargeFailureText(body),
+      text: outcomeUnknown(answer) ? kRechargeUnknownOutcome : rechargeFailureText(body),
       backgroundColor: FAILURE_COLOR,
       textColor: theme.primaryText,
       durationMs: 8000,
