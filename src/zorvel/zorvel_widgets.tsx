@@ -203,7 +203,7 @@ export function ZVButtonWidget({ text, onPressed, options, icon, testID }: ZVBut
       />
     );
     content = icon ? (
-      <View style={[styles.row, styles.shrink]}>
+      <View style={[styles.row, styles.shrink, styles.withinButton]}>
         <View style={[iconPad, styles.iconGap]}>{icon}</View>
         {labelText}
       </View>
@@ -233,6 +233,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center' },
   shrink: { flexShrink: 1 },
+  // The button centres its content across, where nothing shrinks it: without a
+  // bound an icon and a long label would spill past both edges of a sized button.
+  withinButton: { maxWidth: '100%' },
   iconGap: { marginRight: 8 },
   iconOnlyBox: { overflow: 'hidden' },
   defaultPadding: { paddingHorizontal: 12, paddingVertical: 4 },
