@@ -24,6 +24,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { holdPageSnap } from './pager_snap';
+
 export const PAGE_ANIMATION_MS = 500;
 /** The standard ease curve. */
 export const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
@@ -46,6 +48,7 @@ class PagerDriver {
   readonly position: Animated.Value;
   private offset: number;
   private running: Animated.CompositeAnimation | null = null;
+  private releaseSnap: (() => void) | null = null;
 
   constructor(initialPage: number) {
     this.offset = initialPage;
@@ -60,6 +63,7 @@ class PagerDriver {
 
   animateTo(page: number, width: number): Promise<void> {
     this.running?.stop();
+    this.releaseSnap ??= holdPageSnap(this.view);
     const from = this.offset;
     const driver = new Animated.Value(0);
     const id = driver.addListener(({ value }) => this.show(from + (page - from) * value, width, true));
@@ -68,8 +72,13 @@ class PagerDriver {
     return new Promise<void>((resolve) => {
       animation.start(() => {
         driver.removeListener(id);
-        if (this.running === animation) this.running = null;
         this.show(page, width, true);
+        // The snap comes back with the last move; one cut short by a new move leaves it to that one.
+        if (this.running === animation) {
+          this.running = null;
+          this.releaseSnap?.();
+          this.releaseSnap = null;
+        }
         resolve();
       });
     });
