@@ -26,7 +26,8 @@ const config: ExpoConfig = {
     // The project template asks to draw over other apps; nothing here does.
     blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
   },
-  web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+  // index.html's language: screen readers pick their voice by it.
+  web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single', lang: 'fr' },
   plugins: [
     'expo-secure-store',
     'expo-font',
