@@ -9,6 +9,7 @@ jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.mock('./picked_file_bytes', () => ({
   readPickedFileBytes: jest.fn(async () => new Uint8Array([1, 2, 3])),
+  discardPickedFile: jest.fn(),
 }));
 jest.mock('@react-native-community/netinfo', () => ({ __esModule: true, default: { fetch: jest.fn() } }));
 

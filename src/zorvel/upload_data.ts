@@ -9,12 +9,15 @@
  * "/<microseconds since the epoch>.<extension of the picked name>"; screens
  * name the upload with the part after the last "/". A pick that fails (no
  * permission, unreadable file) gives undefined, like a cancel, and is logged.
+ * A file over the service's 10 MB limit is refused with a snack bar before it
+ * is read whole. The pickers' copies in the app's cache are deleted once read.
  */
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 import mime from 'mime';
 
-import { readPickedFileBytes } from './picked_file_bytes';
+import { discardPickedFile, readPickedFileBytes } from './picked_file_bytes';
+import { PickedFileTooLarge } from './picked_file_bytes_common';
 import { hideCurrentSnackBar, showSnackBar } from './ui/messenger';
 
 export interface MediaDimensions {
@@ -28,6 +31,9 @@ export interface SelectedFile {
   /** Height and width of a picture; the pickers here leave them out. */
   dimensions?: MediaDimensions | null;
 }
+
+export const FILE_TOO_LARGE_TEXT =
+  'Ce fichier dépasse 10 Mo, la taille maximale acceptée. Choisissez un fichier plus léger.';
 
 const STORAGE_FOLDER = 'uploads';
 const acceptedPictureTypes = new Set(['image/png', 'image/jpeg', 'video/mp4', 'image/gif']);
@@ -68,8 +74,7 @@ export async function selectMedia(): Promise<SelectedFile[] | undefined> {
     const bytes = await readPickedFileBytes(asset);
     return [{ storagePath: storagePathFor(nameOf(asset)), bytes, dimensions: null }];
   } catch (error) {
-    console.warn('Picture pick failed:', error);
-    return undefined;
+    return pickFailed('Picture pick failed:', error);
   }
 }
 
@@ -88,6 +93,7 @@ export async function selectFiles(allowedExtensions: readonly string[]): Promise
     // Some file managers ignore the type filter; only the asked extensions pass.
     const wanted = allowedExtensions.map((e) => e.toLowerCase());
     if (wanted.length > 0 && !wanted.includes(extensionOf(name).toLowerCase())) {
+      discardPickedFile(asset);
       showSnackBar({ text: `Format de fichier non accepté : ${name}` });
       return undefined;
     }
@@ -95,9 +101,19 @@ export async function selectFiles(allowedExtensions: readonly string[]): Promise
     if (bytes.length === 0) return undefined;
     return [{ storagePath: storagePathFor(name), bytes }];
   } catch (error) {
-    console.warn('File pick failed:', error);
-    return undefined;
+    return pickFailed('File pick failed:', error);
   }
+}
+
+/** A pick that gives nothing: a file over the limit is told in French, any other failure logged. */
+function pickFailed(what: string, error: unknown): undefined {
+  if (error instanceof PickedFileTooLarge) {
+    hideCurrentSnackBar();
+    showSnackBar({ text: FILE_TOO_LARGE_TEXT });
+  } else {
+    console.warn(what, error);
+  }
+  return undefined;
 }
 
 /**
