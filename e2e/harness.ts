@@ -107,7 +107,8 @@ export async function startBrowserSession(standIn: StandIn, options: OpenAppOpti
 
 /** A fresh stand-in on a free loopback port, a headless Chromium, and a page on the app. */
 export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
-  const standIn = await startStandIn();
+  // The test routes give the harness the e-mail codes.
+  const standIn = await startStandIn({ testRoutes: true });
   let session: AppSession | undefined;
   try {
     session = await startBrowserSession(standIn, options);

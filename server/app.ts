@@ -6,6 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { Context } from './context';
 import { holdLateAnswer, playFault } from './faults';
 import { ApiError, sendJson } from './http_util';
+import { hostName, namesThisStandIn } from './own_names';
 import { registerAccountRoutes } from './routes/account';
 import { registerControlRoutes } from './routes/control';
 import { registerPersonalRoutes } from './routes/personal';
@@ -62,7 +63,10 @@ const CORS_HEADERS = {
   'access-control-max-age': '600',
 };
 
-export function buildApp(ctx: Context, options: { webRoot: string | null; reseed: () => void; appSettings?: AppRuntimeSettings }): FastifyInstance {
+export function buildApp(
+  ctx: Context,
+  options: { webRoot: string | null; reseed: () => void; appSettings?: AppRuntimeSettings; testRoutes: boolean },
+): FastifyInstance {
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
@@ -76,6 +80,18 @@ export function buildApp(ctx: Context, options: { webRoot: string | null; reseed
       }
       return sendJson(reply, 400, { message: DEFAULT_MESSAGES[400], errors: ["L'adresse demandée est invalide."] });
     },
+  });
+
+  // Before anything else: a request must name this stand-in (see own_names.ts).
+  app.addHook('onRequest', async (request, reply) => {
+    if (namesThisStandIn(request, ctx.listenHost)) return undefined;
+    // Only a plain name is repeated back; anything else is not worth echoing.
+    const name = hostName(request.headers.host);
+    const asked = name ? ` sous le nom « ${name.slice(0, 80)} »` : ' sous ce nom';
+    return sendJson(reply, 421, {
+      message: 'Adresse du service inconnue.',
+      errors: [`Ce service ne répond pas${asked} : utilisez ${ctx.origin()}/.`],
+    });
   });
 
   // The app's requests may come from another origin (the dev server of the web build).
@@ -120,7 +136,7 @@ export function buildApp(ctx: Context, options: { webRoot: string | null; reseed
   registerRideRoutes(app, ctx);
   registerVehicleRoutes(app, ctx);
   registerPlacesRoutes(app);
-  registerControlRoutes(app, ctx, options.reseed);
+  if (options.testRoutes) registerControlRoutes(app, ctx, options.reseed);
   // In a plugin, so that it is registered after the compression plugin and its routes see it.
   app.register(async (web) => registerWeb(web, ctx, options.webRoot, options.appSettings));
   return app;

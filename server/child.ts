@@ -26,7 +26,7 @@ export interface StandInProcess {
 const READY = /RUVANTO_STANDIN_READY (\S+)/;
 
 export function startStandInProcess(options: { serveWeb?: boolean; timeoutMs?: number } = {}): Promise<StandInProcess> {
-  const args = ['--import', 'tsx', path.join(__dirname, 'main.ts'), '--port', '0', '--quiet'];
+  const args = ['--import', 'tsx', path.join(__dirname, 'main.ts'), '--port', '0', '--quiet', '--test-routes'];
   if (!options.serveWeb) args.push('--no-web');
   const child = spawn(process.execPath, args, { cwd: path.resolve(__dirname, '..'), stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';

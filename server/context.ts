@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { FaultSwitch } from './faults';
-import { ApiError, fieldsOf, isLoopback, requestOrigin, type Fields, type UploadedPart } from './http_util';
+import { ApiError, fieldsOf, isLoopback, type Fields, type UploadedPart } from './http_util';
+import { listeningOrigin } from './own_names';
 import type { View } from './records';
 import type { EmailCode, Store, User } from './store';
 
@@ -17,13 +18,15 @@ export interface Context {
   store: Store;
   faults: FaultSwitch;
   outbox: SentEmail[];
-  /** Our own origin, used when a request carries no usable Host header. */
+  /** Our own origin once listening: "http://127.0.0.1:8787". */
   origin: () => string;
+  /** The address it listens on, as given ("127.0.0.1", "0.0.0.0"). */
+  listenHost: string;
   log: (line: string) => void;
 }
 
 export function viewFor(ctx: Context, request: FastifyRequest): View {
-  return { store: ctx.store, origin: requestOrigin(request, ctx.origin()) };
+  return { store: ctx.store, origin: listeningOrigin(request, ctx.listenHost, ctx.origin()) };
 }
 
 /** The signed-in user of a request; 401 for a missing, unknown or "null" bearer token. */

@@ -124,17 +124,6 @@ export function isLoopback(request: FastifyRequest): boolean {
   return LOOPBACK.has(request.socket.remoteAddress ?? '');
 }
 
-const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-/**
- * The origin the client used, for the absolute URLs of files. The Host header is
- * outside input, so anything that is not a plain host[:port] falls back to ours.
- */
-export function requestOrigin(request: FastifyRequest, fallback: string): string {
-  const host = request.headers.host;
-  return host && HOST_PATTERN.test(host) ? `http://${host}` : fallback;
-}
-
 export function sendJson(reply: FastifyReply, status: number, body: unknown): FastifyReply {
   return reply.code(status).header('content-type', 'application/json; charset=utf-8').send(JSON.stringify(body));
 }

@@ -14,8 +14,8 @@
  * so that the server keeps real time: `startStandInProcess()` from './child'.
  *
  * Demo accounts: DEMO_ACCOUNTS (passenger, driver, an unfinished registration, an unconfirmed
- * e-mail). Over HTTP, loopback only: GET /__test/email-code?email=…, POST/DELETE /__test/faults,
- * POST /__test/reset. The setting RUVANTO_FAULTS="api/login=500,api/countries=hang" sets faults
+ * e-mail). With `testRoutes: true`, over HTTP from this machine: GET /__test/email-code?email=…,
+ * POST/DELETE /__test/faults, POST /__test/reset. The setting RUVANTO_FAULTS="api/login=500,api/countries=hang" sets faults
  * at start.
  */
 import path from 'node:path';
@@ -51,6 +51,11 @@ export interface StandInOptions {
    * `{ apiTimeoutMs: 2000 }` so that a browser test of unanswered calls need not wait 30 s.
    */
   appSettings?: AppRuntimeSettings;
+  /**
+   * Mount the test routes (/__test/: e-mail codes, faults, reset). Test harnesses set it;
+   * `npm start` never does, since any page the user opens could call them.
+   */
+  testRoutes?: boolean;
 }
 
 export interface StandIn {
@@ -95,6 +100,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     faults: new FaultSwitch(parseFaultSetting(options.faults)),
     outbox,
     origin: () => origin,
+    listenHost: host,
     log: options.verbose ? (line) => console.log(line) : () => undefined,
   };
   const reset = () => {
@@ -103,7 +109,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     outbox.length = 0;
   };
   const webRoot = options.webRoot === undefined ? DEFAULT_WEB_ROOT : options.webRoot;
-  const app: FastifyInstance = buildApp(ctx, { webRoot, reseed: reset, appSettings: options.appSettings });
+  const app: FastifyInstance = buildApp(ctx, { webRoot, reseed: reset, appSettings: options.appSettings, testRoutes: options.testRoutes ?? false });
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);

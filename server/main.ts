@@ -1,4 +1,5 @@
-// Command line: tsx server/main.ts [--port 8787] [--host 127.0.0.1] [--no-web] [--quiet]
+// Command line: tsx server/main.ts [--port 8787] [--host 127.0.0.1] [--no-web] [--quiet] [--test-routes]
+// (or RUVANTO_TEST_ROUTES=1: mounts /__test/ for a test harness driving this process)
 import { DEMO_ACCOUNTS, startStandIn } from './index';
 
 function option(name: string): string | undefined {
@@ -20,6 +21,7 @@ async function main(): Promise<void> {
     webRoot: process.argv.includes('--no-web') ? null : undefined,
     verbose: true,
     faults: process.env.RUVANTO_FAULTS,
+    testRoutes: process.argv.includes('--test-routes') || process.env.RUVANTO_TEST_ROUTES === '1',
   }).catch((error: NodeJS.ErrnoException) => {
     console.error(error.code === 'EADDRINUSE' ? `Le port ${port} est déjà utilisé. Choisissez-en un autre : --port 0 (libre) ou PORT=…` : String(error));
     process.exit(1);

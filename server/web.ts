@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Context } from './context';
 import { makePng } from './files';
-import { requestOrigin } from './http_util';
+import { listeningOrigin } from './own_names';
 
 /** Paths that belong to the service, never to the app's router. */
 const SERVICE_PREFIXES = ['/api/', '/maps/', '/files/', '/__test/', '/pages/'];
@@ -144,7 +144,7 @@ export function registerWeb(app: FastifyInstance, ctx: Context, webRoot: string 
   const sendIndex = (request: FastifyRequest, reply: FastifyReply) => {
     reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8');
     if (!root) return reply.code(200).send(MISSING_BUILD);
-    return reply.code(200).send(injectSettings(index(), requestOrigin(request, ctx.origin()), appSettings));
+    return reply.code(200).send(injectSettings(index(), listeningOrigin(request, ctx.listenHost, ctx.origin()), appSettings));
   };
 
   for (const [slug, [title, text]] of Object.entries(PAGES)) {

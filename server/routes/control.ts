@@ -1,12 +1,17 @@
-// Loopback-only routes for tests: e-mail codes, faults and a fresh start. Not part of the app's API.
+// Routes for tests, mounted only when a harness asks (testRoutes): e-mail codes, faults and a
+// fresh start. Not part of the app's API.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Context } from '../context';
 import { isFaultMode, FAULT_MODES } from '../faults';
 import { isLoopback, sendJson } from '../http_util';
 
+/**
+ * From this machine, and not from a page: a browser names the page's origin on every
+ * cross-site call and form post, a test harness sends none.
+ */
 function guard(request: FastifyRequest, reply: FastifyReply): boolean {
-  if (isLoopback(request)) return true;
+  if (isLoopback(request) && request.headers.origin === undefined) return true;
   sendJson(reply, 403, { errors: ['Réservé aux tests, depuis cette machine.'] });
   return false;
 }

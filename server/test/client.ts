@@ -106,7 +106,7 @@ export function standInForFile(options: { reseedBeforeEach?: boolean } = {}): St
   let starting: Promise<StandIn> | undefined;
   let started: StandIn | undefined;
   const start = async (): Promise<void> => {
-    started = await (starting ??= startStandIn({ webRoot: null }));
+    started = await (starting ??= startStandIn({ webRoot: null, testRoutes: true }));
   };
   const running = (): StandIn => {
     if (!started) throw new Error('The stand-in starts in the first before hook: use it inside hooks and tests.');

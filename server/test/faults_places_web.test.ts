@@ -20,7 +20,7 @@ before(async () => {
   writeFileSync(path.join(webRoot, '_expo', 'app.js'), `console.log("app");\n${'/* filler */\n'.repeat(400)}`);
   mkdirSync(path.join(webRoot, 'assets'));
   writeFileSync(path.join(webRoot, 'assets', 'face.0123abcd.woff2'), Buffer.alloc(2048, 7));
-  standIn = await startStandIn({ webRoot });
+  standIn = await startStandIn({ webRoot, testRoutes: true });
 });
 after(async () => {
   await standIn.close();
