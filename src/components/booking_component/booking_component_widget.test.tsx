@@ -11,6 +11,12 @@ import { FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { hasOpenOverlay, ZVOverlayHost } from '../../zorvel/ui/overlay_host';
 import { BookingComponentModel } from './booking_component_model';
 import { BOOKING_SENT_TEXT, showBookingDialog } from './booking_component_widget';
+import { BOOKING_UNCONFIRMED_TEXT } from '../shared/booking_outcome';
+import { AuthGroup } from '../../backend/api_requests/api_calls';
+import { buildSettings } from '../../config/build_settings';
+import { DEMO_ACCOUNTS, startStandIn, type StandIn } from '../../../server';
+import type { ZVRouter } from '../../zorvel/nav/nav';
+import { getJsonField } from '../../zorvel/zorvel_util';
 
 const server = recordingServiceForFile();
 const appState = ZVAppState.instance;
@@ -179,7 +185,6 @@ describe('booking', () => {
       '• Ce trajet est complet.\n• Réessayez.',
     ],
     ['no answer at all', () => useServiceAt('http://127.0.0.1:1/'), DEFAULT_FAILURE_TEXT],
-    ['an empty 200', () => server.on('api/rides/booking', { status: 200, body: '' }), DEFAULT_FAILURE_TEXT],
   ])(
     'on %s shows the failure and keeps the dialog, its choices and the results',
     async (_what, arrange, text) => {
@@ -200,4 +205,59 @@ describe('booking', () => {
       expect(hasOpenOverlay()).toBe(false);
     },
   );
+});
+
+describe('a booking left unconfirmed', () => {
+  let standIn: StandIn;
+  const limit = buildSettings.apiTimeoutMs;
+  beforeAll(async () => {
+    standIn = await startStandIn({ webRoot: null });
+  });
+  afterAll(() => standIn.close());
+  afterEach(() => {
+    buildSettings.apiTimeoutMs = limit;
+  });
+
+  async function expectHistoryShown(router: ZVRouter, closed: Promise<void>) {
+    await waitFor(() => expect(router.getCurrentLocation()).toBe('/historyPage?currentPage='));
+    await closed;
+    expect(hasOpenOverlay()).toBe(false);
+    expect(snackBars()).toEqual([
+      expect.objectContaining({ text: BOOKING_UNCONFIRMED_TEXT, backgroundColor: FAILURE_COLOR, durationMs: 8000 }),
+    ]);
+    expect(appState.currentPage).toBe('HistoryPage');
+    // Nothing is known of the booking: the results stay for another try.
+    expect(appState.searchResults).toEqual([ride]);
+  }
+
+  it('that the service made but answered too late: the history, not a second booking, is offered', async () => {
+    useServiceAt(standIn.url);
+    const login = await AuthGroup.loginCall.call(DEMO_ACCOUNTS.passenger);
+    const passenger = standIn.store.users.find((u) => u.email === DEMO_ACCOUNTS.passenger.email)!;
+    const open = standIn.store.rides.find(
+      (r) => r.driverId !== passenger.id && r.availableSeats > 0 && !standIn.store.bookings.some((b) => b.rideId === r.id && b.passengerId === passenger.id),
+    )!;
+    const booked = () => standIn.store.bookings.filter((b) => b.passengerId === passenger.id && b.rideId === open.id).length;
+    appState.selectedRide = { id: open.id };
+    standIn.faults.set('api/rides/booking', { mode: 'late' });
+    buildSettings.apiTimeoutMs = 600;
+
+    const harness = await renderScreen(<ZVOverlayHost />, '/RideSearchPage', { signedIn: String(getJsonField(login.jsonBody, '$.token')) });
+    let closed: Promise<void> = Promise.resolve();
+    act(() => {
+      closed = showBookingDialog();
+    });
+    await screen.findByTestId('booking-dialog');
+    await press('booking-submit');
+
+    await expectHistoryShown(harness.router, closed);
+    expect(booked()).toBe(1);
+  });
+
+  it('by a 2xx it cannot read', async () => {
+    server.on('api/rides/booking', { status: 200, body: '<html></html>' });
+    const { router, closed } = await openDialog();
+    await press('booking-submit');
+    await expectHistoryShown(router, closed);
+  });
 });

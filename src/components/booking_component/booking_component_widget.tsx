@@ -2,7 +2,8 @@
  * The booking dialog: the passenger picks the seats and the payment mode and
  * books the ride left in `ZVAppState.selectedRide`, between the places the
  * opening screen left in the app state. A success goes to the booking
- * history and empties the search results.
+ * history and empties the search results; a booking left unconfirmed goes
+ * there too, keeping the results, so the passenger sees whether it was made.
  *
  *   await showBookingDialog();                       // a search card
  *   await showBookingDialog({ unfocusOnTap: true }); // the ride details
@@ -34,6 +35,7 @@ import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../zorve
 import { getJsonField } from '../../zorvel/zorvel_util';
 import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
 import { bookingPlaces } from '../shared/booking_places';
+import { BOOKING_UNCONFIRMED_TEXT } from '../shared/booking_outcome';
 import { storeAnsweredBalance } from '../shared/wallet_balance';
 import { BookingComponentModel, kMaxSeats, kMinSeats, kPaymentModes } from './booking_component_model';
 import { buttonLabelStyle } from '../shared/text_styles';
@@ -92,6 +94,17 @@ export async function bookRide(
     token: currentAuthenticationToken(),
   });
   model.bookingResponse = answer;
+  if (answer.outcomeUnknown) {
+    // It may be booked: the history reads the bookings again and shows whether it is.
+    router.goNamed('HistoryPage', {
+      queryParameters: { currentPage: '' },
+      extra: transitionExtra(TransitionInfo.instant),
+    });
+    showSnackBar({ text: BOOKING_UNCONFIRMED_TEXT, backgroundColor: FAILURE_COLOR, textColor: theme.primaryText, durationMs: 8000 });
+    closeDialog();
+    appState.currentPage = 'HistoryPage';
+    return;
+  }
   if (!answer.succeeded) {
     showFailure(answer, { textColor: theme.primaryText, durationMs: 8000, formatErrors: bookingErrorsText });
     return;

@@ -6,6 +6,8 @@ import { recordingServiceForFile } from '../../../testing/file_hooks';
 import { emptyPositionStruct } from '../../../backend/schema/structs/position_struct';
 import { FAILURE_COLOR } from '../../../zorvel/ui/messenger';
 import { ReservedPageWidget } from './reserved_page_widget';
+import { BOOKING_UNCONFIRMED_TEXT } from '../../../components/shared/booking_outcome';
+import { buildSettings } from '../../../config/build_settings';
 
 const server = recordingServiceForFile();
 const PATH = 'api/rides/booking';
@@ -125,5 +127,28 @@ describe('ReservedPageWidget', () => {
     await reserve();
     await waitFor(() => expect(server.requests).toHaveLength(1));
     expect(server.requests[0].form![0]).toEqual(['ride_id', 'null']);
+  });
+
+  it.each([
+    ['held past the time limit', () => server.on(PATH, () => new Promise<never>(() => undefined))],
+    ['answered by a 2xx it cannot read', () => server.on(PATH, { status: 201, body: '' })],
+  ])('when the booking is %s, shows the history with a word that it may be made, rather than the form again', async (_case, arrange) => {
+    const limit = buildSettings.apiTimeoutMs;
+    buildSettings.apiTimeoutMs = 400;
+    try {
+      appState.balance = '20000';
+      arrange();
+      const harness = await open();
+      harness.router.push('/ReservedPage');
+      await reserve();
+      await waitFor(() => expect(harness.router.getCurrentLocation()).toBe('/historyPage?currentPage='));
+      expect(harness.router.pages.map((p) => p.state.location)).toEqual(['/ReservedPage', '/historyPage?currentPage=']);
+      expect(snackBars()).toEqual([
+        expect.objectContaining({ text: BOOKING_UNCONFIRMED_TEXT, backgroundColor: FAILURE_COLOR, durationMs: 8000 }),
+      ]);
+      expect([appState.currentPage, appState.balance]).toEqual(['HistoryPage', '20000']);
+    } finally {
+      buildSettings.apiTimeoutMs = limit;
+    }
   });
 });

@@ -14,10 +14,11 @@ import { ZVBackArrow } from '../../../components/shared';
 import { bookingPlaces } from '../../../components/shared/booking_places';
 import { DockedButton } from '../../../components/shared/docked_button';
 import { storeAnsweredBalance } from '../../../components/shared/wallet_balance';
+import { BOOKING_UNCONFIRMED_TEXT } from '../../../components/shared/booking_outcome';
 import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../../zorvel/nav/nav';
 import { answerMessage, showFailure } from '../../../zorvel/ui/failure';
 import { ZVForm } from '../../../zorvel/ui/form_key';
-import { showSnackBar } from '../../../zorvel/ui/messenger';
+import { FAILURE_COLOR, showSnackBar } from '../../../zorvel/ui/messenger';
 import { useSafeSetState } from '../../../zorvel/ui/safe_set_state';
 import { ZVUnfocusWrapper } from '../../../zorvel/ui/unfocus_wrapper';
 import { ZorvelCountController } from '../../../zorvel/zorvel_count_controller';
@@ -28,7 +29,11 @@ import { AMOUNT, PAYMENT_MODES, ReservedPageModel, SEATS } from './reserved_page
 import { countStepIcons } from '../../../components/shared/count_step_icons';
 import { CentredTitleRow } from '../../../components/shared/centred_title_row';
 
-/** "Réserver": books with the amount; on success the history replaces the form. */
+/**
+ * "Réserver": books with the amount; on success the history replaces the
+ * form. A booking left unconfirmed shows the history too, so the passenger
+ * sees whether it was made before booking again.
+ */
 export async function bookWithAmount(model: ReservedPageModel, deps: { router: ZVRouter; theme: ZorvelTheme }): Promise<void> {
   const appState = ZVAppState.instance;
   const answer = await RideGroup.bookRideCall.call({
@@ -40,13 +45,29 @@ export async function bookWithAmount(model: ReservedPageModel, deps: { router: Z
     token: currentAuthenticationToken(),
   });
   model.bookingResponse = answer;
+  if (answer.outcomeUnknown) {
+    // It may be booked: the history reads the bookings again and shows whether it is.
+    showHistory(deps.router);
+    showSnackBar({ text: BOOKING_UNCONFIRMED_TEXT, textColor: deps.theme.primaryText, backgroundColor: FAILURE_COLOR, durationMs: 8000 });
+    return;
+  }
   if (!answer.succeeded) {
     showFailure(answer, { textColor: deps.theme.primaryText, durationMs: 8000 });
     return;
   }
-  appState.currentPage = 'HistoryPage';
   storeAnsweredBalance(answer.jsonBody);
-  const { router } = deps;
+  showHistory(deps.router);
+  showSnackBar({
+    text: answerMessage(answer) ?? 'Votre réservation a été envoyée.',
+    textColor: deps.theme.primaryText,
+    backgroundColor: deps.theme.secondary,
+    durationMs: 8000,
+  });
+}
+
+/** The history in the form's place. */
+function showHistory(router: ZVRouter): void {
+  ZVAppState.instance.currentPage = 'HistoryPage';
   const history = { queryParameters: { currentPage: '' }, extra: transitionExtra(TransitionInfo.instant) };
   if (router.canPop()) {
     router.pop();
@@ -54,12 +75,6 @@ export async function bookWithAmount(model: ReservedPageModel, deps: { router: Z
   } else {
     router.goNamed('HistoryPage', history);
   }
-  showSnackBar({
-    text: answerMessage(answer) ?? 'Votre réservation a été envoyée.',
-    textColor: deps.theme.primaryText,
-    backgroundColor: deps.theme.secondary,
-    durationMs: 8000,
-  });
 }
 
 function Counter({ testID, label, count, step, min, max, onChanged, theme }: {
