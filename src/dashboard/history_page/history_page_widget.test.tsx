@@ -6,7 +6,8 @@ import { recordingServiceForFile } from '../../testing/file_hooks';
 import { DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
 import { FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { cancelErrorsText, plainText, showsCancelButton, showsFinishButton } from './history_page_model';
-import { HistoryPageWidget } from './history_page_widget';
+import { CANCEL_UNCONFIRMED_TEXT, HistoryPageWidget } from './history_page_widget';
+import { buildSettings } from '../../config/build_settings';
 
 const server = recordingServiceForFile();
 
@@ -194,6 +195,31 @@ describe('HistoryPageWidget', () => {
     });
     await waitFor(() => expect(snackBars()).toHaveLength(1));
     expect(snackBars()[0].text).toBe(DEFAULT_FAILURE_TEXT);
+  });
+
+  it.each([
+    ['held past the time limit', () => server.on('api/rides/bookings/updateBookingStatus', () => new Promise<never>(() => undefined))],
+    ['answered by a 2xx it cannot read', () => server.on('api/rides/bookings/updateBookingStatus', { status: 200, body: '' })],
+  ])('says a cancel %s may be done, and reads the list again to show it', async (_case, arrange) => {
+    const limit = buildSettings.apiTimeoutMs;
+    buildSettings.apiTimeoutMs = 400;
+    try {
+      await open(seed);
+      await waitFor(() => expect(listRequests().length).toBeGreaterThanOrEqual(2));
+      arrange();
+      server.answer('api/rides/bookings/passenger', 200, { bookings: [booking(1, 'cancelled'), ...seed.slice(1)] });
+      const reads = listRequests().length;
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('booking-cancel-0'));
+      });
+      await waitFor(() => expect(snackBars()).toHaveLength(1));
+      expect(snackBars()[0]).toMatchObject({ text: CANCEL_UNCONFIRMED_TEXT, backgroundColor: FAILURE_COLOR });
+      await waitFor(() => expect(listRequests().length).toBeGreaterThan(reads));
+      // The list as the service has it now: the booking is cancelled, so "Annuler" is gone.
+      await waitFor(() => expect(screen.queryByTestId('booking-cancel-0')).toBeNull());
+    } finally {
+      buildSettings.apiTimeoutMs = limit;
+    }
   });
 
   it('"Terminer la course" keeps the booking id and opens the rating screen', async () => {

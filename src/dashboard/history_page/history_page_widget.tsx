@@ -58,11 +58,17 @@ export async function cancelBooking(model: HistoryPageModel, booking: unknown, d
       durationMs: 4000,
     });
     deps.router.goNamed('HistoryPage', { queryParameters: { currentPage: '' }, ...instant() });
+  } else if (answer.outcomeUnknown) {
+    // It may be cancelled: the rebuild below reads the list again, which shows the booking as it is.
+    showSnackBar({ text: CANCEL_UNCONFIRMED_TEXT, textColor: deps.theme.primaryText, backgroundColor: FAILURE_COLOR, durationMs: 8000 });
   } else {
     showCancelRefusal(answer, deps.theme);
   }
   deps.safeSetState();
 }
+
+export const CANCEL_UNCONFIRMED_TEXT =
+  "Le service n'a pas confirmé l'annulation. Elle a peut-être été prise en compte : vérifiez le statut de la réservation avant de réessayer.";
 
 /** The refusal as the service words it: its errors in plain text, then its message. */
 function showCancelRefusal(answer: ApiCallResponse, theme: ZorvelTheme): void {
