@@ -58,6 +58,12 @@ describe('vehicles and their documents in the browser', () => {
     await fill(page, 'vehicle-year', '2019');
     await fill(page, 'vehicle-seats', '4');
     await fill(page, 'vehicle-color', 'Bleu');
+    // Over the service's 10 MB limit: refused from its size, before anything is sent.
+    const heavy = Buffer.concat([ONE_PAGE_PDF, Buffer.alloc(10 * 1024 * 1024)]);
+    await pickFile(page, () => page.getByTestId('vehicle-logbook').click(), { name: 'scan.pdf', mimeType: 'application/pdf', buffer: heavy });
+    await page.getByText('Ce fichier dépasse 10 Mo, la taille maximale acceptée. Choisissez un fichier plus léger.').waitFor();
+    await app.screenshot('vehicle-add-file-too-large');
+    assert.equal(await page.getByText('Fichier ajouté avec succès !').count(), 0);
     await pickFile(page, () => page.getByTestId('vehicle-logbook').click(), { name: 'carte-grise.pdf', mimeType: 'application/pdf', buffer: ONE_PAGE_PDF });
     await page.getByText('Fichier ajouté avec succès !').first().waitFor();
     await app.screenshot('vehicle-add-filled');
