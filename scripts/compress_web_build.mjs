@@ -1,7 +1,7 @@
 // Leaves a brotli copy ("x.js.br"), at the strongest setting, beside each large text file
 // of the web export, for the stand-in to send as it is: compressing per request has to
 // stay quick, and then gives a fifth more bytes to fetch on a slow phone link.
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants } from 'node:zlib';
@@ -35,7 +35,10 @@ export async function compressWebBuild(root) {
           [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
         },
       });
-      writeFileSync(`${file}.br`, packed);
+      // Whole or not at all: a copy cut short by a stopped build would be served for a year.
+      const temporary = `${file}.br.${process.pid}.tmp`;
+      writeFileSync(temporary, packed);
+      renameSync(temporary, `${file}.br`);
       before += bytes.length;
       after += packed.length;
     }),

@@ -56,6 +56,9 @@ function wantsAppPage(url: string, accept: string | undefined): boolean {
   return !isServicePath(url) && (accept ?? '').includes('text/html');
 }
 
+/** How long a request may take to arrive whole: the app gives an upload 2 minutes. */
+export const REQUEST_TIMEOUT_MS = 120_000;
+
 const CORS_HEADERS = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
@@ -65,12 +68,17 @@ const CORS_HEADERS = {
 
 export function buildApp(
   ctx: Context,
-  options: { webRoot: string | null; reseed: () => void; appSettings?: AppRuntimeSettings; testRoutes: boolean },
+  options: { webRoot: string | null; reseed: () => void; appSettings?: AppRuntimeSettings; testRoutes: boolean; requestTimeoutMs?: number },
 ): FastifyInstance {
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
     bodyLimit: 2 * 1024 * 1024,
+    // A body sent slower than this is cut (408), so a stalled upload cannot hold its buffers.
+    // Node reads the limit when the server is made, and checks it every so often.
+    requestTimeout,
+    http: { requestTimeout, connectionsCheckingInterval: Math.min(30_000, Math.max(50, requestTimeout / 4)) },
     // The app writes paths as the catalogue names them; be lenient with a trailing slash.
     routerOptions: { ignoreTrailingSlash: true },
     // An address that cannot be decoded ("/%") is answered like every other refusal, in French.

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 
+import { ApiError } from './http_util';
+
 /** An uploaded or generated file, served publicly at /files/<id>/<name>. */
 export interface StoredFile {
   id: string;
@@ -33,14 +35,40 @@ export function safeFileName(name: string, fallback: string): string {
   return cleaned.length > 0 ? cleaned.slice(0, 120) : fallback;
 }
 
+const MB = 1024 * 1024;
+/**
+ * Uploads live in memory until the stand-in stops: what one account may send, and all of
+ * them together. An account fills its share with two vehicles carrying two 10 MB files each.
+ */
+export const UPLOAD_QUOTA = { perAccount: 50 * MB, total: 200 * MB } as const;
+
 export class FileStore {
   private readonly files = new Map<string, StoredFile>();
+  private readonly uploaded = new Map<number, number>();
+  private uploadedTotal = 0;
 
-  add(name: string, mime: string, bytes: Buffer): StoredFile {
+  /** A file of the demo data (no owner), or one an account uploaded, counted in its quota. */
+  add(name: string, mime: string, bytes: Buffer, ownerId?: number): StoredFile {
     const id = randomBytes(8).toString('hex');
     const file: StoredFile = { id, name: safeFileName(name, 'fichier'), mime, bytes };
     this.files.set(id, file);
+    if (ownerId !== undefined) {
+      this.uploaded.set(ownerId, (this.uploaded.get(ownerId) ?? 0) + bytes.length);
+      this.uploadedTotal += bytes.length;
+    }
     return file;
+  }
+
+  /** Refuses, before anything is kept, uploads past the account's or the stand-in's quota. */
+  ensureRoom(ownerId: number, ...parts: ({ bytes: Buffer } | undefined)[]): void {
+    const incoming = parts.reduce((sum, part) => sum + (part?.bytes.length ?? 0), 0);
+    if (incoming === 0) return;
+    if ((this.uploaded.get(ownerId) ?? 0) + incoming > UPLOAD_QUOTA.perAccount) {
+      throw new ApiError(413, [`Vous avez déjà envoyé près de ${UPLOAD_QUOTA.perAccount / MB} Mo de fichiers : ce service n'en garde pas davantage par compte.`]);
+    }
+    if (this.uploadedTotal + incoming > UPLOAD_QUOTA.total) {
+      throw new ApiError(413, ["Le service n'a plus de place pour de nouveaux fichiers. Réessayez plus tard."]);
+    }
   }
 
   get(id: string): StoredFile | undefined {

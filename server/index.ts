@@ -56,6 +56,8 @@ export interface StandInOptions {
    * `npm start` never does, since any page the user opens could call them.
    */
   testRoutes?: boolean;
+  /** How long a client may take to send a whole request; 2 minutes, the app's upload limit. */
+  requestTimeoutMs?: number;
 }
 
 export interface StandIn {
@@ -109,7 +111,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     outbox.length = 0;
   };
   const webRoot = options.webRoot === undefined ? DEFAULT_WEB_ROOT : options.webRoot;
-  const app: FastifyInstance = buildApp(ctx, { webRoot, reseed: reset, appSettings: options.appSettings, testRoutes: options.testRoutes ?? false });
+  const app: FastifyInstance = buildApp(ctx, {
+    webRoot,
+    reseed: reset,
+    appSettings: options.appSettings,
+    testRoutes: options.testRoutes ?? false,
+    requestTimeoutMs: options.requestTimeoutMs,
+  });
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);

@@ -1,6 +1,9 @@
 // The exported web build at "/", with the runtime settings injected into index.html.
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliDecompress } from 'node:zlib';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -38,18 +41,37 @@ export function acceptsBrotli(acceptEncoding: string | string[] | undefined): bo
   });
 }
 
+const unbrotli = promisify(brotliDecompress);
+
 /**
  * The build step leaves a brotli copy at its strongest setting beside each large text
- * file ("x.js.br"); it is a fifth smaller than what can be compressed per request. A
- * copy older than its file (a rebuild that did not make one) is not used.
+ * file ("x.js.br"); it is a fifth smaller than what can be compressed per request. It
+ * goes out with year-long caching, so it is used only once it has been seen to decode to
+ * its file (a copy cut short, or left by an earlier build, is not); the verdict holds
+ * while neither file changes.
  */
-function brotliCopyOf(file: string): string | undefined {
-  const copy = `${file}.br`;
-  try {
-    return statSync(copy).mtimeMs >= statSync(file).mtimeMs ? copy : undefined;
-  } catch {
-    return undefined;
-  }
+export function brotliCopies(): (file: string) => Promise<string | undefined> {
+  const verdicts = new Map<string, { stamp: string; usable: boolean }>();
+  return async (file) => {
+    const copy = `${file}.br`;
+    let stamp: string;
+    try {
+      const [a, b] = [statSync(file), statSync(copy)];
+      stamp = `${a.mtimeMs}:${a.size}:${b.mtimeMs}:${b.size}`;
+    } catch {
+      return undefined;
+    }
+    let verdict = verdicts.get(copy);
+    if (verdict?.stamp !== stamp) {
+      const usable = await Promise.all([readFile(file), readFile(copy).then((bytes) => unbrotli(bytes))]).then(
+        ([original, decoded]) => original.equals(decoded),
+        () => false,
+      );
+      verdict = { stamp, usable };
+      verdicts.set(copy, verdict);
+    }
+    return verdict.usable ? copy : undefined;
+  };
 }
 
 /** Route option: the web build goes out compressed when the browser accepts it. */
@@ -112,7 +134,10 @@ const CONTENT_TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** The file a URL path names inside root, or undefined (missing, a folder, or outside root). */
+/**
+ * The file a URL path names inside root, or undefined (missing, a folder, or outside root,
+ * also through a symbolic link). `root` is a real path.
+ */
 export function resolveInside(root: string, urlPath: string): string | undefined {
   let decoded: string;
   try {
@@ -124,14 +149,17 @@ export function resolveInside(root: string, urlPath: string): string | undefined
   const file = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
   if (file !== root && !file.startsWith(root + path.sep)) return undefined;
   try {
-    return statSync(file).isFile() ? file : undefined;
+    const real = realpathSync(file);
+    if (!real.startsWith(root + path.sep)) return undefined;
+    return statSync(real).isFile() ? real : undefined;
   } catch {
     return undefined;
   }
 }
 
 export function registerWeb(app: FastifyInstance, ctx: Context, webRoot: string | null, appSettings: AppRuntimeSettings = {}): void {
-  const root = webRoot && existsSync(path.join(webRoot, 'index.html')) ? path.resolve(webRoot) : null;
+  const root = webRoot && existsSync(path.join(webRoot, 'index.html')) ? realpathSync(path.resolve(webRoot)) : null;
+  const brotliCopyOf = brotliCopies();
   // Re-read when the export is rebuilt under a running service: the old page names bundles that are gone.
   let cached: { mtimeMs: number; html: string } | undefined;
   const index = () => {
@@ -142,7 +170,8 @@ export function registerWeb(app: FastifyInstance, ctx: Context, webRoot: string 
   };
 
   const sendIndex = (request: FastifyRequest, reply: FastifyReply) => {
-    reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8');
+    // Compressed or not by the browser's Accept-Encoding: a cache must keep them apart.
+    reply.header('cache-control', 'no-cache').header('vary', 'accept-encoding').type('text/html; charset=utf-8');
     if (!root) return reply.code(200).send(MISSING_BUILD);
     return reply.code(200).send(injectSettings(index(), listeningOrigin(request, ctx.listenHost, ctx.origin()), appSettings));
   };
@@ -169,9 +198,9 @@ export function registerWeb(app: FastifyInstance, ctx: Context, webRoot: string 
       const file = resolveInside(root, urlPath);
       if (!file) return reply.callNotFound();
       const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-      reply.header('content-type', type).header('cache-control', cacheControlFor(urlPath));
-      const copy = acceptsBrotli(request.headers['accept-encoding']) ? brotliCopyOf(file) : undefined;
-      if (copy) return reply.header('content-encoding', 'br').header('vary', 'accept-encoding').send(createReadStream(copy));
+      reply.header('content-type', type).header('cache-control', cacheControlFor(urlPath)).header('vary', 'accept-encoding');
+      const copy = acceptsBrotli(request.headers['accept-encoding']) ? await brotliCopyOf(file) : undefined;
+      if (copy) return reply.header('content-encoding', 'br').send(createReadStream(copy));
       return reply.send(createReadStream(file));
     });
   }

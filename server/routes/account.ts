@@ -224,14 +224,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     const avatarMime = avatar && acceptedMime('picture', avatar.name, avatar.bytes);
     problems.check(!avatar || avatarMime !== undefined, 'La photo doit être une image PNG, JPEG ou GIF.');
     problems.throwIfAny();
+    ctx.store.files.ensureRoom(user.id, npiFile, avatar);
 
     user.gender = gender;
     user.npi = npi;
     user.dateOfBirth = formatDate(parseAppDateTime(birth)!);
     user.cityName = city;
     if (expiry) user.npiExpiry = formatDate(expiry);
-    if (npiFile) user.npiFile = ctx.store.files.add(npiFile.name, npiMime!, npiFile.bytes);
-    if (avatar) user.avatar = ctx.store.files.add(avatar.name, avatarMime!, avatar.bytes);
+    if (npiFile) user.npiFile = ctx.store.files.add(npiFile.name, npiMime!, npiFile.bytes, user.id);
+    if (avatar) user.avatar = ctx.store.files.add(avatar.name, avatarMime!, avatar.bytes, user.id);
     if (user.role === 'driver' && !user.driver) {
       user.driver = { licenceNumber: npi, licenceFile: user.npiFile, address: city };
     }

@@ -45,12 +45,13 @@ export function registerPersonalRoutes(app: FastifyInstance, ctx: Context): void
     if (image && !mime) throw unprocessable(['La pièce jointe doit être une image PNG, JPEG ou GIF.']);
     if (!text && !image) throw unprocessable(['Le message est vide.']);
     if (text.length > 2000) throw unprocessable(['Le message ne doit pas dépasser 2000 caractères.']);
+    ctx.store.files.ensureRoom(user.id, image);
     ctx.store.messages.push({
       id: ctx.store.nextId('message'),
       userId: user.id,
       fromSupport: false,
       text: text || null,
-      image: image ? ctx.store.files.add(image.name, mime!, image.bytes) : undefined,
+      image: image ? ctx.store.files.add(image.name, mime!, image.bytes, user.id) : undefined,
       createdAt: new Date(),
     });
     return reply.code(201).send({ messages: messagesRecord(viewFor(ctx, request), user.id) });
@@ -69,7 +70,8 @@ export function registerPersonalRoutes(app: FastifyInstance, ctx: Context): void
     const address = (f.text('address') ?? '').trim();
     problems.check(present(address), "L'adresse est requise.");
     problems.throwIfAny();
-    user.driver = { licenceNumber: licence, licenceFile: ctx.store.files.add(file!.name, mime!, file!.bytes), address };
+    ctx.store.files.ensureRoom(user.id, file);
+    user.driver = { licenceNumber: licence, licenceFile: ctx.store.files.add(file!.name, mime!, file!.bytes, user.id), address };
     user.role = 'driver';
     return { message: 'Vous êtes maintenant conducteur. Ajoutez un véhicule pour publier vos trajets.', user: userRecord(viewFor(ctx, request), user) };
   });

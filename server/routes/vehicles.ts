@@ -101,13 +101,14 @@ export function registerVehicleRoutes(app: FastifyInstance, ctx: Context): void 
     if (problems.list.length > 0) {
       throw new ApiError(422, problems.list, { reason: false, message: "Le véhicule n'a pas pu être enregistré." });
     }
+    ctx.store.files.ensureRoom(user.id, image, logbook);
     const vehicle: Vehicle = {
       id: ctx.store.nextId('vehicle'),
       ownerId: user.id,
       ...input,
       isActive: true,
-      mainImage: image && ctx.store.files.add(image.name, image.mime, image.bytes),
-      logbook: logbook && ctx.store.files.add(logbook.name, logbook.mime, logbook.bytes),
+      mainImage: image && ctx.store.files.add(image.name, image.mime, image.bytes, user.id),
+      logbook: logbook && ctx.store.files.add(logbook.name, logbook.mime, logbook.bytes, user.id),
       documents: [],
       createdAt: new Date(),
     };
@@ -131,10 +132,11 @@ export function registerVehicleRoutes(app: FastifyInstance, ctx: Context): void 
     const mainImage = readUpload(f, problems, 'main_image', 'picture', 'La photo du véhicule doit être une image PNG, JPEG ou GIF.');
     const logbook = readUpload(f, problems, 'logbook', 'pdf', 'La carte grise doit être un fichier PDF.');
     problems.throwIfAny();
+    ctx.store.files.ensureRoom(user.id, mainImage, logbook);
     Object.assign(vehicle, input, { isActive: activeText === '1' });
     // Empty file parts keep the files the vehicle already has.
-    if (mainImage) vehicle.mainImage = ctx.store.files.add(mainImage.name, mainImage.mime, mainImage.bytes);
-    if (logbook) vehicle.logbook = ctx.store.files.add(logbook.name, logbook.mime, logbook.bytes);
+    if (mainImage) vehicle.mainImage = ctx.store.files.add(mainImage.name, mainImage.mime, mainImage.bytes, user.id);
+    if (logbook) vehicle.logbook = ctx.store.files.add(logbook.name, logbook.mime, logbook.bytes, user.id);
     return { message: 'Le véhicule a été mis à jour.', vehicle: vehicleRecord(viewFor(ctx, request), vehicle) };
   });
 
@@ -153,6 +155,7 @@ export function registerVehicleRoutes(app: FastifyInstance, ctx: Context): void 
     const expiry = present(expiryText) ? parseAppDateTime(expiryText) : undefined;
     problems.check(expiry !== undefined, "Veuillez choisir la date d'expiration.");
     problems.throwIfAny();
+    ctx.store.files.ensureRoom(user.id, paper);
     vehicle.documents.push({
       id: ctx.store.nextId('document'),
       typeLabel,
@@ -160,7 +163,7 @@ export function registerVehicleRoutes(app: FastifyInstance, ctx: Context): void 
       expiryDate: formatDateTime(expiry!),
       status: 'En cours',
       apiReason: null,
-      paper: ctx.store.files.add(paper!.name, paper!.mime, paper!.bytes),
+      paper: ctx.store.files.add(paper!.name, paper!.mime, paper!.bytes, user.id),
     });
     return reply.code(201).send({ message: 'Le document a été ajouté. Il sera vérifié sous peu.', vehicle: vehicleRecord(viewFor(ctx, request), vehicle) });
   });

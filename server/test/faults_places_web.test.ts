@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -199,6 +199,10 @@ describe('the web build', () => {
     const plain = await raw('/_expo/app.js');
     assert.equal(plain.headers['content-encoding'], undefined);
     assert.deepEqual(plain.bytes, original);
+    // A shared cache must not hand the plain copy to a browser that asked for brotli, or back.
+    assert.equal(plain.headers.vary, 'accept-encoding');
+    assert.equal((await raw('/')).headers.vary, 'accept-encoding');
+    assert.equal((await raw('/assets/face.0123abcd.woff2')).headers.vary, 'accept-encoding');
 
     assert.equal(br.headers['cache-control'], 'public, max-age=31536000, immutable');
     const font = await raw('/assets/face.0123abcd.woff2', 'br');
@@ -247,6 +251,30 @@ describe('the web build', () => {
     const rebuilt = await raw('/_expo/rebuilt.js', 'br');
     assert.equal(rebuilt.headers['content-encoding'], 'br');
     assert.equal(brotliDecompressSync(rebuilt.bytes).toString('utf8'), text);
+
+    // Nor is a copy cut short, however new: it would be cached for a year.
+    writeFileSync(path.join(webRoot, '_expo', 'cut.js'), text);
+    writeFileSync(path.join(webRoot, '_expo', 'cut.js.br'), copy.subarray(0, Math.floor(copy.length / 2)));
+    const future = new Date(Date.now() + 60_000);
+    utimesSync(path.join(webRoot, '_expo', 'cut.js.br'), future, future);
+    const cut = await raw('/_expo/cut.js', 'br');
+    assert.equal(cut.headers['content-encoding'], 'br');
+    assert.equal(brotliDecompressSync(cut.bytes).toString('utf8'), text);
+  });
+
+  it('does not follow a symbolic link out of the build folder', async () => {
+    const outside = mkdtempSync(path.join(tmpdir(), 'ruvanto-outside-'));
+    writeFileSync(path.join(outside, 'secret.js'), 'const SECRET_OUTSIDE = 1;');
+    symlinkSync(path.join(outside, 'secret.js'), path.join(webRoot, '_expo', 'leak.js'));
+    symlinkSync(outside, path.join(webRoot, 'assets', 'elsewhere'));
+    symlinkSync(path.join(webRoot, '_expo', 'app.js'), path.join(webRoot, '_expo', 'alias.js'));
+    for (const sneaky of ['_expo/leak.js', 'assets/elsewhere/secret.js']) {
+      const response = await fetch(standIn.url + sneaky);
+      assert.equal(response.status, 404, sneaky);
+      assert.ok(!(await response.text()).includes('SECRET_OUTSIDE'), sneaky);
+    }
+    // A link that stays inside is served as the file it names.
+    assert.ok((await (await fetch(`${standIn.url}_expo/alias.js`)).text()).startsWith('console.log("app")'));
   });
 
   it('does not let a forged Host header write script into the page', async () => {

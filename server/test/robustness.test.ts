@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
-import { DEMO_ACCOUNTS } from '../index';
-import { standInForFile, type Answer, type Client } from './client';
+import { DEMO_ACCOUNTS, startStandIn } from '../index';
+import { Client, standInForFile, type Answer } from './client';
 
 const { standIn, client, signedIn } = standInForFile();
 let driver: Client;
@@ -192,6 +192,33 @@ describe('bad input', () => {
     const page = await fetch(`${standIn.url}%E0%A4%A`, { headers: { accept: 'text/html' }, redirect: 'manual' });
     assert.equal(page.status, 302);
     assert.equal(page.headers.get('location'), '/');
+  });
+
+  it('cuts a request whose body comes too slowly', async () => {
+    const { connect } = await import('node:net');
+    const slow = await startStandIn({ webRoot: null, requestTimeoutMs: 300 });
+    try {
+      const started = Date.now();
+      // Announces 1,000 bytes and sends one every 20 ms: 20 s if it were let through.
+      const answer = await new Promise<string>((resolve, reject) => {
+        const socket = connect(slow.port, '127.0.0.1', () => {
+          socket.write(`POST /api/login HTTP/1.1\r\nHost: 127.0.0.1:${slow.port}\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\n`);
+          const drip = setInterval(() => socket.write('a'), 20);
+          let text = '';
+          socket.on('data', (chunk) => (text += chunk));
+          socket.on('close', () => {
+            clearInterval(drip);
+            resolve(text);
+          });
+          socket.on('error', reject);
+        });
+      });
+      assert.match(answer, /^HTTP\/1\.1 408/);
+      assert.ok(Date.now() - started < 5000, `cut after ${Date.now() - started} ms`);
+      assert.equal((await new Client(slow).signIn(DEMO_ACCOUNTS.driver)).status, 200, 'a request sent at once still passes');
+    } finally {
+      await slow.close();
+    }
   });
 
   it('answers unknown addresses under api/ with a JSON 404', async () => {

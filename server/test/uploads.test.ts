@@ -229,4 +229,25 @@ describe('account uploads', () => {
     assert.equal(answer.status, 413);
     assert.ok(answer.body.errors.length > 0);
   });
+
+  it("stops keeping an account's uploads at its quota, refusing in French before anything is added", async () => {
+    // Two files just under the 10 MB limit a vehicle: the third vehicle passes 50 MB.
+    const nearlyTen = (kind: 'pdf' | 'png'): FieldValue => {
+      const head = kind === 'pdf' ? pdfFile().file.bytes : pngFile().file.bytes;
+      return { file: { name: `big.${kind}`, bytes: Buffer.concat([head, Buffer.alloc(10 * 1024 * 1024 - 1024)]), type: kind === 'pdf' ? 'application/pdf' : 'image/png' } };
+    };
+    const add = (plate: string) => driver.multipart('api/drivers/vehicles/store', vehicleForm({ licence_plate: plate, logbook: nearlyTen('pdf'), image: nearlyTen('png') }));
+    assert.equal((await add('AA1111RB')).status, 201);
+    assert.equal((await add('AA2222RB')).status, 201);
+    const count = (await driver.get('api/drivers/vehicles')).body.data.length;
+    const refused = await add('AA3333RB');
+    assert.equal(refused.status, 413);
+    assert.deepEqual(refused.body.errors, ["Vous avez déjà envoyé près de 50 Mo de fichiers : ce service n'en garde pas davantage par compte."]);
+    assert.equal((await driver.get('api/drivers/vehicles')).body.data.length, count);
+    // Small files still fit, and another account has its own share.
+    assert.equal((await driver.multipart('api/drivers/vehicles/store', vehicleForm({ licence_plate: 'AA5555RB' }))).status, 201);
+    const other = await signedIn(DEMO_ACCOUNTS.passenger);
+    const sent = await other.multipart('api/conversations/message', { message: 'Voici', image: nearlyTen('png') });
+    assert.equal(sent.status, 201);
+  });
 });
