@@ -16,6 +16,7 @@ import {
   waitForPath,
   type AppSession,
 } from './harness';
+import { pageToday } from './page_date';
 
 
 async function chooseOption(page: Page, dropDown: string, option: string) {
@@ -62,17 +63,17 @@ describe('the last registration step in the browser', () => {
     await page.getByTestId('last-step-document').getByText('Fichier ajouté avec succès !').first().waitFor();
 
     await page.getByTestId('last-step-npi').fill('1234567890');
-    const today = new Date();
-    await pickDay(page, "Date d'expiration", today.getDate());
+    const today = await pageToday(page);
+    await pickDay(page, "Date d'expiration", today.day);
     await page.getByRole('button', { name: 'Date de naissance', exact: true }).click();
     await page.getByTestId('date-picker-month').click();
     await page.getByTestId('date-picker-year-1990').click();
     await page.getByTestId('date-picker-day-15').click();
     await app.screenshot('last-step-date-picker');
     await page.getByTestId('picker-ok').click();
-    const dd = String(today.getDate()).padStart(2, '0');
-    const mm = String(today.getMonth() + 1).padStart(2, '0');
-    await page.getByText(`${dd}-${mm}-${today.getFullYear()}`).waitFor();
+    const dd = String(today.day).padStart(2, '0');
+    const mm = String(today.month).padStart(2, '0');
+    await page.getByText(`${dd}-${mm}-${today.year}`).waitFor();
     await page.getByText(`15-${mm}-1990`).waitFor();
 
     await chooseOption(page, 'last-step-gender', 'Féminin');
@@ -86,7 +87,7 @@ describe('the last registration step in the browser', () => {
     assert.equal(user.cityName, 'Cotonou');
     // The picked days and both files reached the service.
     assert.equal(user.dateOfBirth, `1990-${mm}-15`);
-    assert.equal(user.npiExpiry, `${today.getFullYear()}-${mm}-${dd}`);
+    assert.equal(user.npiExpiry, `${today.year}-${mm}-${dd}`);
     // Files go out named by the time of the pick, with their bytes as chosen.
     assert.match(user.avatar?.name ?? '', /^\d+\.png$/);
     assert.deepEqual(user.avatar?.bytes, TINY_PNG);

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS, ONE_PAGE_PDF, openSignedInApp, pickFile, TINY_PNG, type AppSession, waitForPath } from './harness';
+import { pageToday } from './page_date';
 
 const PLATE = 'BJ2024RV';
 
@@ -102,7 +103,7 @@ describe('vehicles and their documents in the browser', () => {
     const type = await chooseFirstOption(page, 'document-type');
     await fill(page, 'document-number', '123456789');
     await page.getByTestId('document-expiry-open').click();
-    const today = new Date().getDate();
+    const today = (await pageToday(page)).day;
     await page.getByTestId(`date-picker-day-${today}`).click();
     await page.getByTestId('picker-ok').click();
     await page.getByTestId('document-expiry-value').filter({ hasNotText: 'jj-mm-yyyy' }).waitFor();
