@@ -145,7 +145,9 @@ describe('EditVehiculePageWidget', () => {
     expect(await screen.findByText('Consulter un document')).toBeTruthy();
     expect(appState.selectedDocument).toEqual(document);
     expect(screen.getByTestId('document-number').props.value).toBe('77');
-    expect(screen.getByTestId('document-reason')).toHaveTextContent('null');
+    // No reason given: the row stays, empty.
+    expect(screen.getByTestId('document-reason')).toHaveTextContent('');
+    expect(screen.getByTestId('document-reason')).not.toHaveTextContent('null');
     expect(screen.getByTestId('document-status')).toHaveStyle({ color: '#F44336' });
     await screen.findByTestId('document-type');
 
