@@ -220,6 +220,7 @@ describe('a booking left unconfirmed', () => {
 
   async function expectHistoryShown(router: ZVRouter, closed: Promise<void>) {
     await waitFor(() => expect(router.getCurrentLocation()).toBe('/historyPage?currentPage='));
+    expect(router.pages.map((p) => p.state.location)).toEqual(['/RideSearchPage', '/historyPage?currentPage=']);
     await closed;
     expect(hasOpenOverlay()).toBe(false);
     expect(snackBars()).toEqual([

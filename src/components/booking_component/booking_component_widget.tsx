@@ -2,8 +2,8 @@
  * The booking dialog: the passenger picks the seats and the payment mode and
  * books the ride left in `ZVAppState.selectedRide`, between the places the
  * opening screen left in the app state. A success goes to the booking
- * history and empties the search results; a booking left unconfirmed goes
- * there too, keeping the results, so the passenger sees whether it was made.
+ * history and empties the search results; a booking left unconfirmed opens
+ * the history over the results, so the passenger sees whether it was made.
  *
  *   await showBookingDialog();                       // a search card
  *   await showBookingDialog({ unfocusOnTap: true }); // the ride details
@@ -95,14 +95,15 @@ export async function bookRide(
   });
   model.bookingResponse = answer;
   if (answer.outcomeUnknown) {
-    // It may be booked: the history reads the bookings again and shows whether it is.
-    router.goNamed('HistoryPage', {
+    // It may be booked: the history reads the bookings again and shows whether
+    // it is; it opens over the results, which stay for another try.
+    closeDialog();
+    appState.currentPage = 'HistoryPage';
+    void router.pushNamed('HistoryPage', {
       queryParameters: { currentPage: '' },
       extra: transitionExtra(TransitionInfo.instant),
     });
     showSnackBar({ text: BOOKING_UNCONFIRMED_TEXT, backgroundColor: FAILURE_COLOR, textColor: theme.primaryText, durationMs: 8000 });
-    closeDialog();
-    appState.currentPage = 'HistoryPage';
     return;
   }
   if (!answer.succeeded) {

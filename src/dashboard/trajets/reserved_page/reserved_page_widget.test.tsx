@@ -139,10 +139,13 @@ describe('ReservedPageWidget', () => {
       appState.balance = '20000';
       arrange();
       const harness = await open();
-      harness.router.push('/ReservedPage');
+      tap('seats', 'plus');
       await reserve();
       await waitFor(() => expect(harness.router.getCurrentLocation()).toBe('/historyPage?currentPage='));
+      // Over the form, which keeps its choices.
       expect(harness.router.pages.map((p) => p.state.location)).toEqual(['/ReservedPage', '/historyPage?currentPage=']);
+      act(() => harness.router.pop());
+      expect(value('seats')).toBe('2');
       expect(snackBars()).toEqual([
         expect.objectContaining({ text: BOOKING_UNCONFIRMED_TEXT, backgroundColor: FAILURE_COLOR, durationMs: 8000 }),
       ]);

@@ -31,8 +31,8 @@ import { CentredTitleRow } from '../../../components/shared/centred_title_row';
 
 /**
  * "Réserver": books with the amount; on success the history replaces the
- * form. A booking left unconfirmed shows the history too, so the passenger
- * sees whether it was made before booking again.
+ * form. A booking left unconfirmed opens the history over the form, so the
+ * passenger sees whether it was made before booking again.
  */
 export async function bookWithAmount(model: ReservedPageModel, deps: { router: ZVRouter; theme: ZorvelTheme }): Promise<void> {
   const appState = ZVAppState.instance;
@@ -46,8 +46,10 @@ export async function bookWithAmount(model: ReservedPageModel, deps: { router: Z
   });
   model.bookingResponse = answer;
   if (answer.outcomeUnknown) {
-    // It may be booked: the history reads the bookings again and shows whether it is.
-    showHistory(deps.router);
+    // It may be booked: the history reads the bookings again and shows whether
+    // it is; it opens over the form, which keeps its choices for another try.
+    ZVAppState.instance.currentPage = 'HistoryPage';
+    void deps.router.pushNamed('HistoryPage', { queryParameters: { currentPage: '' }, extra: transitionExtra(TransitionInfo.instant) });
     showSnackBar({ text: BOOKING_UNCONFIRMED_TEXT, textColor: deps.theme.primaryText, backgroundColor: FAILURE_COLOR, durationMs: 8000 });
     return;
   }
