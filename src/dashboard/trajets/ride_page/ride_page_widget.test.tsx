@@ -2,13 +2,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../../app_state';
 import { createPositionStruct } from '../../../backend/schema/structs/position_struct';
-import { renderScreen, snackBars } from '../../../testing/screen_testing';
+import { renderScreen, snackBars, useServiceAt } from '../../../testing/screen_testing';
 import { recordingServiceForFile } from '../../../testing/file_hooks';
 import { showZVTimePicker } from '../../../zorvel/date_time_picker';
 import { LatLng } from '../../../zorvel/lat_lng';
 import { DEFAULT_FAILURE_TEXT } from '../../../zorvel/ui/failure';
 import { FAILURE_COLOR, SUCCESS_COLOR } from '../../../zorvel/ui/messenger';
 import { RidePageWidget } from './ride_page_widget';
+import { RIDE_UNCONFIRMED_TEXT } from './ride_publishing';
+import { AuthGroup } from '../../../backend/api_requests/api_calls';
+import { buildSettings } from '../../../config/build_settings';
+import { getJsonField } from '../../../zorvel/zorvel_util';
+import { DEMO_ACCOUNTS, startStandIn } from '../../../../server';
 
 jest.mock('../../../zorvel/place_picker', () => jest.requireActual('./place_picker_double'));
 jest.mock('../../../zorvel/date_time_picker', () => ({
@@ -181,6 +186,43 @@ describe('RidePageWidget, publishing', () => {
     expect(appState.position.name).toBe('');
     expect(appState.latLng?.serialize()).toBe('0.0,0.0');
     expect(appState.latLng2.serialize()).toBe('0.0,0.0');
+  });
+
+  it('a ride published but answered too late: the rides list, read again, with a word that it may be published', async () => {
+    const standIn = await startStandIn({ webRoot: null });
+    const limit = buildSettings.apiTimeoutMs;
+    try {
+      useServiceAt(standIn.url);
+      const login = await AuthGroup.loginCall.call(DEMO_ACCOUNTS.driver);
+      const driver = standIn.store.users.find((u) => u.email === DEMO_ACCOUNTS.driver.email)!;
+      const published = () => standIn.store.rides.filter((r) => r.driverId === driver.id).length;
+      const before = published();
+      const vehicle = standIn.store.vehicles.find((v) => v.ownerId === driver.id && v.isActive)!;
+      standIn.faults.set('api/rides/store', { mode: 'late' });
+      buildSettings.apiTimeoutMs = 800;
+
+      const { router } = await renderScreen(<RidePageWidget />, '/ridePage', { signedIn: String(getJsonField(login.jsonBody, '$.token')) });
+      await screen.findByText('Définir un trajet');
+      await fillStepOne();
+      await act(async () => fireEvent.press(await screen.findByTestId('vehicle-dropdown')));
+      await act(async () => fireEvent.press(screen.getByText(vehicle.licencePlate)));
+      await press('ride-publish');
+
+      await waitFor(() => expect(router.getCurrentLocation()).toBe('/ridesPage'));
+      expect(published()).toBe(before + 1);
+      expect(snackBars()).toEqual([
+        expect.objectContaining({ text: RIDE_UNCONFIRMED_TEXT, backgroundColor: FAILURE_COLOR, durationMs: 8000 }),
+      ]);
+      // Nothing is known of the ride: the form stays below the list as it was, the count does not move.
+      expect(router.pages.map((p) => p.state.location)).toEqual(['/ridePage', '/ridesPage']);
+      expect([appState.stepp, appState.departureHour, appState.ridesCount]).toEqual([1, '07:30', '3']);
+      act(() => router.pop());
+      expect(await screen.findByText('Étape 2')).toBeTruthy();
+      expect(screen.getByTestId('vehicle-dropdown')).toHaveTextContent(vehicle.licencePlate, { exact: false });
+    } finally {
+      buildSettings.apiTimeoutMs = limit;
+      await standIn.close();
+    }
   });
 
   it('entered at step 2 with an empty form, sends the defaults; a refusal shows the trimmed list and keeps everything', async () => {

@@ -1,6 +1,7 @@
 /**
  * The actions both ride publishing screens share: the time pickers' rule,
- * the publish request and what a success or a refusal does.
+ * the publish request and what a success, a refusal or an unconfirmed
+ * publication does.
  *
  *   await pickRideTime(model, 'departure', theme);            // time of day, today
  *   await publishRide(model, { start, end }, { router, theme, refusal: 'single' });
@@ -23,6 +24,9 @@ import { ridePageTimePickerTheme } from './time_picker_theme';
 
 /** Shown for a success whose answer carries no message of its own. */
 export const RIDE_PUBLISHED_TEXT = 'Votre trajet a été publié.';
+/** Shown when the service may have published the ride without telling the app. */
+export const RIDE_UNCONFIRMED_TEXT =
+  "Le service n'a pas confirmé la publication du trajet. Elle a peut-être été prise en compte : vérifiez vos trajets avant de réessayer.";
 const PUBLISH_SNACK_MS = 8000;
 
 export type RideMoment = 'departure' | 'return';
@@ -161,6 +165,18 @@ export async function publishRide(
     token: currentAuthenticationToken(),
   });
   model.storeRideResponse = answer;
+  if (answer.outcomeUnknown) {
+    // It may be published: the rides list reads the driver's rides again and
+    // shows whether it is; it opens over the form, which keeps all it holds.
+    void deps.router.pushNamed('RidesPage', { extra: transitionExtra(TransitionInfo.instant) });
+    showSnackBar({
+      text: RIDE_UNCONFIRMED_TEXT,
+      backgroundColor: FAILURE_COLOR,
+      textColor: deps.theme.primaryText,
+      durationMs: PUBLISH_SNACK_MS,
+    });
+    return;
+  }
   if (!answer.succeeded) {
     showPublishRefusal(answer, deps.refusal, deps.theme);
     return;
