@@ -1,8 +1,10 @@
 // Browser test: every screen that calls the service, with each of the stand-in's five faults
 // (500, HTML, empty body, invalid JSON, no answer) on the endpoint it calls. Each run must end on
-// a French message (a red snack bar, or the screen's own failure text) with no page error, no
-// "null", brackets or English in the bars, no stored value turned into "null", and the screen
-// still usable.
+// a French message (a red snack bar with its text in the theme's primary text colour, or the
+// screen's own failure text) with no page error, no "null", brackets or English in the bars, no
+// stored value turned into "null", and the screen still usable. A list whose first read failed
+// says so where the list stands, and its "Réessayer" reads it again; a read the screen only waits
+// for says nothing.
 //
 // The cases run in parallel, each worker with its own stand-in (faults are per service) and its
 // own signed-in browser contexts; the served app gets a short call time limit.
@@ -35,6 +37,8 @@ const TIME_LIMIT_MS = 2500;
 const MESSAGE_WITHIN_MS = 15_000;
 const WORKERS = Math.max(1, Number(process.env.E2E_FAULT_WORKERS ?? 6));
 const FAILURE_RGB = 'rgb(255, 89, 99)';
+const PRIMARY_TEXT_RGB = 'rgb(20, 24, 27)';
+const LIST_FAILED = "La liste n'a pas pu être chargée. Vérifiez votre connexion et réessayez.";
 
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n');
 
@@ -61,12 +65,21 @@ interface FaultCase {
   trigger?: (page: Page) => Promise<void>;
   /** The screen's own failure text, where it says so on the page rather than in a bar. */
   pageMessage?: string;
+  /** A list read: its failure leaves the list's failure line with a "Réessayer" that reads again. */
+  listRetry?: true;
+  /** A read the screen only waits for: no bar at all, and the screen comes once it has ended. */
+  silent?: true;
   /** What must still answer afterwards. */
   usable: (page: Page) => Locator;
 }
 
 const shown = (page: Page, testId: string): Locator => page.getByTestId(testId).filter({ visible: true }).first();
 const shownText = (page: Page, text: string): Locator => page.locator(`text="${text}" >> visible=true`).first();
+
+/** Lets a few frames pass, so that what an answer that has just arrived starts is drawn. */
+async function frames(page: Page, count = 5): Promise<void> {
+  for (let i = 0; i < count; i++) await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
 
 async function goto(page: Page, origin: string, path: string): Promise<void> {
   await page.goto(`${origin}${path}`);
@@ -285,6 +298,7 @@ const CASES: FaultCase[] = [
   },
   {
     name: 'home, news',
+    listRetry: true,
     account: 'passenger',
     endpoint: 'api/actualities/index',
     open: (p, o) => goto(p, o, '/homePage'),
@@ -306,6 +320,7 @@ const CASES: FaultCase[] = [
   },
   {
     name: 'top-up sheet, document types',
+    silent: true,
     account: 'passenger',
     endpoint: 'api/drivers/vehicles/get-documents-types',
     open: (p, o) => goto(p, o, '/homePage').then(() => shown(p, 'home-recharge').waitFor()),
@@ -352,6 +367,7 @@ const CASES: FaultCase[] = [
   },
   {
     name: 'reviews',
+    listRetry: true,
     account: 'passenger',
     endpoint: 'api/users/notices',
     open: (p, o) => goto(p, o, '/noticesPage'),
@@ -380,6 +396,7 @@ const CASES: FaultCase[] = [
   },
   {
     name: 'passenger history',
+    listRetry: true,
     account: 'passenger',
     endpoint: 'api/rides/bookings/passenger',
     open: (p, o) => goto(p, o, '/historyPage'),
@@ -411,6 +428,7 @@ const CASES: FaultCase[] = [
   },
   {
     name: 'nearby rides',
+    listRetry: true,
     account: 'passenger',
     endpoint: 'api/rides/reservations',
     open: (p, o) => goto(p, o, '/covoitPage2?currentPage=CovoitPage'),
@@ -458,6 +476,7 @@ const CASES: FaultCase[] = [
   },
   {
     name: 'own rides',
+    listRetry: true,
     account: 'driver',
     endpoint: 'api/rides/get',
     open: (p, o) => goto(p, o, '/ridesPage'),
@@ -465,6 +484,7 @@ const CASES: FaultCase[] = [
   },
   {
     name: 'booking requests',
+    listRetry: true,
     account: 'driver',
     endpoint: 'api/rides/bookings',
     open: (p, o) => goto(p, o, '/reservationPage'),
@@ -472,6 +492,7 @@ const CASES: FaultCase[] = [
   },
   {
     name: 'demands',
+    listRetry: true,
     account: 'driver',
     endpoint: 'api/rides/bookings',
     open: (p, o) => goto(p, o, '/demandPage'),
@@ -492,6 +513,7 @@ const CASES: FaultCase[] = [
   },
   {
     name: 'bookings under way',
+    listRetry: true,
     account: 'driver',
     endpoint: 'api/rides/bookings',
     open: (p, o) => goto(p, o, '/driverAcceptedPage'),
@@ -511,6 +533,7 @@ const CASES: FaultCase[] = [
   },
   {
     name: 'ride in progress',
+    listRetry: true,
     account: 'driver',
     endpoint: 'api/rides/bookings',
     open: (p, o) => goto(p, o, '/IAmTherePage'),
@@ -542,6 +565,7 @@ const CASES: FaultCase[] = [
   },
   {
     name: 'driver history',
+    listRetry: true,
     account: 'driver',
     endpoint: 'api/rides/bookings',
     open: (p, o) => goto(p, o, '/driverHistoryPage'),
@@ -549,6 +573,7 @@ const CASES: FaultCase[] = [
   },
   {
     name: 'vehicle list',
+    listRetry: true,
     account: 'driver',
     endpoint: 'api/drivers/vehicles',
     open: (p, o) => goto(p, o, '/vehiculesPage'),
@@ -556,10 +581,11 @@ const CASES: FaultCase[] = [
   },
   {
     name: 'vehicle list, types',
+    silent: true,
     account: 'driver',
     endpoint: 'api/drivers/vehicles/get-types',
     open: (p, o) => goto(p, o, '/vehiculesPage'),
-    usable: (p) => shown(p, 'add-vehicle-button'),
+    usable: (p) => shown(p, 'vehicle-row-0'),
   },
   {
     name: 'vehicle adding, types',
@@ -661,9 +687,16 @@ interface Worker {
   spoiled: number;
 }
 
-/** Records every snack bar the page shows (text and colour), as it shows. */
+interface SeenBar {
+  text: string;
+  background: string;
+  /** The colour of its text. */
+  color: string;
+}
+
+/** Records every snack bar the page shows (text and colours), as it shows. */
 function recordSnackBars() {
-  const seen: { text: string; background: string }[] = [];
+  const seen: SeenBar[] = [];
   (globalThis as unknown as { __snackBars: typeof seen }).__snackBars = seen;
   let last = '';
   new MutationObserver(() => {
@@ -672,7 +705,12 @@ function recordSnackBars() {
       last = '';
       return;
     }
-    const entry = { text: bar.innerText, background: getComputedStyle(bar).backgroundColor };
+    const label = bar.firstElementChild as HTMLElement | null;
+    const entry = {
+      text: bar.innerText,
+      background: getComputedStyle(bar).backgroundColor,
+      color: label ? getComputedStyle(label).color : '',
+    };
     const key = `${entry.text}|${entry.background}`;
     if (key !== last) {
       last = key;
@@ -739,22 +777,30 @@ async function runCase(browser: Browser, worker: Worker, c: FaultCase, mode: Fau
     }
 
     const within = mode === 'hang' ? TIME_LIMIT_MS + 5000 : MESSAGE_WITHIN_MS;
-    await page
-      .waitForFunction(
-        ({ rgb, text }) => {
-          const bars = (globalThis as unknown as { __snackBars: { background: string }[] }).__snackBars;
-          if (bars.some((b) => b.background === rgb)) return true;
-          return text !== null && document.body.innerText.includes(text);
-        },
-        { rgb: FAILURE_RGB, text: c.pageMessage ?? null },
-        { timeout: within, polling: 100 },
-      )
-      .catch(() => assert.fail(`${label}: no French failure message within ${within} ms`));
+    if (c.silent) {
+      // Nothing to wait for but the screen, which comes once the read has ended.
+      await c.usable(page).waitFor({ state: 'visible', timeout: within }).catch(() => assert.fail(`${label}: the screen never came`));
+      await frames(page);
+    } else {
+      await page
+        .waitForFunction(
+          ({ rgb, text }) => {
+            const bars = (globalThis as unknown as { __snackBars: { background: string }[] }).__snackBars;
+            if (bars.some((b) => b.background === rgb)) return true;
+            return text !== null && document.body.innerText.includes(text);
+          },
+          { rgb: FAILURE_RGB, text: c.pageMessage ?? null },
+          { timeout: within, polling: 100 },
+        )
+        .catch(() => assert.fail(`${label}: no French failure message within ${within} ms`));
+    }
 
     assert.ok(worker.spoiled > 0, `${label}: the screen never called ${c.endpoint}`);
-    const bars = await page.evaluate(() => (globalThis as unknown as { __snackBars: { text: string; background: string }[] }).__snackBars);
+    const bars = await page.evaluate(() => (globalThis as unknown as { __snackBars: SeenBar[] }).__snackBars);
+    if (c.silent) assert.deepEqual(bars, [], `${label}: a bar for a read the screen does not use`);
     for (const bar of bars) {
       assert.equal(bar.background, FAILURE_RGB, `${label}: a bar that is not a failure: "${bar.text}"`);
+      assert.equal(bar.color, PRIMARY_TEXT_RGB, `${label}: bar "${bar.text}" drawn in ${bar.color}`);
       assert.ok(!/null|\[|\]/.test(bar.text), `${label}: bar "${bar.text}"`);
       assert.ok(!ENGLISH.test(bar.text), `${label}: English in bar "${bar.text}"`);
       assert.ok(bar.text.trim() !== '', `${label}: an empty bar`);
@@ -768,7 +814,20 @@ async function runCase(browser: Browser, worker: Worker, c: FaultCase, mode: Fau
       }
     }
 
+    if (c.listRetry) {
+      await shownText(page, LIST_FAILED)
+        .waitFor({ state: 'visible', timeout: 10_000 })
+        .catch(() => assert.fail(`${label}: no failure line where the list stands`));
+    }
+
     standIn.faults.clear();
+    if (c.listRetry) {
+      await shown(page, 'read-retry').click();
+      await page
+        .locator(`text="${LIST_FAILED}" >> visible=true`)
+        .waitFor({ state: 'detached', timeout: 10_000 })
+        .catch(() => assert.fail(`${label}: "Réessayer" did not bring the list`));
+    }
     const control = c.usable(page);
     await control.waitFor({ state: 'visible', timeout: 10_000 }).catch(() => assert.fail(`${label}: the screen is not usable after`));
     await page
