@@ -2,15 +2,18 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../app_state';
 import { recordingServiceForFile } from '../../testing/file_hooks';
-import { pressInAct, renderScreen, snackBars } from '../../testing/screen_testing';
+import { pressInAct, renderScreen, snackBars, useServiceAt } from '../../testing/screen_testing';
 import { openRechargeBalanceSheet } from '../../components/recharge_balance_component/recharge_balance_component_widget';
-import { DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
 import { FAILURE_COLOR } from '../../zorvel/ui/messenger';
 import { selectFiles, selectMedia } from '../../zorvel/upload_data';
 import { ZorvelTheme } from '../../zorvel/zorvel_theme';
 import { licencePlateTextControllerValidator } from '../edit_vehicule_page/edit_vehicule_page_model';
 import { colorTextControllerValidator } from './add_vehicule_page_model';
-import { AddVehiculePageWidget, nextVehiclesCount } from './add_vehicule_page_widget';
+import { AddVehiculePageWidget, nextVehiclesCount, VEHICLE_ADDED_TEXT, VEHICLE_UNCONFIRMED_TEXT } from './add_vehicule_page_widget';
+import { AuthGroup } from '../../backend/api_requests/api_calls';
+import { buildSettings } from '../../config/build_settings';
+import { getJsonField } from '../../zorvel/zorvel_util';
+import { DEMO_ACCOUNTS, startStandIn } from '../../../server';
 
 jest.mock('../../zorvel/upload_data', () => ({
   ...jest.requireActual('../../zorvel/upload_data'),
@@ -114,9 +117,9 @@ describe('AddVehiculePageWidget', () => {
       ['logbook', undefined, 'application/octet-stream', ''],
       ['image', undefined, 'application/octet-stream', ''],
     ]);
-    // An empty error list and no message: no bar at all, not an empty one.
+    // An empty error list and no message: the short confirmation, not an empty bar.
     await waitFor(() => expect(router.getCurrentLocation()).toBe('/vehiculesPage'));
-    expect(snackBars()).toEqual([]);
+    expect(snackBars().map((b) => b.text)).toEqual([VEHICLE_ADDED_TEXT]);
   });
 
   it('sends the chosen type, picture and document; a success counts and keeps the vehicle and opens the list', async () => {
@@ -187,19 +190,34 @@ describe('AddVehiculePageWidget', () => {
   });
 
   it.each([
-    ['an empty body', ''],
-    ['no vehicle', JSON.stringify({ message: 'Votre véhicule a été ajouté.' })],
-  ])('a 200 with %s keeps the form, counts nothing and says it failed', async (_what, body) => {
-    server.on(STORE, { status: 200, body });
+    ['its message', { message: 'Enregistré.' }, 'Enregistré.'],
+    ['nothing to say', {}, VEHICLE_ADDED_TEXT],
+  ])('a readable 2xx without the new vehicle is a done add, with %s: the list, read again, and the count raised', async (_what, body, text) => {
+    server.answer(STORE, 201, body);
+    const { router } = await open();
+    type(valid);
+    await submit();
+    await waitFor(() => expect(router.getCurrentLocation()).toBe('/vehiculesPage'));
+    // The count lets "Proposer" act; no vehicle is made up for the stored list.
+    expect([appState.vehiclesCount, appState.vehicles]).toEqual(['1', []]);
+    expect(snackBars()).toEqual([expect.objectContaining({ text, backgroundColor: ZorvelTheme.of('light').secondary })]);
+    expect(openSheet).not.toHaveBeenCalled();
+  });
+
+  it('an add left unconfirmed, the vehicle not in the list read again: the form stays and says it may be done', async () => {
+    server.on(STORE, { status: 200, body: '' });
+    server.answer('api/drivers/vehicles', 200, { data: [{ id: 3, licence_plate: 'XY9999RB' }] });
     const { router } = await open();
     type(valid);
     await submit();
     await waitFor(() => expect(snackBars()).toHaveLength(1));
-    expect(snackBars()[0]).toEqual(expect.objectContaining({ text: DEFAULT_FAILURE_TEXT, backgroundColor: FAILURE_COLOR }));
+    expect(snackBars()[0]).toEqual(expect.objectContaining({ text: VEHICLE_UNCONFIRMED_TEXT, backgroundColor: FAILURE_COLOR }));
+    expect(server.requests.find((r) => r.path === 'api/drivers/vehicles')?.headers.authorization).toBe('Bearer tok-a');
     expect(router.getCurrentLocation()).toBe('/addVehiculePage');
     expect(screen.getByTestId('vehicle-mark').props.value).toBe('Toyota');
     expect(openSheet).not.toHaveBeenCalled();
-    expect([appState.vehiclesCount, appState.vehicles]).toEqual(['0', []]);
+    // The stored list and count follow the service's.
+    expect([appState.vehiclesCount, appState.vehicles]).toEqual(['1', [{ id: 3, licence_plate: 'XY9999RB' }]]);
   });
 
   it('an unreadable refusal shows the connection message and no sheet', async () => {
@@ -210,5 +228,37 @@ describe('AddVehiculePageWidget', () => {
     await waitFor(() => expect(snackBars()).toHaveLength(1));
     expect(openSheet).not.toHaveBeenCalled();
     expect(snackBars()[0].backgroundColor).toBe(FAILURE_COLOR);
+  });
+
+  it('a vehicle the service registered but answered too late is found in the list read again: done, registered once', async () => {
+    const standIn = await startStandIn({ webRoot: null });
+    const limit = buildSettings.apiUploadTimeoutMs;
+    const callLimit = buildSettings.apiTimeoutMs;
+    try {
+      useServiceAt(standIn.url);
+      const login = await AuthGroup.loginCall.call(DEMO_ACCOUNTS.driver);
+      const driver = standIn.store.users.find((u) => u.email === DEMO_ACCOUNTS.driver.email)!;
+      const owned = standIn.store.vehicles.filter((v) => v.ownerId === driver.id).length;
+      standIn.faults.set(STORE, { mode: 'late', times: 1 });
+      buildSettings.apiUploadTimeoutMs = 800;
+      buildSettings.apiTimeoutMs = 800;
+      const { router } = await renderScreen(<AddVehiculePageWidget />, '/addVehiculePage', {
+        signedIn: String(getJsonField(login.jsonBody, '$.token')),
+      });
+      await screen.findByText('Configurez votre véhicule');
+      fireEvent.press(screen.getByTestId('vehicle-type'));
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Berline' }));
+      type({ ...valid, 'licence-plate': 'GH3456RB', year: '2019' });
+      await submit();
+
+      await waitFor(() => expect(router.getCurrentLocation()).toBe('/vehiculesPage'));
+      expect(standIn.store.vehicles.filter((v) => v.licencePlate === 'GH3456RB')).toHaveLength(1);
+      expect(appState.vehiclesCount).toBe(String(owned + 1));
+      expect(snackBars()).toEqual([expect.objectContaining({ text: VEHICLE_ADDED_TEXT })]);
+    } finally {
+      buildSettings.apiUploadTimeoutMs = limit;
+      buildSettings.apiTimeoutMs = callLimit;
+      await standIn.close();
+    }
   });
 });

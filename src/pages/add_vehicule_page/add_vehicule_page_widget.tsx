@@ -2,8 +2,10 @@
  * The vehicle adding form: picture, type, registration number, make, model,
  * year, seats, colour and the registration document (a PDF), sent in one
  * multipart request. A success raises the stored vehicle count, keeps the
- * new vehicle and goes to the vehicle list; a refusal offers the wallet
- * top-up sheet.
+ * new vehicle (when the answer carries it) and goes to the vehicle list,
+ * which reads the vehicles again; a refusal offers the wallet top-up sheet.
+ * An add left unconfirmed reads the vehicles again at once: a list holding
+ * the registration number means it was done, else the form stays as it is.
  */
 import { useState } from 'react';
 
@@ -21,7 +23,8 @@ import {
 } from '../../components/shared/vehicle_form_parts';
 import { addValue, listToString } from '../../zorvel/custom_functions';
 import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../zorvel/nav/nav';
-import { answerMessage, answerRecord, DEFAULT_FAILURE_TEXT, showIncompleteAnswer } from '../../zorvel/ui/failure';
+import { textAt } from '../../zorvel/json_text';
+import { answerMessage, answerRecord, DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
 import { FAILURE_COLOR, showSnackBar } from '../../zorvel/ui/messenger';
 import { useSafeSetState } from '../../zorvel/ui/safe_set_state';
 import { useModel } from '../../zorvel/zorvel_model';
@@ -55,19 +58,56 @@ function errorsOf(body: unknown): unknown[] | undefined {
   return Array.isArray(errors) && errors.length > 0 ? errors : undefined;
 }
 
+/** The confirmation of an add whose answer says nothing of its own. */
+export const VEHICLE_ADDED_TEXT = 'Votre véhicule a été ajouté.';
+export const VEHICLE_UNCONFIRMED_TEXT =
+  "Le service n'a pas confirmé l'ajout du véhicule. Il a peut-être été pris en compte : vérifiez la liste de vos véhicules avant de réessayer.";
+
+/**
+ * A done add: the list, which reads the vehicles again, and the count raised.
+ * An answer without the new vehicle adds none to the stored list.
+ */
 function onAdded(answer: ApiCallResponse, router: ZVRouter, theme: ZorvelTheme): void {
   const body = answer.jsonBody ?? '';
   void router.goNamed('VehiculesPage', { extra: transitionExtra(TransitionInfo.instant) });
   const appState = ZVAppState.instance;
   appState.vehiclesCount = nextVehiclesCount(appState.vehiclesCount);
-  appState.addToVehicles(getJsonField(body, '$.vehicle'));
+  const vehicle = answerRecord(answer, '$.vehicle');
+  if (vehicle) appState.addToVehicles(vehicle);
   appState.update();
   const errors = errorsOf(body);
-  const message = getJsonField(body, '$.message');
-  const text = errors ? listToString(errors) : typeof message === 'string' ? message : undefined;
-  if (text !== undefined) {
-    showSnackBar({ text, backgroundColor: theme.secondary, textColor: theme.primaryText, durationMs: 8000 });
+  const text = errors ? listToString(errors) : (answerMessage(answer) ?? VEHICLE_ADDED_TEXT);
+  showSnackBar({ text, backgroundColor: theme.secondary, textColor: theme.primaryText, durationMs: 8000 });
+}
+
+/** Registration numbers as the service may write them back: no blanks or dashes, any case. */
+const plateKey = (plate: string) => plate.replace(/[\s-]/g, '').toUpperCase();
+
+/**
+ * An add whose outcome is unknown: the driver's vehicles, read again, bring
+ * the stored list and count in line with the service. Holding the number sent,
+ * it was added; otherwise the form stays with all it holds.
+ */
+async function onUnconfirmed(plate: string, router: ZVRouter, theme: ZorvelTheme): Promise<void> {
+  const read = await DriverGroup.getUserVehiclesCall.call({ token: currentAuthenticationToken() });
+  let vehicles: unknown[] | undefined;
+  try {
+    vehicles = read.succeeded ? DriverGroup.getUserVehiclesCall.data(read.jsonBody) : undefined;
+  } catch {
+    vehicles = undefined;
   }
+  if (Array.isArray(vehicles)) {
+    const appState = ZVAppState.instance;
+    appState.vehicles = vehicles;
+    appState.vehiclesCount = String(vehicles.length);
+    appState.update();
+    if (vehicles.some((v) => plateKey(textAt(v, '$.licence_plate')) === plateKey(plate))) {
+      void router.goNamed('VehiculesPage', { extra: transitionExtra(TransitionInfo.instant) });
+      showSnackBar({ text: VEHICLE_ADDED_TEXT, backgroundColor: theme.secondary, textColor: theme.primaryText, durationMs: 8000 });
+      return;
+    }
+  }
+  showSnackBar({ text: VEHICLE_UNCONFIRMED_TEXT, backgroundColor: FAILURE_COLOR, textColor: theme.primaryText, durationMs: 8000 });
 }
 
 async function onRefused(answer: ApiCallResponse, theme: ZorvelTheme): Promise<void> {
@@ -106,10 +146,8 @@ export async function addVehicle(model: AddVehiculePageModel, deps: { router: ZV
     vehicleType: model.typeValue,
   });
   model.addVehicleResponse = answer;
-  // Without the new vehicle in the answer nothing was shown to be added: the form stays.
-  if (answer.succeeded && !answerRecord(answer, '$.vehicle')) {
-    showIncompleteAnswer({ textColor: deps.theme.primaryText, durationMs: 8000 });
-  } else if (answer.succeeded) onAdded(answer, deps.router, deps.theme);
+  if (answer.succeeded) onAdded(answer, deps.router, deps.theme);
+  else if (answer.outcomeUnknown) await onUnconfirmed(model.licencePlateTextController?.text ?? '', deps.router, deps.theme);
   else await onRefused(answer, deps.theme);
 }
 
