@@ -92,6 +92,9 @@ export function buildApp(
 
   // Before anything else: a request must name this stand-in (see own_names.ts).
   app.addHook('onRequest', async (request, reply) => {
+    // Every answer is what its type says; the service's answers are one user's and are not
+    // kept by any cache (the build's routes and the files set their own rule).
+    reply.header('x-content-type-options', 'nosniff').header('cache-control', 'no-store');
     if (namesThisStandIn(request, ctx.listenHost)) return undefined;
     // Only a plain name is repeated back; anything else is not worth echoing.
     const name = hostName(request.headers.host);
@@ -136,7 +139,8 @@ export function buildApp(
     const { id } = request.params as { id: string };
     const file = ctx.store.files.get(id);
     if (!file) return sendJson(reply, 404, { message: 'Introuvable.', errors: ['Ce fichier est introuvable.'] });
-    return reply.header('content-type', file.mime).header('cache-control', 'public, max-age=3600').send(file.bytes);
+    // Someone's ID document or picture: the browser may keep it a while, a shared cache not.
+    return reply.header('content-type', file.mime).header('cache-control', 'private, max-age=3600').send(file.bytes);
   });
 
   registerAccountRoutes(app, ctx);

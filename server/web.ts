@@ -10,6 +10,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from './context';
 import { makePng } from './files';
 import { listeningOrigin } from './own_names';
+import { pagePolicy, settingsScript, STATIC_PAGE_POLICY } from './page_policy';
 
 /** Paths that belong to the service, never to the app's router. */
 const SERVICE_PREFIXES = ['/api/', '/maps/', '/files/', '/__test/', '/pages/'];
@@ -21,10 +22,18 @@ export function isServicePath(url: string): boolean {
 /** Settings a test may give the served app on top of the address (short call time limits, say). */
 export type AppRuntimeSettings = Readonly<Record<string, string | number | boolean>>;
 
+/** The settings script of the page served with the service at `origin`. */
+export function pageSettingsScript(origin: string, extra: AppRuntimeSettings = {}): string {
+  return settingsScript({ ...extra, apiBaseUrl: `${origin}/` });
+}
+
 /** index.html with the settings script placed before the bundle's first script. */
 export function injectSettings(html: string, origin: string, extra: AppRuntimeSettings = {}): string {
-  const settings = JSON.stringify({ ...extra, apiBaseUrl: `${origin}/` }).replace(/</g, '\\u003c');
-  const tag = `<script>globalThis.__RUVANTO_RUNTIME_SETTINGS__=${settings}</script>`;
+  return injectScript(html, pageSettingsScript(origin, extra));
+}
+
+function injectScript(html: string, script: string): string {
+  const tag = `<script>${script}</script>`;
   const at = html.search(/<script\b/i);
   if (at >= 0) return html.slice(0, at) + tag + html.slice(at);
   return html.replace(/<\/head>/i, `${tag}</head>`);
@@ -172,14 +181,23 @@ export function registerWeb(app: FastifyInstance, ctx: Context, webRoot: string 
   const sendIndex = (request: FastifyRequest, reply: FastifyReply) => {
     // Compressed or not by the browser's Accept-Encoding: a cache must keep them apart.
     reply.header('cache-control', 'no-cache').header('vary', 'accept-encoding').type('text/html; charset=utf-8');
-    if (!root) return reply.code(200).send(MISSING_BUILD);
-    return reply.code(200).send(injectSettings(index(), listeningOrigin(request, ctx.listenHost, ctx.origin()), appSettings));
+    if (!root) return reply.code(200).header('content-security-policy', STATIC_PAGE_POLICY).send(MISSING_BUILD);
+    const origin = listeningOrigin(request, ctx.listenHost, ctx.origin());
+    const script = pageSettingsScript(origin, appSettings);
+    return reply
+      .code(200)
+      .header('content-security-policy', pagePolicy(script, origin))
+      // For browsers that do not read frame-ancestors.
+      .header('x-frame-options', 'DENY')
+      .send(injectScript(index(), script));
   };
 
   for (const [slug, [title, text]] of Object.entries(PAGES)) {
     app.get(`/pages/${slug}`, async (_request, reply) =>
       reply
         .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-cache')
+        .header('content-security-policy', STATIC_PAGE_POLICY)
         .send(`<!doctype html><html lang="fr"><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1><p>${text}</p></body></html>`),
     );
   }

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { parseFaultSetting } from '../faults';
-import { startStandIn, type StandIn } from '../index';
+import { DEMO_ACCOUNTS, startStandIn, type StandIn } from '../index';
 import { injectSettings } from '../web';
 
 let standIn: StandIn;
@@ -260,6 +260,47 @@ describe('the web build', () => {
     const cut = await raw('/_expo/cut.js', 'br');
     assert.equal(cut.headers['content-encoding'], 'br');
     assert.equal(brotliDecompressSync(cut.bytes).toString('utf8'), text);
+  });
+
+  it('lets the page run only its own scripts and the settings script, framed nowhere', async () => {
+    const { createHash } = await import('node:crypto');
+    const response = await fetch(standIn.url);
+    const html = await response.text();
+    const inline = /<script>(.*?)<\/script>/.exec(html)![1];
+    const hash = createHash('sha256').update(inline).digest('base64');
+    const policy = response.headers.get('content-security-policy') ?? '';
+    const directive = (name: string) => policy.split(/;\s*/).find((d) => d.startsWith(`${name} `));
+    assert.equal(directive('script-src'), `script-src 'self' 'sha256-${hash}'`);
+    assert.equal(directive('frame-ancestors'), "frame-ancestors 'none'");
+    assert.equal(directive('object-src'), "object-src 'none'");
+    assert.equal(directive('connect-src'), `connect-src 'self' ${standIn.origin}`);
+    assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
+    // The settings differ from one stand-in to another: so does the hash.
+    const other = injectSettings('<head></head><script src="/a.js"></script>', 'http://127.0.0.1:1');
+    assert.notEqual(/<script>(.*?)<\/script>/.exec(other)![1], inline);
+
+    const help = await fetch(`${standIn.url}pages/fonctionnement`);
+    assert.match(help.headers.get('content-security-policy') ?? '', /^default-src 'none';.*frame-ancestors 'none'/);
+  });
+
+  it('keeps the service’s answers out of every cache and its files out of shared ones', async () => {
+    const login = await fetch(`${standIn.url}api/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(DEMO_ACCOUNTS.driver).toString(),
+    });
+    const refused = await fetch(`${standIn.url}api/login`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'email=x' });
+    const unknown = await fetch(`${standIn.url}api/nothing`);
+    for (const [label, answer] of [['sign-in', login], ['refusal', refused], ['unknown address', unknown]] as const) {
+      assert.equal(answer.headers.get('cache-control'), 'no-store', label);
+      assert.equal(answer.headers.get('x-content-type-options'), 'nosniff', label);
+    }
+    const picture = /"(http:\/\/[^"]+\/files\/[^"]+)"/.exec(await login.text())![1];
+    const file = await fetch(picture);
+    assert.equal(file.status, 200);
+    assert.equal(file.headers.get('cache-control'), 'private, max-age=3600');
+    assert.equal(file.headers.get('x-content-type-options'), 'nosniff');
+    assert.equal((await fetch(`${standIn.url}_expo/app.js`)).headers.get('x-content-type-options'), 'nosniff');
   });
 
   it('does not follow a symbolic link out of the build folder', async () => {
