@@ -36,7 +36,6 @@ const config: ExpoConfig = {
     'expo-location',
     // Pictures are picked from the library only: neither the camera nor the microphone.
     ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
-    'expo-web-browser',
     // The date dialogs' colours can only be set in the Android style, at build
     // time: the theme's primary, primary text and secondary background.
     [

@@ -32,6 +32,7 @@ import {
   waitForPath,
   type DemoAccount,
 } from './harness';
+import { pageToday } from './page_date';
 
 const TIME_LIMIT_MS = 2500;
 const MESSAGE_WITHIN_MS = 15_000;
@@ -654,7 +655,7 @@ const CASES: FaultCase[] = [
       await chooseFirstOption(p, 'document-type');
       await shown(p, 'document-number').fill('123456789');
       await shown(p, 'document-expiry-open').click();
-      await p.getByTestId(`date-picker-day-${new Date().getDate()}`).click();
+      await p.getByTestId(`date-picker-day-${(await pageToday(p)).day}`).click();
       await p.getByTestId('picker-ok').click();
       await pickFile(p, () => shown(p, 'document-paper').click(), { name: 'assurance.pdf', mimeType: 'application/pdf', buffer: PDF });
     },

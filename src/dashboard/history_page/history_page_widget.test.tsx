@@ -97,7 +97,8 @@ describe('HistoryPageWidget', () => {
     expect(first.headers['content-type']).toMatch(/^application\/json/);
     expect(first.headers.authorization).toBe('Bearer tok-h');
     expect(first.body.toString()).toBe('{}');
-    expect(shownDrivers()).toEqual(['Conducteur 1', 'Conducteur 2', 'Conducteur 3']);
+    // A booking still waiting for the passenger (arrived, rated by the driver) is under way too.
+    expect(shownDrivers()).toEqual(['Conducteur 1', 'Conducteur 2', 'Conducteur 3', 'Conducteur 7', 'Conducteur 8']);
     expect(screen.getByText('3000 F')).toBeTruthy();
     expect(screen.getByText('Départ 2')).toBeTruthy();
   });
