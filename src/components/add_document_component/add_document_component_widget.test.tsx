@@ -13,7 +13,9 @@ import {
   ViewDocumentComponentWidget,
 } from '../view_document_component/view_document_component_widget';
 import { DOCUMENT_ADDED_TEXT, DOCUMENT_DELETED_TEXT } from '../view_document_component/document_dialog_parts';
-import { AddDocumentComponentWidget, kNoExpiryDateText, kNoPaperText } from './add_document_component_widget';
+import { AddDocumentComponentWidget, DOCUMENT_UNCONFIRMED_TEXT, kNoExpiryDateText, kNoPaperText } from './add_document_component_widget';
+import { buildSettings } from '../../config/build_settings';
+import { DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
 
 jest.mock('../../zorvel/date_time_picker', () => ({
   ...jest.requireActual('../../zorvel/date_time_picker'),
@@ -132,18 +134,64 @@ describe('AddDocumentComponentWidget', () => {
     ]);
   });
 
-  it('a refusal closes, drops earlier snack bars, shows the trimmed errors and keeps the vehicle', async () => {
-    server.answer(STORE, 422, { errors: ['Le numéro est déjà utilisé.'] });
+  it.each([
+    ['its errors', () => server.answer(STORE, 422, { errors: ['Le numéro est déjà utilisé.'] }), '• Le numéro est déjà utilisé.'],
+    ['no answer it can read', () => server.answer(STORE, 500, 'pas du JSON'), DEFAULT_FAILURE_TEXT],
+  ])('a refusal with %s keeps the dialog open with all its input, drops earlier snack bars and keeps the vehicle', async (_case, arrange, text) => {
+    arrange();
     await open();
     showSnackBar({ text: 'plus ancien' });
-    await fillAndSend('1', 'uploads/4.pdf');
+    await fillAndSend('00123', 'uploads/4.pdf');
+    await waitFor(() => expect(snackBars().map((s) => [s.text, s.backgroundColor])).toEqual([[text, FAILURE_COLOR]]));
+    expect(screen.getByTestId('add-document-dialog')).toBeTruthy();
+    expect(screen.getByTestId('document-number').props.value).toBe('00123');
+    expect(screen.getByTestId('document-type')).toHaveTextContent('Assurance', { exact: false });
+    expect(screen.getByTestId('document-expiry-value')).toHaveTextContent('07-06-2031');
+    expect(appState.selectedVehicle).toEqual({ id: 12, documents: [] });
+
+    // Sent again as it stands, the picked PDF included; then the user closes it.
+    await press('add-document-submit');
+    await waitFor(() => expect(stores()).toHaveLength(2));
+    expect(stores()[1].multipart!.map((p) => [p.name, p.filename ?? p.text])).toEqual(stores()[0].multipart!.map((p) => [p.name, p.filename ?? p.text]));
+    await press('document-dialog-close');
     await act(async () => {
       await closed;
     });
-    await waitFor(() => expect(snackBars()).toHaveLength(1));
     expect(screen.queryByTestId('add-document-dialog')).toBeNull();
-    expect(snackBars().map((s) => [s.text, s.backgroundColor])).toEqual([['• Le numéro est déjà utilisé.', FAILURE_COLOR]]);
-    expect(appState.selectedVehicle).toEqual({ id: 12, documents: [] });
+  });
+});
+
+describe('a document add left unconfirmed', () => {
+  const listed = (documents: unknown[]) => ({ data: [{ id: 3, documents: [] }, { id: 12, documents }] });
+
+  it('reads the vehicles again: the document listed under the vehicle means done, and the dialog closes', async () => {
+    server.on(STORE, { status: 200, body: '' });
+    server.answer('api/drivers/vehicles', 200, listed([savedDocument]));
+    await open();
+    await fillAndSend('00123', 'uploads/8.pdf');
+    await act(async () => {
+      await closed;
+    });
+    expect(appState.selectedVehicle).toEqual({ id: 12, documents: [savedDocument] });
+    expect(snackBars().map((s) => [s.text, s.backgroundColor])).toEqual([[DOCUMENT_ADDED_TEXT, SUCCESS_COLOR]]);
+  });
+
+  it('not listed: the dialog stays with its input and says it may be done; the vehicle shows what the service lists', async () => {
+    const other = { ...savedDocument, id: 6, number: '999' };
+    server.on(STORE, () => new Promise<never>(() => undefined));
+    server.answer('api/drivers/vehicles', 200, listed([other]));
+    const limit = buildSettings.apiUploadTimeoutMs;
+    buildSettings.apiUploadTimeoutMs = 400;
+    try {
+      await open();
+      await fillAndSend('00123', 'uploads/9.pdf');
+      await waitFor(() => expect(snackBars().map((s) => [s.text, s.backgroundColor])).toEqual([[DOCUMENT_UNCONFIRMED_TEXT, FAILURE_COLOR]]));
+    } finally {
+      buildSettings.apiUploadTimeoutMs = limit;
+    }
+    expect(screen.getByTestId('add-document-dialog')).toBeTruthy();
+    expect(screen.getByTestId('document-number').props.value).toBe('00123');
+    expect(appState.selectedVehicle).toEqual({ id: 12, documents: [other] });
   });
 });
 

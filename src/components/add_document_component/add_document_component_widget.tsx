@@ -1,8 +1,11 @@
 /**
  * The document adding dialog of the vehicle editing screen: type, number,
  * expiry date and the PDF, sent with `AddDocumentCall` for the selected
- * vehicle. It closes after the answer; on success the selected vehicle
- * becomes the one the service sent back, with its new document.
+ * vehicle. A success closes it and the selected vehicle becomes the one the
+ * service sent back, with its new document. A refusal keeps it open with all
+ * that was typed and picked, so only the user's close or a success ends it.
+ * An add left unconfirmed reads the driver's vehicles again: the selected
+ * one holding the document means it was done.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
@@ -17,7 +20,9 @@ import { PdfFileButton, hasFile, primaryActionOptions } from '../shared/vehicle_
 import { getDate } from '../../zorvel/custom_functions';
 import { dateTimeText, showZVDatePicker } from '../../zorvel/date_time_picker';
 import { ZVForm } from '../../zorvel/ui/form_key';
-import { FAILURE_COLOR, showSnackBar } from '../../zorvel/ui/messenger';
+import { writeFailureText } from '../../zorvel/ui/failure';
+import { clearSnackBars, FAILURE_COLOR, showSnackBar, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
+import { getJsonField } from '../../zorvel/zorvel_util';
 import { useOverlayClose, type CloseOverlay } from '../../zorvel/ui/overlay_host';
 import { useSafeSetState } from '../../zorvel/ui/safe_set_state';
 import { useScreenRead } from '../../zorvel/ui/use_screen_read';
@@ -82,7 +87,49 @@ export async function addDocument(
     number: model.numberTextController?.text ?? '',
   });
   model.addDocumentResponse = answer;
-  applyDocumentAnswer(answer, { theme, close, confirmation: DOCUMENT_ADDED_TEXT });
+  if (answer.succeeded) return applyDocumentAnswer(answer, { theme, close, confirmation: DOCUMENT_ADDED_TEXT });
+  if (answer.outcomeUnknown && (await foundAfterUnconfirmedAdd(model))) {
+    close(undefined);
+    showSnackBar({ text: DOCUMENT_ADDED_TEXT, backgroundColor: SUCCESS_COLOR, textColor: theme.primaryText, durationMs: 8000 });
+    return;
+  }
+  clearSnackBars();
+  showSnackBar({
+    text: writeFailureText(answer, DOCUMENT_UNCONFIRMED_TEXT),
+    backgroundColor: FAILURE_COLOR,
+    textColor: theme.primaryText,
+    durationMs: 8000,
+  });
+}
+
+export const DOCUMENT_UNCONFIRMED_TEXT =
+  "Le service n'a pas confirmé l'ajout du document. Il a peut-être été pris en compte : vérifiez les documents du véhicule avant de réessayer.";
+
+/**
+ * After an add whose outcome is unknown: the driver's vehicles, read again,
+ * replace the selected one (the editing screen shows its documents as they
+ * now stand). True when it holds a document of the type and number sent.
+ */
+async function foundAfterUnconfirmedAdd(model: AddDocumentComponentModel): Promise<boolean> {
+  const read = await DriverGroup.getUserVehiclesCall.call({ token: currentAuthenticationToken() });
+  let vehicles: unknown[] | undefined;
+  try {
+    vehicles = read.succeeded ? DriverGroup.getUserVehiclesCall.data(read.jsonBody) : undefined;
+  } catch {
+    vehicles = undefined;
+  }
+  const appState = ZVAppState.instance;
+  const id = textAt(appState.selectedVehicle, '$.id');
+  const vehicle = vehicles?.find((v) => textAt(v, '$.id') === id);
+  if (vehicle === null || typeof vehicle !== 'object' || Array.isArray(vehicle)) return false;
+  appState.selectedVehicle = vehicle;
+  appState.update();
+  const documents = getJsonField(vehicle, '$.documents');
+  const number = model.numberTextController?.text ?? '';
+  return (
+    Array.isArray(documents) &&
+    documents.some((d) => textAt(d, '$.number') === number && textAt(d, '$.type_document.label') === model.typeValue)
+  );
 }
 
 function ExpiryBox({ theme, value, onOpen }: { theme: ZorvelTheme; value: string; onOpen: () => void }) {
