@@ -70,9 +70,12 @@ interface FaultCase {
   listRetry?: true;
   /** A read the screen only waits for: no bar at all, and the screen comes once it has ended. */
   silent?: true;
-  /** What must still answer afterwards. */
-  usable: (page: Page) => Locator;
+  /** What must still answer afterwards (a write left unconfirmed may have moved on to where it shows). */
+  usable: (page: Page, mode: FaultMode) => Locator;
 }
+
+/** The faults that leave a write's outcome unknown: a 2xx the app cannot read, or no answer in time. */
+const unconfirmed = (mode: FaultMode) => mode === 'empty' || mode === 'invalid-json' || mode === 'hang';
 
 const shown = (page: Page, testId: string): Locator => page.getByTestId(testId).filter({ visible: true }).first();
 const shownText = (page: Page, text: string): Locator => page.locator(`text="${text}" >> visible=true`).first();
@@ -393,7 +396,8 @@ const CASES: FaultCase[] = [
       await shown(p, 'booking-submit').waitFor();
     },
     trigger: (p) => shown(p, 'booking-submit').click(),
-    usable: (p) => shown(p, 'booking-submit'),
+    // Unconfirmed, it opens the history, read again, to show whether it was booked.
+    usable: (p, mode) => (unconfirmed(mode) ? shownText(p, 'Mon historique') : shown(p, 'booking-submit')),
   },
   {
     name: 'passenger history',
@@ -446,7 +450,7 @@ const CASES: FaultCase[] = [
       await shown(p, 'reserve').waitFor();
     },
     trigger: (p) => shown(p, 'reserve').click(),
-    usable: (p) => shown(p, 'reserve'),
+    usable: (p, mode) => (unconfirmed(mode) ? shownText(p, 'Mon historique') : shown(p, 'reserve')),
   },
   // The driver.
   {
@@ -473,7 +477,8 @@ const CASES: FaultCase[] = [
       await p.getByRole('menuitem', { name: 'AB1234RB', exact: true }).click();
     },
     trigger: (p) => shown(p, 'ride-publish').click(),
-    usable: (p) => shown(p, 'ride-publish'),
+    // Unconfirmed, it opens the rides list, read again, to show whether it was published.
+    usable: (p, mode) => (unconfirmed(mode) ? shownText(p, 'Liste de vos trajets') : shown(p, 'ride-publish')),
   },
   {
     name: 'own rides',
@@ -660,8 +665,8 @@ const CASES: FaultCase[] = [
       await pickFile(p, () => shown(p, 'document-paper').click(), { name: 'assurance.pdf', mimeType: 'application/pdf', buffer: PDF });
     },
     trigger: (p) => shown(p, 'add-document-submit').click(),
-    // The dialog closes on either outcome; the vehicle's page stays.
-    usable: (p) => shown(p, 'open-add-document'),
+    // The dialog stays open with its input, so it can be sent again.
+    usable: (p) => shown(p, 'add-document-submit'),
   },
   {
     name: 'document deletion',
@@ -780,7 +785,7 @@ async function runCase(browser: Browser, worker: Worker, c: FaultCase, mode: Fau
     const within = mode === 'hang' ? TIME_LIMIT_MS + 5000 : MESSAGE_WITHIN_MS;
     if (c.silent) {
       // Nothing to wait for but the screen, which comes once the read has ended.
-      await c.usable(page).waitFor({ state: 'visible', timeout: within }).catch(() => assert.fail(`${label}: the screen never came`));
+      await c.usable(page, mode).waitFor({ state: 'visible', timeout: within }).catch(() => assert.fail(`${label}: the screen never came`));
       await frames(page);
     } else {
       await page
@@ -829,7 +834,7 @@ async function runCase(browser: Browser, worker: Worker, c: FaultCase, mode: Fau
         .waitFor({ state: 'detached', timeout: 10_000 })
         .catch(() => assert.fail(`${label}: "Réessayer" did not bring the list`));
     }
-    const control = c.usable(page);
+    const control = c.usable(page, mode);
     await control.waitFor({ state: 'visible', timeout: 10_000 }).catch(() => assert.fail(`${label}: the screen is not usable after`));
     await page
       .waitForFunction(
