@@ -152,18 +152,20 @@ describe('role-switch confirmation', () => {
   });
 
   it.each([
-    ['no user', { is_driver_set: true, message: 'Rôle changé.' }],
-    ['a user without a role', { is_driver_set: true, message: 'Rôle changé.', user: { firstname: 'Awa' } }],
-    ['a null user and no message', { is_driver_set: true, user: null }],
-  ])('a done switch whose answer carries %s keeps the stored role', async (_case, body) => {
+    ['no user', 'passenger', { is_driver_set: true, message: 'Rôle changé.' }, 'driver'],
+    ['a user without a role', 'passenger', { is_driver_set: true, message: 'Rôle changé.', user: { firstname: 'Awa' } }, 'driver'],
+    ['a null user and no message', 'driver', { is_driver_set: true, user: null }, 'passenger'],
+  ])('a done switch whose answer carries %s stores the role asked for and keeps the stored user', async (_case, leaving, body, role) => {
     server.answer('api/users/change-role', 200, body);
-    const storedUser = { firstname: 'Awa', lastname: 'Diallo', role: 'passenger' };
+    const storedUser = { firstname: 'Awa', lastname: 'Diallo', role: leaving };
     appState.user = storedUser;
-    const h = await openOverMenu(showRoleSwitchConfirmation, 'passenger');
+    const h = await openOverMenu(showRoleSwitchConfirmation, leaving);
     await press('role-switch-confirmation-yes');
     await waitFor(() => expect(h.router.getCurrentLocation()).toBe('/homePage'));
-    expect(appState.role).toBe('passenger');
-    expect(store.get('zv_role')).toBe('passenger');
+    expect(sent()[0].form).toEqual([['role', leaving]]);
+    // The menu then offers the way back, not the switch the service has already made.
+    expect(appState.role).toBe(role);
+    await waitFor(() => expect(store.get('zv_role')).toBe(role));
     expect(appState.user).toEqual('user' in body && body.user ? body.user : storedUser);
     expect(snackBars().map((b) => b.text)).toEqual(['message' in body ? body.message : ROLE_SWITCHED_TEXT]);
   });

@@ -8,7 +8,7 @@ import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
 import { UserGroup } from '../../backend/api_requests/api_calls';
 import { listToString, unifyErrors } from '../../zorvel/custom_functions';
 import { TransitionInfo, transitionExtra, type ZVRouter } from '../../zorvel/nav/nav';
-import { showFailure, successText } from '../../zorvel/ui/failure';
+import { answerRecord, showFailure, successText } from '../../zorvel/ui/failure';
 import { FAILURE_COLOR, showSnackBar, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { getJsonField } from '../../zorvel/zorvel_util';
 import type { AgreeComponent2Model } from './agree_component2_model';
@@ -39,11 +39,19 @@ function isDriverSet(body: unknown): boolean | undefined {
   }
 }
 
+/** The role a switch from `role` asks for; none for a role the app does not know. */
+export function requestedRole(role: string): string | undefined {
+  if (role === 'passenger') return 'driver';
+  if (role === 'driver') return 'passenger';
+  return undefined;
+}
+
 export async function switchRole(model: AgreeComponent2Model, deps: RoleSwitchDeps): Promise<void> {
   const appState = ZVAppState.instance;
+  const leaving = appState.role;
   const answer = await UserGroup.changeRoleCall.call({
     token: currentAuthenticationToken(),
-    role: appState.role,
+    role: leaving,
   });
   model.changeRoleResponse = answer;
   if (!answer.succeeded) {
@@ -57,12 +65,13 @@ export async function switchRole(model: AgreeComponent2Model, deps: RoleSwitchDe
   const body = answer.jsonBody ?? '';
   const set = isDriverSet(body);
   if (set === true) {
-    // An answer without the user (or its role) says nothing about them: keep the stored ones,
-    // else the role "null" and an empty user would stay for good.
-    const user = getJsonField(body, '$.user');
-    if (user !== null && typeof user === 'object' && !Array.isArray(user)) appState.user = user;
+    // The switch is done. An answer without the user keeps the stored one (not "null"), and
+    // its role is the one asked for: the service confirmed that switch.
+    const user = answerRecord(answer, '$.user');
+    if (user) appState.user = user;
     const role = getJsonField(body, '$.user.role');
-    if (typeof role === 'string' && role.trim() !== '') appState.role = role;
+    const switched = typeof role === 'string' && role.trim() !== '' ? role : requestedRole(leaving);
+    if (switched !== undefined) appState.role = switched;
     appState.currentPage = '';
     appState.update();
     deps.router.goNamed('HomePage', { extra: transitionExtra(TransitionInfo.instant) });
