@@ -3,7 +3,15 @@ import type { ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- plain JS shared with the app
 const { settingsFromEnv } = require('./src/config/settings_source.js') as typeof import('./src/config/settings_source');
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- plain JS, as above
+const { releaseSettingsProblem } = require('./src/config/release_settings.js') as typeof import('./src/config/release_settings');
+
 const buildSettings = settingsFromEnv(process.env);
+
+// A release build for the phone fails here, before anything is bundled, rather than
+// installing an app that cannot reach its service.
+const releaseProblem = releaseSettingsProblem(buildSettings, process.env, process.argv);
+if (releaseProblem) throw new Error(releaseProblem);
 
 const config: ExpoConfig = {
   name: 'Ruvanto',

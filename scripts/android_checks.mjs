@@ -56,7 +56,9 @@ function expo(cwd, args) {
     stdio: ['ignore', 'pipe', 'pipe'],
     maxBuffer: 64 * 1024 * 1024,
     // No prompts, no telemetry and no calls to Expo's servers: CI has the npm registry only.
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    // The bundle is a release one; it may keep the stand-in's plain-http address, as nothing
+    // here installs it.
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', RUVANTO_ALLOW_HTTP_SERVICE: '1' },
   });
   const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
   if (result.status !== 0) {
