@@ -1,33 +1,33 @@
 /**
  * How the account screens that send the user's details (profile, last
- * registration step, becoming a driver) read the answer: it counts only when
- * it brings the account back in "$.user", since each of them then stores that
- * account; anything else leaves what is stored as it was.
+ * registration step, becoming a driver) read the answer: a readable 2xx is a
+ * done change, whether or not it brings the account back in "$.user". With
+ * it, the screen stores that account; without it, the screen keeps what is
+ * stored and brings in what it sent and the service accepted.
  */
 import type { ApiCallResponse } from '../backend/api_requests/api_manager';
-import { answerRecord, showFailure, showIncompleteAnswer } from '../zorvel/ui/failure';
+import { answerRecord, showFailure } from '../zorvel/ui/failure';
 import { FAILURE_COLOR, showSnackBar } from '../zorvel/ui/messenger';
 import type { ZorvelTheme } from '../zorvel/zorvel_theme';
 
 /**
- * The answer's body when it carries the account; otherwise undefined, once
- * the failure bar (a refusal) or the incomplete-answer bar (a success without
- * the account) is shown.
+ * The answer's body and the account it carries ("$.user", when it is an
+ * object) for a done change; otherwise undefined, once the failure bar is shown.
  */
 export function accountAnswerBody(
   answer: ApiCallResponse,
   theme: ZorvelTheme,
-): { body: unknown } | undefined {
-  const bar = { textColor: theme.primaryText, durationMs: 8000 };
+): { body: unknown; user?: Record<string, unknown> } | undefined {
   if (!answer.succeeded) {
-    showFailure(answer, bar);
+    showFailure(answer, { textColor: theme.primaryText, durationMs: 8000 });
     return undefined;
   }
-  if (!answerRecord(answer, '$.user')) {
-    showIncompleteAnswer(bar);
-    return undefined;
-  }
-  return { body: answer.jsonBody ?? '' };
+  return { body: answer.jsonBody ?? '', user: answerRecord(answer, '$.user') };
+}
+
+/** The stored account as an object to update, or an empty one. */
+export function storedAccount(user: unknown): Record<string, unknown> {
+  return user !== null && typeof user === 'object' && !Array.isArray(user) ? { ...(user as Record<string, unknown>) } : {};
 }
 
 /** The bar of a choice left empty, shown instead of sending. */

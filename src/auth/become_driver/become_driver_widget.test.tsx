@@ -82,7 +82,6 @@ describe('BecomeDriverWidget', () => {
 
   it.each([
     ['a refusal', 422, { errors: ['Le permis de conduire doit être un fichier PDF.'] }, '• Le permis de conduire doit être un fichier PDF.'],
-    ['a 200 without the user', 200, { message: 'Vous êtes conducteur.' }, DEFAULT_FAILURE_TEXT],
     ['a 200 with an empty body', 200, '', DEFAULT_FAILURE_TEXT],
   ])('stays a passenger on %s', async (_what, status, body, text) => {
     server.on('api/users/become-driver', { status, body });
@@ -97,6 +96,20 @@ describe('BecomeDriverWidget', () => {
     expect(appState.role).toBe('passenger');
     expect(appState.user).toEqual({ id: 7, role: 'passenger' });
     expect(router.getCurrentLocation()).toBe('/becomeDriver');
+  });
+
+  it('a 200 without the user is done: a driver at home, the stored user kept rather than "null"', async () => {
+    server.answer('api/users/become-driver', 200, { message: 'Vous êtes conducteur.' });
+    appState.user = { id: 7, role: 'passenger' };
+    pickFiles.mockResolvedValue([{ storagePath: 'uploads/2.pdf', bytes: PDF }]);
+    const { router } = await fill('AB123456', 'Lomé');
+    fireEvent.press(screen.getByTestId('licence-file-button'));
+    await screen.findByText('Fichier ajouté avec succès !');
+    await submit();
+    await waitFor(() => expect(router.getCurrentLocation()).toBe('/homePage'));
+    expect(appState.role).toBe('driver');
+    expect(appState.user).toEqual({ id: 7, role: 'passenger' });
+    expect(snackBars()).toEqual([expect.objectContaining({ text: 'Vous êtes conducteur.', backgroundColor: SUCCESS_COLOR })]);
   });
 
   it('confirms in French when the answer has no message', async () => {

@@ -20,7 +20,6 @@ import { useSafeSetState } from '../../zorvel/ui/safe_set_state';
 import { ZVTextField } from '../../zorvel/ui/zv_text_field';
 import { selectFiles } from '../../zorvel/upload_data';
 import { asValidator, useModel } from '../../zorvel/zorvel_model';
-import { getJsonField } from '../../zorvel/zorvel_util';
 import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
 import { useZorvelTheme, type ZorvelTheme } from '../../zorvel/zorvel_theme';
 import { accountTitleStyle, submitButtonOptions } from '../auth_page/account_styles';
@@ -64,10 +63,9 @@ export async function submitBecomeDriver(
     address: model.addressTextController?.text ?? '',
   });
   model.becomeDriverResponse = answer;
-  // The driver's account comes back in the answer; without it nothing changes.
   const accepted = accountAnswerBody(answer, deps.theme);
   if (!accepted) return;
-  const { body } = accepted;
+  const { user } = accepted;
   showSnackBar({
     text: successText(answer, BECAME_DRIVER_TEXT),
     backgroundColor: SUCCESS_COLOR,
@@ -76,7 +74,8 @@ export async function submitBecomeDriver(
   });
   const appState = ZVAppState.instance;
   appState.role = 'driver';
-  appState.user = getJsonField(body, '$.user') ?? null;
+  // An answer without the driver's account keeps the stored one rather than "null".
+  if (user) appState.user = user;
   appState.currentPage = '';
   appState.update();
   deps.router.goNamed('HomePage', { extra: transitionExtra(TransitionInfo.instant) });

@@ -193,9 +193,6 @@ describe('LastStepPageWidget finalise', () => {
 
   it.each([
     ['a refusal', 422, { errors: ['Veuillez choisir votre date de naissance.'] }, '• Veuillez choisir votre date de naissance.'],
-    // A 2xx without the finished account is no finished registration.
-    ['a 200 without the user', 200, { message: 'Votre inscription est terminée.' }, DEFAULT_FAILURE_TEXT],
-    ['a 200 with an empty object', 200, {}, DEFAULT_FAILURE_TEXT],
     ['a 200 with an empty body', 200, '', DEFAULT_FAILURE_TEXT],
     ['a 200 with an HTML page', 200, '<html>Erreur</html>', DEFAULT_FAILURE_TEXT],
   ])('shows %s and stays signed out, nothing stored', async (_what, status, body, text) => {
@@ -213,5 +210,23 @@ describe('LastStepPageWidget finalise', () => {
     expect(authManager.authenticationToken).toBeNull();
     expect(router.getCurrentLocation()).toBe('/lastStepPage');
     expect([appState.role, appState.balance]).toEqual(['passenger', '1500']);
+  });
+
+  it.each([
+    ['its message', { message: 'Votre inscription est terminée.' }, ['Votre inscription est terminée.']],
+    ['nothing else', {}, []],
+  ])('a 200 without the user, with %s, still finishes: signed in, at home, the stored role and balance kept', async (_what, body, bars) => {
+    server.answer('api/finalise', 200, body);
+    appState.balance = '1500';
+    const { router } = await open();
+    fireEvent.changeText(screen.getByTestId('last-step-npi'), '123456789');
+    await choose('last-step-gender', 'Féminin');
+    await choose('last-step-city', 'Cotonou');
+    await pressSubmit();
+    await waitFor(() => expect(router.getCurrentLocation()).toBe('/homePage'));
+    expect(authManager.authenticationToken).toBe('row-a-token');
+    // Nothing of "$.user" to store: no "null" written over what is kept.
+    expect([appState.role, appState.balance]).toEqual(['passenger', '1500']);
+    expect(snackBars().map((b) => b.text)).toEqual(bars);
   });
 });

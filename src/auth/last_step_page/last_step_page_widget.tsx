@@ -36,6 +36,7 @@ import { pickedFileToUploadedFile } from '../become_driver/picked_file';
 import { jsonText } from '../../zorvel/json_text';
 import { chosenGender, kGenderHint, kGenderOptions, LastStepPageModel } from './last_step_page_model';
 import { PdfPickButton } from '../become_driver/pdf_pick_button';
+import { answerMessage } from '../../zorvel/ui/failure';
 import { accountAnswerBody, showMissingChoice } from '../account_answer';
 import { AccountChoices, accountDropDownLook, type AccountChoice } from '../account_drop_down';
 
@@ -132,19 +133,22 @@ export async function finaliseRegistration(
     expiryDate: model.expiryDatePicked ? dateTimeText(model.expiryDatePicked) : null,
   });
   model.finaliseResponse = answer;
-  // Without the finished account there is nothing to sign in with.
   const accepted = accountAnswerBody(answer, theme);
   if (!accepted) return;
-  const { body } = accepted;
+  const { body, user } = accepted;
+  // The registration is finished: the session opens, with or without the account in the answer.
   prepareAuthEvent(router);
   await authManager.signIn(token);
-  appState.user = getJsonField(body, '$.user') ?? null;
-  appState.balance = jsonText(getJsonField(body, '$.user.balance'));
-  appState.vehiclesCount = jsonText(getJsonField(body, '$.user.vehicles_count'));
-  appState.role = jsonText(getJsonField(body, '$.user.role'));
-  // A missing list leaves an empty one: the fields always hold lists.
-  appState.rides = listOrEmpty(getJsonField(body, '$.user.rides', true));
-  appState.vehicles = listOrEmpty(getJsonField(body, '$.user.vehicles', true));
+  // Without it, what is stored stays (the role chosen at registration included) rather than "null".
+  if (user) {
+    appState.user = user;
+    appState.balance = jsonText(getJsonField(body, '$.user.balance'));
+    appState.vehiclesCount = jsonText(getJsonField(body, '$.user.vehicles_count'));
+    appState.role = jsonText(getJsonField(body, '$.user.role'));
+    // A missing list leaves an empty one: the fields always hold lists.
+    appState.rides = listOrEmpty(getJsonField(body, '$.user.rides', true));
+    appState.vehicles = listOrEmpty(getJsonField(body, '$.user.vehicles', true));
+  }
   appState.update();
   goNamedAuth(router, 'HomePage', deps.isMounted());
   let errors: string[] | null | undefined;
@@ -154,13 +158,10 @@ export async function finaliseRegistration(
     errors = undefined;
   }
   // An empty list has nothing to say: no empty bar.
-  if (Array.isArray(errors) && errors.length > 0) {
-    showSnackBar({
-      text: stringListToString(errors),
-      backgroundColor: theme.secondary,
-      textColor: theme.primaryText,
-      durationMs: 8000,
-    });
+  // Without a list, the answer's own message (if any) says it is done.
+  const text = Array.isArray(errors) && errors.length > 0 ? stringListToString(errors) : answerMessage(answer);
+  if (text !== undefined) {
+    showSnackBar({ text, backgroundColor: theme.secondary, textColor: theme.primaryText, durationMs: 8000 });
   }
 }
 

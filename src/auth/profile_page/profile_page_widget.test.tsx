@@ -154,8 +154,21 @@ describe('ProfilePageWidget', () => {
     expect(appState.user).toEqual({ ...storedUser, gender: 'F', indicatif: '+228' });
   });
 
+  it('a 200 without the user saved what was sent: the stored copy takes those values, the cities the new list', async () => {
+    server.answer('api/profile', 200, { message: 'Votre profil a été mis à jour.', cities: ['Bohicon'] });
+    appState.firstname = 'Awa';
+    await open({ ...storedUser, id: 7, avatar: 'a.png' });
+    fireEvent.changeText(screen.getByTestId('profile-username'), 'awa.h');
+    fireEvent.changeText(screen.getByTestId('profile-firstname'), 'Awa Reine');
+    await submit();
+    await waitFor(() => expect(snackBars()).toHaveLength(1));
+    expect(snackBars()[0]).toEqual(expect.objectContaining({ text: 'Votre profil a été mis à jour.', backgroundColor: SUCCESS_COLOR }));
+    // A later visit starts from these, not the old values; what was not sent (the id, the picture) stays.
+    expect(appState.user).toEqual({ ...storedUser, id: 7, avatar: 'a.png', username: 'awa.h', firstname: 'Awa Reine' });
+    expect([appState.firstname, appState.cities]).toEqual(['Awa Reine', ['Bohicon']]);
+  });
+
   it.each([
-    ['no user', { message: 'Votre profil a été mis à jour.', cities: ['Bohicon'] }],
     ['an empty body', ''],
     ['an HTML page', '<html>Erreur</html>'],
   ])('keeps the stored user and cities and says it failed on a 200 with %s', async (_what, body) => {

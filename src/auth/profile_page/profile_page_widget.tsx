@@ -23,7 +23,7 @@ import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../zorve
 import { jsonText } from '../../zorvel/json_text';
 import { kIndicatifOptions, kProfileGenderOptions, ProfilePageModel } from './profile_page_model';
 import { AccountFormPage } from '../account_form_page';
-import { accountAnswerBody, showMissingChoice } from '../account_answer';
+import { accountAnswerBody, showMissingChoice, storedAccount } from '../account_answer';
 import { AccountChoices, accountDropDownLook, type AccountChoice } from '../account_drop_down';
 
 /** The text form of a path of the stored user ("null" when missing). */
@@ -48,24 +48,36 @@ export async function submitProfile(model: ProfilePageModel, theme: ZorvelTheme)
   if (model.cityValue == null) return showMissingChoice('Le champs ville est requis.', theme);
   if (model.genderValue == null) return showMissingChoice('Le champs genre est requis.', theme);
   const text = (c: TextEditingController | undefined) => c?.text ?? '';
-  const answer = await AuthGroup.updateMeCall.call({
-    token: currentAuthenticationToken(),
+  // The values sent, under the names the stored user keeps them by.
+  const sent = {
     npi: text(model.npiTextController),
     gender: model.genderValue,
     lastname: text(model.lastnameTextController),
     firstname: text(model.firstnameTextController),
-    phone: `${model.indicatifValue} ${text(model.phoneTextController)}`,
-    countryId: model.indicatifValue,
-    cityId: model.cityValue,
-    dateOfBirth: text(model.dateOfBirthTextController),
+    indicatif: model.indicatifValue,
+    phone_number: text(model.phoneTextController),
+    city_name: model.cityValue,
+    date_of_birth: text(model.dateOfBirthTextController),
     username: text(model.usernameTextController),
     email: text(model.emailTextController),
+  };
+  const answer = await AuthGroup.updateMeCall.call({
+    token: currentAuthenticationToken(),
+    npi: sent.npi,
+    gender: sent.gender,
+    lastname: sent.lastname,
+    firstname: sent.firstname,
+    phone: `${sent.indicatif} ${sent.phone_number}`,
+    countryId: sent.indicatif,
+    cityId: sent.city_name,
+    dateOfBirth: sent.date_of_birth,
+    username: sent.username,
+    email: sent.email,
   });
   model.updateResult = answer;
-  // The stored user is replaced by the answer's; without one, keep the stored one.
   const accepted = accountAnswerBody(answer, theme);
   if (!accepted) return;
-  const { body } = accepted;
+  const { body, user } = accepted;
   showSnackBar({
     text: successText(answer, 'Vos informations ont été mises à jour.'),
     backgroundColor: SUCCESS_COLOR,
@@ -73,7 +85,9 @@ export async function submitProfile(model: ProfilePageModel, theme: ZorvelTheme)
     durationMs: 8000,
   });
   const appState = ZVAppState.instance;
-  appState.user = getJsonField(body, '$.user') ?? null;
+  // The stored user becomes the answer's; an answer without it still saved what was sent,
+  // so the stored copy takes those values, and a later save does not send the old ones back.
+  appState.user = user ?? { ...storedAccount(appState.user), ...sent };
   let cities: string[] | null | undefined;
   try {
     cities = AuthGroup.updateMeCall.cities(body);
@@ -84,8 +98,8 @@ export async function submitProfile(model: ProfilePageModel, theme: ZorvelTheme)
   if (Array.isArray(cities)) appState.cities = cities;
   // The cached names follow the answer, and the screens below this one (the
   // menu) redraw with them rather than keep the old ones until a sign-in.
-  const firstname = getJsonField(body, '$.user.firstname');
-  const lastname = getJsonField(body, '$.user.lastname');
+  const firstname = user ? user.firstname : sent.firstname;
+  const lastname = user ? user.lastname : sent.lastname;
   if (typeof firstname === 'string') appState.firstname = firstname;
   if (typeof lastname === 'string') appState.lastname = lastname;
   appState.update();

@@ -81,8 +81,22 @@ describe('WishesPageWidget', () => {
   });
 
   it.each([
-    ['no data', { message: 'Vos préférences ont été enregistrées.' }],
-    ['an empty object', {}],
+    ['its message', { message: 'Enregistré.' }, 'Enregistré.'],
+    ['nothing else', {}, WISHES_SAVED_TEXT],
+  ])('a 200 without the wishes, with %s, is done: the stored copy takes what was sent, the price stays', async (_what, body, text) => {
+    server.answer('api/users/wishes', 200, body);
+    appState.pricePerKm = '20';
+    await open({ smoking_allowed: 0, pet_allowed: 0, music_preference: 'loud', other_preferences: null, prefered_amount: 20 });
+    fireEvent(screen.getByTestId('pet-switch'), 'valueChange', true);
+    fireEvent.changeText(screen.getByTestId('other-preferences'), 'Calme');
+    await submit();
+    await waitFor(() => expect(snackBars()).toHaveLength(1));
+    expect(snackBars()[0]).toEqual(expect.objectContaining({ text, backgroundColor: SUCCESS_COLOR }));
+    expect(appState.wishes).toEqual({ smoking_allowed: false, pet_allowed: true, music_preference: 'loud', other_preferences: 'Calme', prefered_amount: 20 });
+    expect(appState.pricePerKm).toBe('20');
+  });
+
+  it.each([
     ['an empty body', ''],
     ['an HTML page', '<html><body>Maintenance</body></html>'],
   ])('keeps the stored wishes and price and says it failed on a 200 with %s', async (_what, body) => {

@@ -9,7 +9,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import { useZVAppState, ZVAppState } from '../../app_state';
 import { UserGroup } from '../../backend/api_requests/api_calls';
 import { currentAuthenticationToken } from '../custom_auth/auth_util';
-import { answerRecord, showFailure, showIncompleteAnswer, successText } from '../../zorvel/ui/failure';
+import { answerRecord, showFailure, successText } from '../../zorvel/ui/failure';
 import { ZVForm } from '../../zorvel/ui/form_key';
 import { showSnackBar, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { useSafeSetState } from '../../zorvel/ui/safe_set_state';
@@ -39,22 +39,29 @@ function useWishesModel(): WishesPageModel {
 
 export const WISHES_SAVED_TEXT = 'Vos préférences ont été enregistrées.';
 
+function storedWishes(wishes: unknown): Record<string, unknown> {
+  return wishes !== null && typeof wishes === 'object' && !Array.isArray(wishes) ? { ...(wishes as Record<string, unknown>) } : {};
+}
+
 export async function submitWishes(model: WishesPageModel, theme: ZorvelTheme): Promise<void> {
   if (!model.formKey.isMounted) return;
   model.formKey.validate();
+  // The values sent, under the names the stored preferences keep them by.
+  const sent = {
+    smoking_allowed: model.smokingSwitchValue,
+    music_preference: model.musicValue,
+    pet_allowed: model.petSwitchValue,
+    other_preferences: model.otherPreferencesTextController?.text ?? '',
+  };
   const answer = await UserGroup.updateWishesCall.call({
     token: currentAuthenticationToken(),
-    smokingAllowed: model.smokingSwitchValue,
-    musicPreference: model.musicValue,
-    petAllowed: model.petSwitchValue,
-    otherPreferences: model.otherPreferencesTextController?.text ?? '',
+    smokingAllowed: sent.smoking_allowed,
+    musicPreference: sent.music_preference,
+    petAllowed: sent.pet_allowed,
+    otherPreferences: sent.other_preferences,
   });
   model.updateResult = answer;
-  // The stored wishes are replaced by the answer's; without them, keep the stored ones.
-  if (answer.succeeded && !answerRecord(answer, '$.data')) {
-    showIncompleteAnswer({ textColor: theme.primaryText, durationMs: 8000 });
-  } else if (answer.succeeded) {
-    const body = answer.jsonBody ?? '';
+  if (answer.succeeded) {
     showSnackBar({
       text: successText(answer, WISHES_SAVED_TEXT),
       backgroundColor: SUCCESS_COLOR,
@@ -62,9 +69,15 @@ export async function submitWishes(model: WishesPageModel, theme: ZorvelTheme): 
       durationMs: 8000,
     });
     const appState = ZVAppState.instance;
-    const data = getJsonField(body, '$.data');
-    appState.wishes = data ?? null;
-    appState.pricePerKm = jsonText(getJsonField(data ?? '', '$.prefered_amount'));
+    const data = answerRecord(answer, '$.data');
+    if (data) {
+      appState.wishes = data;
+      appState.pricePerKm = jsonText(getJsonField(data, '$.prefered_amount'));
+    } else {
+      // Saved without the preferences in the answer: the stored ones take what was sent
+      // (the price per kilometre is not sent, so it stays).
+      appState.wishes = { ...storedWishes(appState.wishes), ...sent };
+    }
     appState.update();
   } else {
     showFailure(answer, { textColor: theme.primaryText, durationMs: 8000 });
