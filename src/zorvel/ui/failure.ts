@@ -9,8 +9,9 @@
  *   non-blank "$.message", else the screen's short French confirmation, so
  *   a success bar never reads "null".
  * - `answerRecord(answer, path)`: the object a success step stores, or
- *   undefined; a 2xx that lacks it ends with `showIncompleteAnswer`
- *   (DEFAULT_FAILURE_TEXT, nothing stored, nothing navigated).
+ *   undefined. A readable 2xx that lacks it is still a done write: the screen
+ *   says so, keeps what is stored where the answer is silent and brings in
+ *   what it sent; it never blames the connection for an answer that came.
  * - `showFailure(answer, { durationMs, textColor })`: shows that text on
  *   0xFFFF5963 (8 s unless given).
  * - `outcomeUnknown(answer)`: a write that was sent and ran out of time, or
