@@ -7,7 +7,7 @@ import { TransitionInfo } from '../../../zorvel/nav/nav';
 import { DEFAULT_FAILURE_TEXT } from '../../../zorvel/ui/failure';
 import { FAILURE_COLOR, SUCCESS_COLOR } from '../../../zorvel/ui/messenger';
 import { kAcceptedText } from './confirmed_ride_page_model';
-import { ConfirmedRidePageWidget } from './confirmed_ride_page_widget';
+import { ConfirmedRidePageWidget, kAcceptUnconfirmedText } from './confirmed_ride_page_widget';
 
 const server = recordingServiceForFile();
 
@@ -106,6 +106,15 @@ describe('ConfirmedRidePageWidget', () => {
     expect(harness.router.getCurrentLocation()).toBe('/ConfirmedRidePage');
     expect([state.currentPage, state.balance]).toEqual(['DemandPage-before', '5000']);
     expect(screen.getByTestId('accept-booking')).toBeTruthy();
+  });
+
+  it('an accept left unconfirmed opens the accepted bookings, read again, over this page; the balance stays', async () => {
+    server.on('api/rides/bookings/updateBookingStatus', { status: 200, body: '<html></html>' });
+    const harness = await open();
+    await accept();
+    expect(snackBars()).toEqual([expect.objectContaining({ text: kAcceptUnconfirmedText, backgroundColor: FAILURE_COLOR })]);
+    expect(harness.router.pages.map((p) => p.state.location)).toEqual(['/ConfirmedRidePage', '/driverAcceptedPage?currentPage=']);
+    expect(state.balance).toBe('5000');
   });
 
   it('"Voir profil" and the picture open the information screen and leave the passenger side\'s ride alone', async () => {

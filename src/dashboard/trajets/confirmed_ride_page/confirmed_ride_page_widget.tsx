@@ -15,7 +15,7 @@ import { NetworkAvatar } from '../../../components/shared/network_images';
 import { isPendingBooking } from '../../reservation_page/reservation_page_model';
 import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../../zorvel/nav/nav';
 import { answerMessage, showFailure } from '../../../zorvel/ui/failure';
-import { showSnackBar, SUCCESS_COLOR } from '../../../zorvel/ui/messenger';
+import { FAILURE_COLOR, showSnackBar, SUCCESS_COLOR } from '../../../zorvel/ui/messenger';
 import { useSafeSetState, type SafeSetState } from '../../../zorvel/ui/safe_set_state';
 import { ZVUnfocusWrapper } from '../../../zorvel/ui/unfocus_wrapper';
 import { useModel } from '../../../zorvel/zorvel_model';
@@ -57,11 +57,19 @@ export async function acceptBooking(model: ConfirmedRidePageModel, deps: AcceptD
     appState.currentPage = 'DemandPage';
     const balance = answeredBalance(answer.jsonBody);
     if (balance !== undefined) appState.balance = balance;
+  } else if (answer.outcomeUnknown) {
+    // It may be accepted: the accepted bookings, read again, show whether it is; this page stays below.
+    void deps.router.pushNamed('DriverAcceptedPage', { queryParameters: { currentPage: '' }, ...instant() });
+    appState.currentPage = 'DemandPage';
+    showSnackBar({ text: kAcceptUnconfirmedText, textColor: deps.theme.primaryText, backgroundColor: FAILURE_COLOR, durationMs: 8000 });
   } else {
     showFailure(answer, { textColor: deps.theme.primaryText, durationMs: 8000 });
   }
   deps.safeSetState();
 }
+
+export const kAcceptUnconfirmedText =
+  "Le service n'a pas confirmé l'acceptation de la réservation. Elle a peut-être été prise en compte : vérifiez vos réservations acceptées avant de réessayer.";
 
 /** The passenger's picture and "Voir profil": the information screen reads the booking itself. */
 export function openPassengerProfile(router: ZVRouter): void {

@@ -6,6 +6,7 @@ import { recordingServiceForFile } from '../../../testing/file_hooks';
 import { openRatingScreen, pressFinaliseRide, shownMark } from '../../../testing/rating_form_testing';
 import { DEFAULT_FAILURE_TEXT } from '../../../zorvel/ui/failure';
 import { FAILURE_COLOR, SUCCESS_COLOR } from '../../../zorvel/ui/messenger';
+import { RIDE_END_UNCONFIRMED_TEXT } from './close_booking';
 import { NotesPageModel } from './notes_page_model';
 import { NotesPageWidget } from './notes_page_widget';
 
@@ -64,6 +65,16 @@ describe('NotesPageWidget', () => {
     expect(snackBars()[0]).toMatchObject({ text, backgroundColor: FAILURE_COLOR, durationMs: 8000 });
     expect(harness.router.getCurrentLocation()).toBe('/notesPage');
     expect(shownMark()).toBe('4');
+  });
+
+  it('a close left unconfirmed opens the history, read again, over the rating, with a word that it may be done', async () => {
+    server.on(PATH, { status: 200, body: '' });
+    const harness = await open();
+    fireEvent.press(screen.getByLabelText('Diminuer'));
+    await pressFinaliseRide();
+    await waitFor(() => expect(harness.router.getCurrentLocation()).toBe('/historyPage?currentPage='));
+    expect(snackBars()).toEqual([expect.objectContaining({ text: RIDE_END_UNCONFIRMED_TEXT, backgroundColor: FAILURE_COLOR })]);
+    expect(harness.router.pages.map((p) => p.state.location)).toEqual(['/notesPage', '/historyPage?currentPage=']);
   });
 
   it('releases the comment field with the model', () => {
