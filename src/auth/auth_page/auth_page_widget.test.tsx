@@ -18,6 +18,7 @@ import {
 } from './auth_page_model';
 import { AuthPageWidget, COUNTRIES_FAILED_TEXT } from './auth_page_widget';
 import { INCOMPLETE_ANSWER_TEXT } from './sign_in_action';
+import { REGISTER_UNCONFIRMED_TEXT } from './register_action';
 import { lastSnackBar, pressAndSettle, renderInRouter, stackNames } from '../../testing/screen_testing';
 import { recordingServiceForFile } from '../../testing/file_hooks';
 
@@ -358,5 +359,15 @@ describe('registration', () => {
       backgroundColor: FAILURE_COLOR,
       durationMs: 4000,
     });
+  });
+
+  test('a registration left unconfirmed says the account may exist rather than invite a second one', async () => {
+    service.on('POST api/register', { status: 200, body: '' });
+    const router = await openAuthPage();
+    await fillRegistration();
+    await pressRegister();
+    expect(stackNames(router)).toEqual(['AuthPage']);
+    expect(ZVAppState.instance.email).toBe('afi@ruvanto.test');
+    expect(lastSnackBar()).toEqual({ text: REGISTER_UNCONFIRMED_TEXT, backgroundColor: FAILURE_COLOR, durationMs: 8000 });
   });
 });

@@ -12,6 +12,8 @@ import type { ActionContext } from './sign_in_action';
 export const ROLE_MISSING_TEXT = 'Il y a souci avec le rôle !';
 export const CODE_MISSING_TEXT = "Veuillez définir l'indicatif.";
 export const REGISTERED_TEXT = 'Inscription réussie. Un code de confirmation vous a été envoyé par email.';
+export const REGISTER_UNCONFIRMED_TEXT =
+  "Le service n'a pas confirmé votre inscription. Elle a peut-être été prise en compte : vérifiez vos e-mails ou essayez de vous connecter avant de réessayer.";
 
 export async function registerAction(model: AuthPageModel, { router, mounted, safeSetState }: ActionContext): Promise<void> {
   if (!model.formKey2.validate()) {
@@ -48,7 +50,9 @@ export async function registerAction(model: AuthPageModel, { router, mounted, sa
     safeSetState();
     showSuccess(messageText(model.registerResult, REGISTERED_TEXT), 4000);
   } else {
-    showErrors(model.registerResult, 4000);
+    // Left unconfirmed, the account may exist: a second registration would be refused.
+    if (model.registerResult.outcomeUnknown) showFailureText(REGISTER_UNCONFIRMED_TEXT, 8000);
+    else showErrors(model.registerResult, 4000);
     app.email = email;
     safeSetState();
   }

@@ -10,7 +10,7 @@ import { FAILURE_COLOR } from '../../zorvel/ui/messenger';
 import { InstantTimer, type PeriodicTimer } from '../../zorvel/instant_timer';
 import { selectMedia } from '../../zorvel/upload_data';
 import { ChatPageModel } from './chat_page_model';
-import { ChatPageWidget, kEmptyConversationText, pollMessages } from './chat_page_widget';
+import { ChatPageWidget, kEmptyConversationText, kMessageUnconfirmedText, pollMessages } from './chat_page_widget';
 
 jest.mock('expo-audio', () => ({
   createAudioPlayer: jest.fn(() => ({
@@ -242,9 +242,10 @@ describe('ChatPageWidget', () => {
 
   it.each([
     ['a refusal', 422, { errors: ['Le message est vide.'] }, '• Le message est vide.'],
-    ['an empty 200', 200, '', DEFAULT_FAILURE_TEXT],
     ['an HTML page', 503, '<html>Maintenance</html>', DEFAULT_FAILURE_TEXT],
-  ])('keeps the text in the field and says it failed on %s', async (_what, status, body, text) => {
+    // It may have gone: the next poll shows the conversation as the service has it.
+    ['an empty 200', 200, '', kMessageUnconfirmedText],
+  ])('keeps the text in the field and says it did not go on %s', async (_what, status, body, text) => {
     server.on('api/conversations/message', { status, body });
     const { unmount } = await openChat();
     fireEvent.changeText(screen.getByTestId('chat-message-field'), 'Encore là ?');

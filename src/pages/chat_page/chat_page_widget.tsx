@@ -22,7 +22,7 @@ import { PageAppBar } from '../../components/shared';
 import { pickedPictureToUploadedFile } from '../edit_vehicule_page/picked_picture';
 import { compareListsSize, isNull } from '../../zorvel/custom_functions';
 import { InstantTimer } from '../../zorvel/instant_timer';
-import { showFailure } from '../../zorvel/ui/failure';
+import { showWriteFailure } from '../../zorvel/ui/failure';
 import { ZVForm } from '../../zorvel/ui/form_key';
 import { useSafeSetState, type SafeSetState } from '../../zorvel/ui/safe_set_state';
 import { ZVUnfocusWrapper } from '../../zorvel/ui/unfocus_wrapper';
@@ -91,6 +91,10 @@ export async function pollMessages(model: ChatPageModel, safeSetState: SafeSetSt
   }
 }
 
+/** A send left unconfirmed may have reached the support: the next poll shows whether it did. */
+export const kMessageUnconfirmedText =
+  "Le service n'a pas confirmé l'envoi du message. Il a peut-être été pris en compte : vérifiez la conversation avant de réessayer.";
+
 /** The send button: the field's text, without a picture. */
 export async function sendTextMessage(
   model: ChatPageModel,
@@ -117,7 +121,7 @@ export async function sendTextMessage(
     safeSetState();
     safeSetState(() => model.textController?.clear());
   } else {
-    showFailure(answer, { textColor, durationMs: 8000 });
+    showWriteFailure(answer, { unknownOutcome: kMessageUnconfirmedText, textColor, durationMs: 8000 });
   }
   safeSetState();
 }
@@ -160,7 +164,7 @@ export async function sendPictureMessage(
       model.uploadedLocalFile = new ZVUploadedFile();
     });
   } else {
-    showFailure(answer, { textColor, durationMs: 8000 });
+    showWriteFailure(answer, { unknownOutcome: kMessageUnconfirmedText, textColor, durationMs: 8000 });
   }
   safeSetState();
 }
