@@ -429,7 +429,8 @@ const CASES: FaultCase[] = [
       await shown(p, 'finalise-ride').waitFor();
     },
     trigger: (p) => shown(p, 'finalise-ride').click(),
-    usable: (p) => shown(p, 'finalise-ride'),
+    // Unconfirmed, it opens the history, read again, to show whether the ride was closed.
+    usable: (p, mode) => (unconfirmed(mode) ? shownText(p, 'Mon historique') : shown(p, 'finalise-ride')),
   },
   {
     name: 'nearby rides',
@@ -515,7 +516,7 @@ const CASES: FaultCase[] = [
       await shown(p, 'accept-booking').waitFor();
     },
     trigger: (p) => shown(p, 'accept-booking').click(),
-    usable: (p) => shown(p, 'accept-booking'),
+    usable: (p, mode) => (unconfirmed(mode) ? shownText(p, 'Réservations en cours') : shown(p, 'accept-booking')),
   },
   {
     name: 'bookings under way',
@@ -567,7 +568,8 @@ const CASES: FaultCase[] = [
       await shown(p, 'finalise-ride').waitFor();
     },
     trigger: (p) => shown(p, 'finalise-ride').click(),
-    usable: (p) => shown(p, 'finalise-ride'),
+    // Unconfirmed, it opens the history, read again, to show whether the ride was closed.
+    usable: (p, mode) => (unconfirmed(mode) ? shownText(p, 'Mon historique') : shown(p, 'finalise-ride')),
   },
   {
     name: 'driver history',
