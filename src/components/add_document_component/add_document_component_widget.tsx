@@ -17,6 +17,7 @@ import { textAt } from '../../zorvel/json_text';
 import { DriverGroup } from '../../backend/api_requests/api_calls';
 import { ridePageCopyDatePickerTheme } from '../../dashboard/trajets/ride_page_copy/date_picker_theme';
 import { PdfFileButton, hasFile, primaryActionOptions } from '../shared/vehicle_form_parts';
+import { readDriverVehicles } from '../shared/driver_vehicles';
 import { getDate } from '../../zorvel/custom_functions';
 import { dateTimeText, showZVDatePicker } from '../../zorvel/date_time_picker';
 import { ZVForm } from '../../zorvel/ui/form_key';
@@ -111,13 +112,7 @@ export const DOCUMENT_UNCONFIRMED_TEXT =
  * now stand). True when it holds a document of the type and number sent.
  */
 async function foundAfterUnconfirmedAdd(model: AddDocumentComponentModel): Promise<boolean> {
-  const read = await DriverGroup.getUserVehiclesCall.call({ token: currentAuthenticationToken() });
-  let vehicles: unknown[] | undefined;
-  try {
-    vehicles = read.succeeded ? DriverGroup.getUserVehiclesCall.data(read.jsonBody) : undefined;
-  } catch {
-    vehicles = undefined;
-  }
+  const vehicles = await readDriverVehicles();
   const appState = ZVAppState.instance;
   const id = textAt(appState.selectedVehicle, '$.id');
   const vehicle = vehicles?.find((v) => textAt(v, '$.id') === id);

@@ -15,6 +15,7 @@ import { DriverGroup } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { openRechargeBalanceSheet } from '../../components/recharge_balance_component/recharge_balance_component_widget';
 import { ListSpinner } from '../../components/shared/shared_pieces';
+import { readDriverVehicles } from '../../components/shared/driver_vehicles';
 import {
   useVehicleTypeOptions,
   VehicleColorField,
@@ -89,14 +90,8 @@ const plateKey = (plate: string) => plate.replace(/[\s-]/g, '').toUpperCase();
  * it was added; otherwise the form stays with all it holds.
  */
 async function onUnconfirmed(plate: string, router: ZVRouter, theme: ZorvelTheme): Promise<void> {
-  const read = await DriverGroup.getUserVehiclesCall.call({ token: currentAuthenticationToken() });
-  let vehicles: unknown[] | undefined;
-  try {
-    vehicles = read.succeeded ? DriverGroup.getUserVehiclesCall.data(read.jsonBody) : undefined;
-  } catch {
-    vehicles = undefined;
-  }
-  if (Array.isArray(vehicles)) {
+  const vehicles = await readDriverVehicles();
+  if (vehicles) {
     const appState = ZVAppState.instance;
     appState.vehicles = vehicles;
     appState.vehiclesCount = String(vehicles.length);
