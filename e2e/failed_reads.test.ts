@@ -5,44 +5,12 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS, openApp, pickPlace, signInByApi, type AppSession, waitForPath } from './harness';
+import { openApp, pickPlace, storePassengerSession, type AppSession, waitForPath } from './harness';
+import { recordSnackBars, seenBars, type SeenBar } from './snack_bar_record';
 
 const FAILURE_RGB = 'rgb(255, 89, 99)';
 const PRIMARY_TEXT_RGB = 'rgb(20, 24, 27)';
 const LIST_FAILED = "La liste n'a pas pu être chargée. Vérifiez votre connexion et réessayez.";
-
-interface SeenBar {
-  text: string;
-  background: string;
-  color: string;
-}
-
-/** Records every snack bar the page shows (text, background, text colour), as it shows. */
-function recordSnackBars() {
-  const seen: SeenBar[] = [];
-  (globalThis as unknown as { __snackBars: SeenBar[] }).__snackBars = seen;
-  let last = '';
-  new MutationObserver(() => {
-    const bar = document.querySelector('[data-testid="zv-snack-bar"]') as HTMLElement | null;
-    if (!bar) {
-      last = '';
-      return;
-    }
-    const label = bar.firstElementChild as HTMLElement | null;
-    const entry = {
-      text: bar.innerText,
-      background: getComputedStyle(bar).backgroundColor,
-      color: label ? getComputedStyle(label).color : '',
-    };
-    const key = `${entry.text}|${entry.background}`;
-    if (key !== last) {
-      last = key;
-      seen.push(entry);
-    }
-  }).observe(document, { subtree: true, childList: true, characterData: true });
-}
-
-const seenBars = (page: Page) => page.evaluate(() => (globalThis as unknown as { __snackBars: SeenBar[] }).__snackBars);
 
 /** Lets a few frames pass, so that what an answer that has just arrived starts is drawn. */
 async function frames(page: Page, count = 5): Promise<void> {
@@ -54,12 +22,7 @@ describe('failed reads in the browser', () => {
   before(async () => {
     app = await openApp();
     await app.context.addInitScript(recordSnackBars);
-    const token = await signInByApi(app.standIn, DEMO_ACCOUNTS.passenger);
-    await app.page.evaluate((t) => {
-      localStorage.setItem('_auth_authentication_token_', t);
-      localStorage.setItem('zv_token', t);
-      localStorage.setItem('zv_role', 'passenger');
-    }, token);
+    await storePassengerSession(app);
   });
   after(async () => {
     await app?.close();

@@ -154,6 +154,19 @@ export async function signInByApi(standIn: StandIn, account: DemoAccount): Promi
 }
 
 /**
+ * Leaves on the app's page the session of a passenger as the app keeps it after a sign-in
+ * (token and role), without going through the sign-in screen, which has its own tests.
+ */
+export async function storePassengerSession(app: AppSession, account: DemoAccount = DEMO_ACCOUNTS.passenger): Promise<void> {
+  const token = await signInByApi(app.standIn, account);
+  await app.page.evaluate((t) => {
+    localStorage.setItem('_auth_authentication_token_', t);
+    localStorage.setItem('zv_token', t);
+    localStorage.setItem('zv_role', 'passenger');
+  }, token);
+}
+
+/**
  * A new page (own storage) that opens already signed in: the account's token
  * is put where the app keeps its session before any of the app's code runs.
  */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { COTONOU, DEMO_ACCOUNTS, newSignedInPage, openApp, pickPlace, signInByApi, type AppSession, waitForPath } from './harness';
+import { COTONOU, newSignedInPage, openApp, pickPlace, signInByApi, storePassengerSession, type AppSession, waitForPath } from './harness';
 
 /** A screenshot of the main page (taken once its transitions and picture fades have ended). */
 async function shot(app: AppSession, name: string): Promise<void> {
@@ -13,12 +13,7 @@ describe('the passenger search road in the browser', () => {
   before(async () => {
     app = await openApp();
     // The session as the app keeps it after a sign-in; the sign-in screen has its own tests.
-    const token = await signInByApi(app.standIn, DEMO_ACCOUNTS.passenger);
-    await app.page.evaluate((t) => {
-      localStorage.setItem('_auth_authentication_token_', t);
-      localStorage.setItem('zv_token', t);
-      localStorage.setItem('zv_role', 'passenger');
-    }, token);
+    await storePassengerSession(app);
   });
   after(async () => {
     await app?.close();

@@ -33,6 +33,7 @@ import {
   type DemoAccount,
 } from './harness';
 import { pageToday } from './page_date';
+import { recordSnackBars, seenBars } from './snack_bar_record';
 
 const TIME_LIMIT_MS = 2500;
 const MESSAGE_WITHIN_MS = 15_000;
@@ -695,38 +696,6 @@ interface Worker {
   spoiled: number;
 }
 
-interface SeenBar {
-  text: string;
-  background: string;
-  /** The colour of its text. */
-  color: string;
-}
-
-/** Records every snack bar the page shows (text and colours), as it shows. */
-function recordSnackBars() {
-  const seen: SeenBar[] = [];
-  (globalThis as unknown as { __snackBars: typeof seen }).__snackBars = seen;
-  let last = '';
-  new MutationObserver(() => {
-    const bar = document.querySelector('[data-testid="zv-snack-bar"]') as HTMLElement | null;
-    if (!bar) {
-      last = '';
-      return;
-    }
-    const label = bar.firstElementChild as HTMLElement | null;
-    const entry = {
-      text: bar.innerText,
-      background: getComputedStyle(bar).backgroundColor,
-      color: label ? getComputedStyle(label).color : '',
-    };
-    const key = `${entry.text}|${entry.background}`;
-    if (key !== last) {
-      last = key;
-      seen.push(entry);
-    }
-  }).observe(document, { subtree: true, childList: true, characterData: true });
-}
-
 async function contextFor(browser: Browser, worker: Worker, account: Account): Promise<BrowserContext> {
   const known = worker.contexts.get(account);
   if (known) return known;
@@ -804,7 +773,7 @@ async function runCase(browser: Browser, worker: Worker, c: FaultCase, mode: Fau
     }
 
     assert.ok(worker.spoiled > 0, `${label}: the screen never called ${c.endpoint}`);
-    const bars = await page.evaluate(() => (globalThis as unknown as { __snackBars: SeenBar[] }).__snackBars);
+    const bars = await seenBars(page);
     if (c.silent) assert.deepEqual(bars, [], `${label}: a bar for a read the screen does not use`);
     for (const bar of bars) {
       assert.equal(bar.background, FAILURE_RGB, `${label}: a bar that is not a failure: "${bar.text}"`);
