@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Context } from '../context';
-import { isFaultMode, FAULT_MODES } from '../faults';
+import { isFaultMode, ALL_FAULT_MODES } from '../faults';
 import { isLoopback, sendJson } from '../http_util';
 
 /**
@@ -27,17 +27,20 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Context, reseed
     return { email: sent.to, purpose: sent.purpose, code: sent.code, sent_at: sent.at.toISOString() };
   });
 
-  /** POST /__test/faults {"path": "api/login", "mode": "500"|"html"|"empty"|"invalid-json"|"hang", "status"?, "times"?} */
+  /** POST /__test/faults {"path": "api/login", "mode": "500"|"html"|"empty"|"invalid-json"|"hang"|"late", "status"?, "times"?, "delayMs"?} */
   app.post('/__test/faults', async (request, reply) => {
     if (!guard(request, reply)) return reply;
     const body = (request.body ?? {}) as Record<string, unknown>;
-    const { path, mode, status, times } = body;
+    const { path, mode, status, times, delayMs } = body;
     const okStatus = status === undefined || (Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599);
     const okTimes = times === undefined || (Number.isInteger(times) && (times as number) > 0);
-    if (typeof path !== 'string' || !path.trim() || !isFaultMode(mode) || !okStatus || !okTimes) {
-      return sendJson(reply, 422, { errors: [`Attendu : {"path": "api/…", "mode": ${FAULT_MODES.map((m) => `"${m}"`).join(' | ')}, "status"?, "times"?}`] });
+    const okDelay = delayMs === undefined || (Number.isInteger(delayMs) && (delayMs as number) >= 0 && (delayMs as number) <= 600_000);
+    if (typeof path !== 'string' || !path.trim() || !isFaultMode(mode) || !okStatus || !okTimes || !okDelay) {
+      return sendJson(reply, 422, {
+        errors: [`Attendu : {"path": "api/…", "mode": ${ALL_FAULT_MODES.map((m) => `"${m}"`).join(' | ')}, "status"?, "times"?, "delayMs"?}`],
+      });
     }
-    ctx.faults.set(path, { mode, status: status as number | undefined, times: times as number | undefined });
+    ctx.faults.set(path, { mode, status: status as number | undefined, times: times as number | undefined, delayMs: delayMs as number | undefined });
     return { faults: ctx.faults.list() };
   });
 

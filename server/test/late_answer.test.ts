@@ -57,10 +57,18 @@ describe('a late answer', () => {
     const set = await fetch(`${standIn.origin}/__test/faults`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: 'api/countries', mode: 'late' }),
+      body: JSON.stringify({ path: 'api/countries', mode: 'late', delayMs: 3000 }),
     });
     assert.equal(set.status, 200);
     assert.equal(standIn.faults.list()['api/countries']?.mode, 'late');
+    assert.equal(standIn.faults.list()['api/countries']?.delayMs, 3000);
+    const wrong = await fetch(`${standIn.origin}/__test/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: 'api/countries', mode: 'late', delayMs: -1 }),
+    });
+    assert.equal(wrong.status, 422);
+    assert.match(((await wrong.json()) as { errors: string[] }).errors[0], /"late".*"delayMs"\?/);
     const other = await startStandIn({ webRoot: null, faults: 'api/countries=late' });
     try {
       assert.deepEqual(other.faults.list(), { 'api/countries': { mode: 'late' } });
