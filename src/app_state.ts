@@ -415,7 +415,8 @@ export class ZVAppState {
 
   /**
    * The departure and arrival of the search whose rides `searchResults`
-   * holds, so that a card shown again books between them.
+   * holds: every card of those results books between them, whatever the
+   * pickers show until a new search has run.
    */
   searchedPlaces: SearchedPlaces | null = null;
 
