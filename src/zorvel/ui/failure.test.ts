@@ -1,3 +1,4 @@
+import { ZorvelTheme } from '../zorvel_theme';
 import { DEFAULT_FAILURE_TEXT, failureText, runAction, successText } from './failure';
 import { clearSnackBars, currentSnackBar, FAILURE_COLOR } from './messenger';
 
@@ -44,6 +45,8 @@ describe('failure rule', () => {
     expect(currentSnackBar()).toMatchObject({
       text: DEFAULT_FAILURE_TEXT,
       backgroundColor: FAILURE_COLOR,
+      // Like every other failure bar, its text is in the theme's primary text colour.
+      textColor: ZorvelTheme.of().primaryText,
       durationMs: 8000,
     });
     expect(await runAction(async () => {})).toBe(true);

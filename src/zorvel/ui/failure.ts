@@ -32,6 +32,7 @@
 import type { ColorValue } from 'react-native';
 
 import { selectJsonPath } from '../json_path';
+import { ZorvelTheme } from '../zorvel_theme';
 import { FAILURE_COLOR, showSnackBar } from './messenger';
 
 export const DEFAULT_FAILURE_TEXT = 'Une erreur est survenue. Vérifiez votre connexion et réessayez.';
@@ -183,7 +184,8 @@ export function reportActionFailure(
   showSnackBar({
     text: DEFAULT_FAILURE_TEXT,
     backgroundColor: FAILURE_COLOR,
-    textColor: options.textColor,
+    // Callers without a theme at hand (the buttons, the bottom bar) still get the screens' colour.
+    textColor: options.textColor ?? ZorvelTheme.of().primaryText,
     durationMs: options.durationMs ?? DEFAULT_FAILURE_MS,
   });
 }
