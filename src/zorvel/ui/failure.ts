@@ -162,19 +162,6 @@ export function showWriteFailure(answer: Answer, options: WriteFailureOptions): 
   });
 }
 
-/**
- * A 2xx that lacks what the screen would store: the default failure text. Its
- * "$.message", if any, speaks of a success the app could not complete.
- */
-export function showIncompleteAnswer(options: Omit<FailureOptions, 'formatErrors'> = {}): void {
-  showSnackBar({
-    text: DEFAULT_FAILURE_TEXT,
-    backgroundColor: FAILURE_COLOR,
-    textColor: options.textColor,
-    durationMs: options.durationMs ?? DEFAULT_FAILURE_MS,
-  });
-}
-
 /** The end of an action that threw: logged, then the default failure text. */
 export function reportActionFailure(
   error: unknown,
