@@ -17,7 +17,7 @@ import { textAt } from '../../zorvel/json_text';
 import { DriverGroup } from '../../backend/api_requests/api_calls';
 import { ridePageCopyDatePickerTheme } from '../../dashboard/trajets/ride_page_copy/date_picker_theme';
 import { PdfFileButton, hasFile, primaryActionOptions } from '../shared/vehicle_form_parts';
-import { readDriverVehicles } from '../shared/driver_vehicles';
+import { rereadSelectedVehicle } from '../shared/driver_vehicles';
 import { getDate } from '../../zorvel/custom_functions';
 import { dateTimeText, showZVDatePicker } from '../../zorvel/date_time_picker';
 import { ZVForm } from '../../zorvel/ui/form_key';
@@ -112,13 +112,8 @@ export const DOCUMENT_UNCONFIRMED_TEXT =
  * now stand). True when it holds a document of the type and number sent.
  */
 async function foundAfterUnconfirmedAdd(model: AddDocumentComponentModel): Promise<boolean> {
-  const vehicles = await readDriverVehicles();
-  const appState = ZVAppState.instance;
-  const id = textAt(appState.selectedVehicle, '$.id');
-  const vehicle = vehicles?.find((v) => textAt(v, '$.id') === id);
-  if (vehicle === null || typeof vehicle !== 'object' || Array.isArray(vehicle)) return false;
-  appState.selectedVehicle = vehicle;
-  appState.update();
+  const vehicle = await rereadSelectedVehicle();
+  if (!vehicle) return false;
   const documents = getJsonField(vehicle, '$.documents');
   const number = model.numberTextController?.text ?? '';
   return (

@@ -1,5 +1,7 @@
+import { ZVAppState } from '../../app_state';
 import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
 import { DriverGroup } from '../../backend/api_requests/api_calls';
+import { textAt } from '../../zorvel/json_text';
 
 /**
  * The signed-in driver's vehicles read again from the service, or undefined
@@ -14,4 +16,21 @@ export async function readDriverVehicles(): Promise<unknown[] | undefined> {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The selected vehicle as the service now holds it, read again after a write
+ * to it whose outcome is unknown: it replaces the selected one (the editing
+ * screen shows its picture and documents as they now stand). Undefined, and
+ * the selection kept, when the read failed or no longer lists it.
+ */
+export async function rereadSelectedVehicle(): Promise<Record<string, unknown> | undefined> {
+  const vehicles = await readDriverVehicles();
+  const appState = ZVAppState.instance;
+  const id = textAt(appState.selectedVehicle, '$.id');
+  const vehicle = vehicles?.find((v) => textAt(v, '$.id') === id);
+  if (vehicle === null || typeof vehicle !== 'object' || Array.isArray(vehicle)) return undefined;
+  appState.selectedVehicle = vehicle;
+  appState.update();
+  return vehicle as Record<string, unknown>;
 }

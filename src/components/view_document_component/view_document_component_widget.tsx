@@ -11,15 +11,17 @@ import { useZVAppState, ZVAppState } from '../../app_state';
 import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
 import { textAt } from '../../zorvel/json_text';
 import { DriverGroup } from '../../backend/api_requests/api_calls';
+import { rereadSelectedVehicle } from '../shared/driver_vehicles';
 import { boldBody, primaryActionOptions, vehicleFieldLook } from '../shared/vehicle_form_parts';
 import { ZVForm } from '../../zorvel/ui/form_key';
-import { FAILURE_COLOR } from '../../zorvel/ui/messenger';
+import { clearSnackBars, FAILURE_COLOR, showSnackBar, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { useOverlayClose, type CloseOverlay } from '../../zorvel/ui/overlay_host';
 import { useSafeSetState } from '../../zorvel/ui/safe_set_state';
 import { useScreenRead } from '../../zorvel/ui/use_screen_read';
 import { DATE_KEYBOARD, ZVTextField } from '../../zorvel/ui/zv_text_field';
 import { asValidator, useModel } from '../../zorvel/zorvel_model';
 import { ZorvelPdfViewer } from '../../zorvel/zorvel_pdf_viewer';
+import { getJsonField } from '../../zorvel/zorvel_util';
 import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
 import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../zorvel/zorvel_theme';
 import { applyDocumentAnswer, DOCUMENT_DELETED_TEXT, DocumentDialogPanel, DocumentTypeAndNumber } from './document_dialog_parts';
@@ -68,7 +70,30 @@ export async function deleteDocument(
     documentId: textAt(appState.selectedDocument, '$.id'),
   });
   model.deleteDocumentResponse = answer;
+  if (answer.outcomeUnknown) return afterUnconfirmedDelete(textAt(appState.selectedDocument, '$.id'), { theme, close });
   applyDocumentAnswer(answer, { theme, close, confirmation: DOCUMENT_DELETED_TEXT });
+}
+
+export const DOCUMENT_DELETE_UNCONFIRMED_TEXT =
+  "Le service n'a pas confirmé la suppression du document. Elle a peut-être été prise en compte : vérifiez les documents du véhicule avant de réessayer.";
+
+/**
+ * A delete left unconfirmed: the dialog closes as after any answer, and the
+ * vehicle, read again, shows its documents as they now stand; a document no
+ * longer among them is a done delete.
+ */
+async function afterUnconfirmedDelete(documentId: string, deps: { theme: ZorvelTheme; close: CloseOverlay }): Promise<void> {
+  deps.close(undefined);
+  const vehicle = await rereadSelectedVehicle();
+  const documents = vehicle ? getJsonField(vehicle, '$.documents') : undefined;
+  const gone = Array.isArray(documents) && !documents.some((d) => textAt(d, '$.id') === documentId);
+  clearSnackBars();
+  showSnackBar({
+    text: gone ? DOCUMENT_DELETED_TEXT : DOCUMENT_DELETE_UNCONFIRMED_TEXT,
+    backgroundColor: gone ? SUCCESS_COLOR : FAILURE_COLOR,
+    textColor: deps.theme.primaryText,
+    durationMs: 8000,
+  });
 }
 
 export function ViewDocumentComponentWidget() {

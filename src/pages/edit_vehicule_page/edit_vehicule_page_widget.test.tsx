@@ -7,7 +7,9 @@ import { alignedPosition } from '../../zorvel/ui/aligned_dialog';
 import { DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
 import { FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { ZVOverlayHost } from '../../zorvel/ui/overlay_host';
-import { kNoOtherDocumentText, EditVehiculePageWidget, VEHICLE_UPDATED_TEXT } from './edit_vehicule_page_widget';
+import { DOCUMENT_DELETED_TEXT } from '../../components/view_document_component/document_dialog_parts';
+import { DOCUMENT_DELETE_UNCONFIRMED_TEXT } from '../../components/view_document_component/view_document_component_widget';
+import { kNoOtherDocumentText, EditVehiculePageWidget, VEHICLE_EDIT_UNCONFIRMED_TEXT, VEHICLE_UPDATED_TEXT } from './edit_vehicule_page_widget';
 
 // The phone's PDF renderer needs a native module; the viewer's own tests cover it.
 jest.mock('react-native-pdf', () => () => null);
@@ -116,13 +118,27 @@ describe('EditVehiculePageWidget', () => {
     expect(router.getCurrentLocation()).toBe('/vehiculesPage');
   });
 
-  it('an empty 200 stays on the screen and says it failed', async () => {
+  it('a save left unconfirmed stays on the screen with what was typed, reads the vehicle again and says it may be saved', async () => {
     server.on(EDIT, { status: 200, body: '' });
+    const saved = { ...vehicle, color: 'Bleu', main_image: 'http://x/v2.jpg' };
+    server.answer('api/drivers/vehicles', 200, { data: [{ ...vehicle, id: 3 }, saved] });
     const { router } = await open();
+    fireEvent.changeText(screen.getByTestId('vehicle-color'), 'Bleu');
+    await press('edit-vehicle-submit');
+    await waitFor(() => expect(snackBars()).toHaveLength(1));
+    expect(snackBars()[0]).toEqual(expect.objectContaining({ text: VEHICLE_EDIT_UNCONFIRMED_TEXT, backgroundColor: FAILURE_COLOR }));
+    expect(appState.selectedVehicle).toEqual(saved);
+    expect(router.getCurrentLocation()).toBe('/editVehiculePage');
+    expect(screen.getByTestId('vehicle-color').props.value).toBe('Bleu');
+  });
+
+  it('an unreadable refusal keeps the plain failure text and reads nothing again', async () => {
+    server.on(EDIT, { status: 503, body: '<html>Maintenance</html>' });
+    await open();
     await press('edit-vehicle-submit');
     await waitFor(() => expect(snackBars()).toHaveLength(1));
     expect(snackBars()[0]).toEqual(expect.objectContaining({ text: DEFAULT_FAILURE_TEXT, backgroundColor: FAILURE_COLOR }));
-    expect(router.getCurrentLocation()).toBe('/editVehiculePage');
+    expect(server.requests.filter((r) => r.path === 'api/drivers/vehicles')).toHaveLength(0);
   });
 
   it('a refusal stays on the screen with the trimmed errors', async () => {
@@ -162,6 +178,23 @@ describe('EditVehiculePageWidget', () => {
     expect(deletes.map((r) => [r.method, r.body.length])).toEqual([['DELETE', 0]]);
     expect(await screen.findByText(kNoOtherDocumentText)).toBeTruthy();
     expect(appState.selectedVehicle).toEqual(vehicle);
+  });
+
+  const insurance = { id: 5, type_document: { label: 'Assurance' }, number: 77, status: 'En cours', paper_url: '' };
+  it.each([
+    ['gone from the vehicle read again is a done delete', [], DOCUMENT_DELETED_TEXT, SUCCESS_COLOR, kNoOtherDocumentText],
+    ['still on the vehicle read again may yet be done', [insurance], DOCUMENT_DELETE_UNCONFIRMED_TEXT, FAILURE_COLOR, 'Assurance'],
+  ])('a delete left unconfirmed whose document is %s', async (_case, documents, text, color, row) => {
+    server.on('api/drivers/vehicles/documents/destroy', { status: 200, body: '' });
+    server.answer('api/drivers/vehicles', 200, { data: [{ ...vehicle, documents }] });
+    await open({ ...vehicle, documents: [insurance] });
+    await press('document-row-0');
+    await screen.findByTestId('document-type');
+    await press('delete-document');
+    await waitFor(() => expect(snackBars()).toEqual([expect.objectContaining({ text, backgroundColor: color })]));
+    expect(screen.queryByText('Consulter un document')).toBeNull();
+    expect(appState.selectedVehicle).toEqual({ ...vehicle, documents });
+    expect(screen.getByText(row)).toBeTruthy();
   });
 });
 

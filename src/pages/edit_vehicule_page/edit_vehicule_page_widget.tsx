@@ -14,6 +14,7 @@ import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
 import { listAt, textAt } from '../../zorvel/json_text';
 import { DriverGroup } from '../../backend/api_requests/api_calls';
 import { AddDocumentComponentWidget } from '../../components/add_document_component/add_document_component_widget';
+import { rereadSelectedVehicle } from '../../components/shared/driver_vehicles';
 import { outlinedDropDownLook } from '../../components/shared/outlined_looks';
 import { EmptyListIllustration, ListSpinner } from '../../components/shared/shared_pieces';
 import {
@@ -29,7 +30,7 @@ import { isListNull } from '../../zorvel/custom_functions';
 import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../zorvel/nav/nav';
 import { showAlignedDialog } from '../../zorvel/ui/aligned_dialog';
 import { elevationStyle } from '../../zorvel/ui/elevation';
-import { failureText, successText } from '../../zorvel/ui/failure';
+import { successText, writeFailureText } from '../../zorvel/ui/failure';
 import { FAILURE_COLOR, showSnackBar, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { useSafeSetState } from '../../zorvel/ui/safe_set_state';
 import { ZorvelDropDown } from '../../zorvel/zorvel_drop_down';
@@ -81,9 +82,20 @@ export async function saveVehicle(model: EditVehiculePageModel, deps: { router: 
       durationMs: 8000,
     });
   } else {
-    showSnackBar({ text: failureText(answer), backgroundColor: FAILURE_COLOR, textColor: theme.primaryText, durationMs: 8000 });
+    // Left unconfirmed, the change may be saved: the vehicle is read again (its picture and
+    // documents as they now stand) and the form keeps what was typed, for a deliberate retry.
+    if (answer.outcomeUnknown) await rereadSelectedVehicle();
+    showSnackBar({
+      text: writeFailureText(answer, VEHICLE_EDIT_UNCONFIRMED_TEXT),
+      backgroundColor: FAILURE_COLOR,
+      textColor: theme.primaryText,
+      durationMs: 8000,
+    });
   }
 }
+
+export const VEHICLE_EDIT_UNCONFIRMED_TEXT =
+  "Le service n'a pas confirmé la mise à jour du véhicule. Elle a peut-être été prise en compte : vérifiez vos véhicules avant de réessayer.";
 
 function DocumentRow({
   document,
