@@ -6,7 +6,7 @@ import { recordingServiceForFile, closeOverlaysAfterEach } from '../../testing/f
 import { DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
 import { FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { hasOpenOverlay, ZVOverlayHost } from '../../zorvel/ui/overlay_host';
-import { RIDE_STARTED_TEXT, showArrivedComponentDialog } from './arrived_component_widget';
+import { RIDE_START_UNCONFIRMED_TEXT, RIDE_STARTED_TEXT, showArrivedComponentDialog } from './arrived_component_widget';
 
 const server = recordingServiceForFile();
 const PATH = 'api/rides/bookings/updateBookingStatus';
@@ -77,6 +77,16 @@ describe('ArrivedComponentWidget', () => {
     expect(snackBars()[0]).toMatchObject({ text, backgroundColor: FAILURE_COLOR, durationMs: 8000 });
     expect(hasOpenOverlay()).toBe(true);
     expect(harness.router.getCurrentLocation()).toBe('/driverAcceptedPage');
+  });
+
+  it('a start left unconfirmed shows the list anew, closes the dialog and says the ride may have started', async () => {
+    server.on(PATH, { status: 200, body: '<html></html>' });
+    const harness = await openDialog();
+    await press('arrived-yes');
+    await waitFor(() => expect(hasOpenOverlay()).toBe(false));
+    expect(harness.router.getCurrentLocation()).toBe('/driverAcceptedPage?currentPage=');
+    expect(harness.router.pages).toHaveLength(1);
+    expect(snackBars()).toEqual([expect.objectContaining({ text: RIDE_START_UNCONFIRMED_TEXT, backgroundColor: FAILURE_COLOR, durationMs: 8000 })]);
   });
 
   it('"Non" closes the dialog without a call', async () => {

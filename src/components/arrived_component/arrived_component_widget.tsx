@@ -12,7 +12,7 @@ import { useZVAppState, ZVAppState } from '../../app_state';
 import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../zorvel/nav/nav';
 import { elevationStyle } from '../../zorvel/ui/elevation';
 import { answerMessage, showFailure } from '../../zorvel/ui/failure';
-import { showSnackBar, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
+import { FAILURE_COLOR, showSnackBar, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { showZVDialog, useOverlayClose } from '../../zorvel/ui/overlay_host';
 import { useSafeSetState } from '../../zorvel/ui/safe_set_state';
 import { ZVUnfocusWrapper } from '../../zorvel/ui/unfocus_wrapper';
@@ -25,6 +25,8 @@ export const ARRIVED_DIALOG_HEIGHT = 220;
 
 /** Said when the service confirms the start without a message of its own. */
 export const RIDE_STARTED_TEXT = 'La course a commencé.';
+export const RIDE_START_UNCONFIRMED_TEXT =
+  "Le service n'a pas confirmé le début de la course. Il a peut-être été pris en compte : vérifiez vos courses en cours avant de réessayer.";
 
 interface StartDeps {
   router: ZVRouter;
@@ -40,18 +42,18 @@ export async function startRide(model: ArrivedComponentModel, deps: StartDeps): 
     token: currentAuthenticationToken(),
   });
   model.startResponse = answer;
-  if (answer.succeeded) {
+  if (answer.succeeded || answer.outcomeUnknown) {
+    // Left unconfirmed, the ride may have started: the list, read anew, shows whether it did.
     deps.router.goNamed('DriverAcceptedPage', {
       queryParameters: { currentPage: '' },
       extra: transitionExtra(TransitionInfo.instant),
     });
     deps.closeDialog();
-    showSnackBar({
-      text: answerMessage(answer) ?? RIDE_STARTED_TEXT,
-      textColor: deps.theme.primaryText,
-      backgroundColor: SUCCESS_COLOR,
-      durationMs: 4000,
-    });
+    showSnackBar(
+      answer.succeeded
+        ? { text: answerMessage(answer) ?? RIDE_STARTED_TEXT, textColor: deps.theme.primaryText, backgroundColor: SUCCESS_COLOR, durationMs: 4000 }
+        : { text: RIDE_START_UNCONFIRMED_TEXT, textColor: deps.theme.primaryText, backgroundColor: FAILURE_COLOR, durationMs: 8000 },
+    );
   } else {
     // The dialog stays, so the driver can try again or leave with "Non".
     showFailure(answer, { textColor: deps.theme.primaryText, durationMs: 8000 });

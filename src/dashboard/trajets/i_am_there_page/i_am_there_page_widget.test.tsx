@@ -8,7 +8,7 @@ import { LatLng } from '../../../zorvel/lat_lng';
 import { DEFAULT_FAILURE_TEXT } from '../../../zorvel/ui/failure';
 import { FAILURE_COLOR } from '../../../zorvel/ui/messenger';
 import type { ZorvelGoogleMapProps } from '../../../zorvel/zorvel_google_map';
-import { IAmTherePageWidget, NO_MAP_TEXT, NO_PHONE_TEXT, NO_RIDE_TEXT } from './i_am_there_page_widget';
+import { ARRIVAL_UNCONFIRMED_TEXT, IAmTherePageWidget, NO_MAP_TEXT, NO_PHONE_TEXT, NO_RIDE_TEXT } from './i_am_there_page_widget';
 
 // The map view has no native side in Jest: a stand-in records what the screen gives it.
 const mockMapProps: ZorvelGoogleMapProps[] = [];
@@ -157,7 +157,6 @@ describe('IAmTherePageWidget', () => {
   it.each([
     ['an error list', 422, { errors: ['Impossible : cette réservation est terminée.'] }, '• Impossible : cette réservation est terminée.'],
     ['no readable answer', 500, 'oops', DEFAULT_FAILURE_TEXT],
-    ['an empty 200', 200, '', DEFAULT_FAILURE_TEXT],
   ])('a refused arrival shows %s in red for 8 s and stays', async (_what, status, body, text) => {
     server.answer(LIST, 200, { booking: booking() });
     // A text goes out as it is, not as JSON.
@@ -169,6 +168,22 @@ describe('IAmTherePageWidget', () => {
     expect(snackBars()[0]).toMatchObject({ text, backgroundColor: FAILURE_COLOR, durationMs: 8000 });
     expect(harness.router.pages).toHaveLength(1);
     expect(appState.bookingId).toBe('');
+  });
+
+  it('an arrival left unconfirmed says it may be recorded and reads the booking again, which then offers the finish', async () => {
+    let arrived = false;
+    server.on(LIST, () => ({ status: 200, body: JSON.stringify({ booking: booking({ arrived_at: arrived ? '2025-06-02 07:00:00' : null }) }) }));
+    server.on(UPDATE, () => {
+      arrived = true;
+      return { status: 200, body: '' };
+    });
+    const harness = await open();
+    await screen.findByTestId('i-am-there');
+    await press('i-am-there');
+    await waitFor(() => expect(snackBars()).toHaveLength(1));
+    expect(snackBars()[0]).toMatchObject({ text: ARRIVAL_UNCONFIRMED_TEXT, backgroundColor: FAILURE_COLOR, durationMs: 8000 });
+    expect(await screen.findByText('Terminer la course')).toBeTruthy();
+    expect(harness.router.pages).toHaveLength(1);
   });
 
   it('"Terminer la course" hands the booking id to the rating screen', async () => {

@@ -17,7 +17,7 @@ import { NetworkAvatar } from '../../../components/shared/network_images';
 import { isNull } from '../../../zorvel/custom_functions';
 import { TransitionInfo, transitionExtra, useZVRouter, type ZVRouter } from '../../../zorvel/nav/nav';
 import { elevationStyle } from '../../../zorvel/ui/elevation';
-import { showFailure } from '../../../zorvel/ui/failure';
+import { showWriteFailure } from '../../../zorvel/ui/failure';
 import { FAILURE_COLOR, showSnackBar } from '../../../zorvel/ui/messenger';
 import { useSafeSetState, type SafeSetState } from '../../../zorvel/ui/safe_set_state';
 import { useScreenRead } from '../../../zorvel/ui/use_screen_read';
@@ -54,10 +54,15 @@ export async function reportArrival(model: IAmTherePageModel, booking: unknown, 
   if (answer.succeeded) {
     deps.router.pushNamed('IAmTherePage', instant());
   } else {
-    showFailure(answer, { textColor: deps.theme.primaryText, durationMs: 8000 });
+    // Left unconfirmed, the arrival may be recorded: the rebuild below reads the booking again,
+    // which then offers "Terminer la course" if it is.
+    showWriteFailure(answer, { unknownOutcome: ARRIVAL_UNCONFIRMED_TEXT, textColor: deps.theme.primaryText, durationMs: 8000 });
   }
   deps.safeSetState();
 }
+
+export const ARRIVAL_UNCONFIRMED_TEXT =
+  "Le service n'a pas confirmé votre arrivée. Elle a peut-être été prise en compte : vérifiez le trajet en cours avant de réessayer.";
 
 /** "Terminer la course": the rating screen acts on this booking's id. */
 export function finishRide(booking: unknown, deps: ActionDeps): void {
