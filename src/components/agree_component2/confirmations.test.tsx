@@ -8,7 +8,7 @@ import { FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { hasOpenOverlay, ZVOverlayHost } from '../../zorvel/ui/overlay_host';
 import { showSignOutConfirmation } from '../agree_component/agree_component_widget';
 import { showRoleSwitchConfirmation } from './agree_component2_widget';
-import { DRIVER_PROFILE_NEEDED_TEXT, ROLE_SWITCHED_TEXT, UNCLEAR_SWITCH_TEXT } from './role_switch';
+import { DRIVER_PROFILE_NEEDED_TEXT, ROLE_SWITCH_UNCONFIRMED_TEXT, ROLE_SWITCHED_TEXT, UNCLEAR_SWITCH_TEXT } from './role_switch';
 
 const rawStore: Map<string, string> = jest.requireMock('expo-secure-store').__values;
 // The store layer tags each value; read the value itself.
@@ -204,8 +204,10 @@ describe('role-switch confirmation', () => {
   it.each([
     ['a refusal with errors', 400, { errors: ['Votre rôle a déjà changé.', 'Réessayez.'] }, '• Votre rôle a déjà changé.\n• Réessayez.'],
     ['a success without a truth value', 200, { message: 'ok', is_driver_set: 'oui' }, UNCLEAR_SWITCH_TEXT],
+    // It may have switched: a second switch would be refused, so the bar sends to a new sign-in.
+    ['an unreadable 200', 200, '<html></html>', ROLE_SWITCH_UNCONFIRMED_TEXT],
   ])('%s: one red bar of 8 s, nothing written, the dialog stays', async (_case, status, body, text) => {
-    server.answer('api/users/change-role', status, body);
+    server.on('api/users/change-role', { status, body });
     const h = await openOverMenu(showRoleSwitchConfirmation, 'driver');
     await press('role-switch-confirmation-yes');
     await waitFor(() => expect(snackBars()).toHaveLength(1));

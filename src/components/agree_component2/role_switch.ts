@@ -8,7 +8,7 @@ import { currentAuthenticationToken } from '../../auth/custom_auth/auth_util';
 import { UserGroup } from '../../backend/api_requests/api_calls';
 import { listToString, unifyErrors } from '../../zorvel/custom_functions';
 import { TransitionInfo, transitionExtra, type ZVRouter } from '../../zorvel/nav/nav';
-import { answerRecord, showFailure, successText } from '../../zorvel/ui/failure';
+import { answerRecord, showWriteFailure, successText } from '../../zorvel/ui/failure';
 import { FAILURE_COLOR, showSnackBar, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { getJsonField } from '../../zorvel/zorvel_util';
 import type { AgreeComponent2Model } from './agree_component2_model';
@@ -19,6 +19,10 @@ export const DRIVER_PROFILE_NEEDED_TEXT = 'Complétez votre profil de conducteur
 
 /** Shown when a successful answer does not say whether the switch was made. */
 export const UNCLEAR_SWITCH_TEXT = "Le changement de rôle n'a pas pu être confirmé. Réessayez.";
+
+/** Shown when the switch was sent and no answer could be read. */
+export const ROLE_SWITCH_UNCONFIRMED_TEXT =
+  "Le service n'a pas confirmé le changement de rôle. Il a peut-être été pris en compte : reconnectez-vous pour vérifier votre rôle avant de réessayer.";
 
 export interface RoleSwitchDeps {
   router: ZVRouter;
@@ -55,7 +59,10 @@ export async function switchRole(model: AgreeComponent2Model, deps: RoleSwitchDe
   });
   model.changeRoleResponse = answer;
   if (!answer.succeeded) {
-    showFailure(answer, {
+    // Left unconfirmed, the role may have changed; no read gives it back but a new sign-in,
+    // and a second switch would be refused. The dialog stays, the stored role too.
+    showWriteFailure(answer, {
+      unknownOutcome: ROLE_SWITCH_UNCONFIRMED_TEXT,
       textColor: deps.textColor,
       durationMs: 8000,
       formatErrors: (errors) => unifyErrors(listToString(errors)),
