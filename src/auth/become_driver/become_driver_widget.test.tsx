@@ -7,6 +7,7 @@ import { FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { selectFiles } from '../../zorvel/upload_data';
 import { renderScreen, snackBars } from '../../testing/screen_testing';
 import { recordingServiceForFile } from '../../testing/file_hooks';
+import { BECOME_DRIVER_UNCONFIRMED_TEXT } from '../account_answer';
 import { BECAME_DRIVER_TEXT, BecomeDriverWidget } from './become_driver_widget';
 import { pickedFileToUploadedFile } from './picked_file';
 
@@ -82,7 +83,8 @@ describe('BecomeDriverWidget', () => {
 
   it.each([
     ['a refusal', 422, { errors: ['Le permis de conduire doit être un fichier PDF.'] }, '• Le permis de conduire doit être un fichier PDF.'],
-    ['a 200 with an empty body', 200, '', DEFAULT_FAILURE_TEXT],
+    ['a 200 with an empty body', 200, '', BECOME_DRIVER_UNCONFIRMED_TEXT],
+    ['an error page', 503, '<html>Maintenance</html>', DEFAULT_FAILURE_TEXT],
   ])('stays a passenger on %s', async (_what, status, body, text) => {
     server.on('api/users/become-driver', { status, body });
     appState.user = { id: 7, role: 'passenger' };

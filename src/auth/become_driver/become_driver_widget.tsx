@@ -27,7 +27,7 @@ import { AccountColumnAnimation, AccountTitleAnimation } from './account_animati
 import { BecomeDriverModel } from './become_driver_model';
 import { pickedFileToUploadedFile } from './picked_file';
 import { PdfPickButton } from './pdf_pick_button';
-import { accountAnswerBody } from '../account_answer';
+import { accountAnswerBody, BECOME_DRIVER_UNCONFIRMED_TEXT } from '../account_answer';
 
 function useBecomeDriverModel(): BecomeDriverModel {
   const model = useModel(BecomeDriverModel);
@@ -63,7 +63,7 @@ export async function submitBecomeDriver(
     address: model.addressTextController?.text ?? '',
   });
   model.becomeDriverResponse = answer;
-  const accepted = accountAnswerBody(answer, deps.theme);
+  const accepted = accountAnswerBody(answer, deps.theme, BECOME_DRIVER_UNCONFIRMED_TEXT);
   if (!accepted) return;
   const { user } = accepted;
   showSnackBar({

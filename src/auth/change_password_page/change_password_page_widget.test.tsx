@@ -3,7 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen, snackBars } from '../../testing/screen_testing';
 import { recordingServiceForFile } from '../../testing/file_hooks';
 import { FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
-import { ChangePasswordPageWidget } from './change_password_page_widget';
+import { DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
+import { ChangePasswordPageWidget, PASSWORD_CHANGE_UNCONFIRMED_TEXT } from './change_password_page_widget';
 
 const server = recordingServiceForFile();
 
@@ -55,6 +56,18 @@ describe('ChangePasswordPageWidget', () => {
     expect(snackBars()[0]).toEqual(
       expect.objectContaining({ text: errors.map((e) => `• ${e}`).join('\n'), backgroundColor: FAILURE_COLOR, durationMs: 8000 }),
     );
+    expect(router.getCurrentLocation()).toBe('/changePasswordPage');
+  });
+
+  it.each([
+    // The new password may already hold: a retry with the old one would be refused.
+    ['an unreadable 200', 200, '<html></html>', PASSWORD_CHANGE_UNCONFIRMED_TEXT],
+    ['an error page', 503, '<html>Maintenance</html>', DEFAULT_FAILURE_TEXT],
+  ])('stays and says so on %s', async (_case, status, body, text) => {
+    server.on('api/change-password', { status, body });
+    const { router } = await fillAndSubmit('ancien-mdp', 'nouveau-mdp', 'nouveau-mdp');
+    await waitFor(() => expect(snackBars()).toHaveLength(1));
+    expect(snackBars()[0]).toEqual(expect.objectContaining({ text, backgroundColor: FAILURE_COLOR, durationMs: 8000 }));
     expect(router.getCurrentLocation()).toBe('/changePasswordPage');
   });
 

@@ -9,7 +9,7 @@ import { StyleSheet, Text } from 'react-native';
 import { AuthGroup } from '../../backend/api_requests/api_calls';
 import { currentAuthenticationToken } from '../custom_auth/auth_util';
 import { useZVRouter } from '../../zorvel/nav/nav';
-import { showFailure, successText } from '../../zorvel/ui/failure';
+import { showWriteFailure, successText } from '../../zorvel/ui/failure';
 import { ZVForm } from '../../zorvel/ui/form_key';
 import { showSnackBar, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { useSafeSetState } from '../../zorvel/ui/safe_set_state';
@@ -58,9 +58,14 @@ export async function submitPasswordChange(
       durationMs: 8000,
     });
   } else {
-    showFailure(answer, { textColor: deps.theme.primaryText, durationMs: 8000 });
+    // Left unconfirmed, the new password may already be the one: a retry with the old one
+    // would be refused as incorrect.
+    showWriteFailure(answer, { unknownOutcome: PASSWORD_CHANGE_UNCONFIRMED_TEXT, textColor: deps.theme.primaryText, durationMs: 8000 });
   }
 }
+
+export const PASSWORD_CHANGE_UNCONFIRMED_TEXT =
+  "Le service n'a pas confirmé le changement de mot de passe. Il a peut-être été pris en compte : reconnectez-vous avec le nouveau pour le vérifier avant de réessayer.";
 
 export function ChangePasswordPageWidget() {
   const theme = useZorvelTheme();

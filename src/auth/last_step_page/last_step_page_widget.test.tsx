@@ -6,6 +6,7 @@ import { showZVDatePicker } from '../../zorvel/date_time_picker';
 import { DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
 import { FAILURE_COLOR } from '../../zorvel/ui/messenger';
 import { selectFiles, selectMedia, type SelectedFile } from '../../zorvel/upload_data';
+import { FINALISE_UNCONFIRMED_TEXT } from '../account_answer';
 import { LastStepPageWidget } from './last_step_page_widget';
 import { renderScreen, snackBars } from '../../testing/screen_testing';
 import { recordingServiceForFile } from '../../testing/file_hooks';
@@ -193,8 +194,9 @@ describe('LastStepPageWidget finalise', () => {
 
   it.each([
     ['a refusal', 422, { errors: ['Veuillez choisir votre date de naissance.'] }, '• Veuillez choisir votre date de naissance.'],
-    ['a 200 with an empty body', 200, '', DEFAULT_FAILURE_TEXT],
-    ['a 200 with an HTML page', 200, '<html>Erreur</html>', DEFAULT_FAILURE_TEXT],
+    ['a 200 with an empty body', 200, '', FINALISE_UNCONFIRMED_TEXT],
+    ['a 200 with an HTML page', 200, '<html>Erreur</html>', FINALISE_UNCONFIRMED_TEXT],
+    ['an error page', 502, '<html>Erreur</html>', DEFAULT_FAILURE_TEXT],
   ])('shows %s and stays signed out, nothing stored', async (_what, status, body, text) => {
     server.on('api/finalise', { status, body });
     appState.balance = '1500';

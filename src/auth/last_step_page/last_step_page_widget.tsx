@@ -37,7 +37,7 @@ import { jsonText } from '../../zorvel/json_text';
 import { chosenGender, kGenderHint, kGenderOptions, LastStepPageModel } from './last_step_page_model';
 import { PdfPickButton } from '../become_driver/pdf_pick_button';
 import { answerMessage } from '../../zorvel/ui/failure';
-import { accountAnswerBody, showMissingChoice } from '../account_answer';
+import { accountAnswerBody, FINALISE_UNCONFIRMED_TEXT, showMissingChoice } from '../account_answer';
 import { AccountChoices, accountDropDownLook, type AccountChoice } from '../account_drop_down';
 
 const kHintRed = colorFromArgb(0xffff5963);
@@ -133,7 +133,7 @@ export async function finaliseRegistration(
     expiryDate: model.expiryDatePicked ? dateTimeText(model.expiryDatePicked) : null,
   });
   model.finaliseResponse = answer;
-  const accepted = accountAnswerBody(answer, theme);
+  const accepted = accountAnswerBody(answer, theme, FINALISE_UNCONFIRMED_TEXT);
   if (!accepted) return;
   const { body, user } = accepted;
   // The registration is finished: the session opens, with or without the account in the answer.

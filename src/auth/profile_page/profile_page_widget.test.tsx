@@ -5,6 +5,7 @@ import { DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
 import { FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { renderScreen, snackBars } from '../../testing/screen_testing';
 import { recordingServiceForFile } from '../../testing/file_hooks';
+import { PROFILE_UNCONFIRMED_TEXT } from '../account_answer';
 import { ProfilePageWidget } from './profile_page_widget';
 
 const server = recordingServiceForFile();
@@ -169,14 +170,15 @@ describe('ProfilePageWidget', () => {
   });
 
   it.each([
-    ['an empty body', ''],
-    ['an HTML page', '<html>Erreur</html>'],
-  ])('keeps the stored user and cities and says it failed on a 200 with %s', async (_what, body) => {
-    server.on('api/profile', { status: 200, body });
+    ['a 200 with an empty body', 200, '', PROFILE_UNCONFIRMED_TEXT],
+    ['a 200 with an HTML page', 200, '<html>Erreur</html>', PROFILE_UNCONFIRMED_TEXT],
+    ['an error page', 503, '<html>Erreur</html>', DEFAULT_FAILURE_TEXT],
+  ])('keeps the stored user and cities on %s, and says why', async (_what, status, body, text) => {
+    server.on('api/profile', { status, body });
     await open(storedUser);
     await submit();
     await waitFor(() => expect(snackBars()).toHaveLength(1));
-    expect(snackBars()[0]).toEqual(expect.objectContaining({ text: DEFAULT_FAILURE_TEXT, backgroundColor: FAILURE_COLOR }));
+    expect(snackBars()[0]).toEqual(expect.objectContaining({ text, backgroundColor: FAILURE_COLOR }));
     expect(appState.user).toEqual(storedUser);
     expect(appState.cities).toEqual(['Cotonou', 'Parakou']);
   });

@@ -23,7 +23,7 @@ import { override, useZorvelTheme, ZVFonts, type ZorvelTheme } from '../../zorve
 import { jsonText } from '../../zorvel/json_text';
 import { kIndicatifOptions, kProfileGenderOptions, ProfilePageModel } from './profile_page_model';
 import { AccountFormPage } from '../account_form_page';
-import { accountAnswerBody, showMissingChoice, storedAccount } from '../account_answer';
+import { accountAnswerBody, PROFILE_UNCONFIRMED_TEXT, showMissingChoice, storedAccount } from '../account_answer';
 import { AccountChoices, accountDropDownLook, type AccountChoice } from '../account_drop_down';
 
 /** The text form of a path of the stored user ("null" when missing). */
@@ -75,7 +75,7 @@ export async function submitProfile(model: ProfilePageModel, theme: ZorvelTheme)
     email: sent.email,
   });
   model.updateResult = answer;
-  const accepted = accountAnswerBody(answer, theme);
+  const accepted = accountAnswerBody(answer, theme, PROFILE_UNCONFIRMED_TEXT);
   if (!accepted) return;
   const { body, user } = accepted;
   showSnackBar({

@@ -5,7 +5,7 @@ import { renderScreen, snackBars } from '../../testing/screen_testing';
 import { recordingServiceForFile } from '../../testing/file_hooks';
 import { DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
 import { FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
-import { WISHES_SAVED_TEXT, WishesPageWidget } from './wishes_page_widget';
+import { WISHES_SAVED_TEXT, WISHES_UNCONFIRMED_TEXT, WishesPageWidget } from './wishes_page_widget';
 
 const server = recordingServiceForFile();
 const appState = ZVAppState.instance;
@@ -97,17 +97,18 @@ describe('WishesPageWidget', () => {
   });
 
   it.each([
-    ['an empty body', ''],
-    ['an HTML page', '<html><body>Maintenance</body></html>'],
-  ])('keeps the stored wishes and price and says it failed on a 200 with %s', async (_what, body) => {
+    ['a 200 with an empty body', 200, '', WISHES_UNCONFIRMED_TEXT],
+    ['a 200 with an HTML page', 200, '<html><body>Maintenance</body></html>', WISHES_UNCONFIRMED_TEXT],
+    ['an error page', 503, '<html><body>Maintenance</body></html>', DEFAULT_FAILURE_TEXT],
+  ])('keeps the stored wishes and price on %s, and says why', async (_what, status, body, text) => {
     // A text goes out as it is, not as JSON.
-    server.on('api/users/wishes', { status: 200, body });
+    server.on('api/users/wishes', { status, body });
     const stored = { music_preference: 'loud', prefered_amount: 20 };
     appState.pricePerKm = '20';
     await open(stored);
     await submit();
     await waitFor(() => expect(snackBars()).toHaveLength(1));
-    expect(snackBars()[0]).toEqual(expect.objectContaining({ text: DEFAULT_FAILURE_TEXT, backgroundColor: FAILURE_COLOR }));
+    expect(snackBars()[0]).toEqual(expect.objectContaining({ text, backgroundColor: FAILURE_COLOR }));
     expect(appState.wishes).toBe(stored);
     expect(appState.pricePerKm).toBe('20');
   });

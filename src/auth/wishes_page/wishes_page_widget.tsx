@@ -9,7 +9,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import { useZVAppState, ZVAppState } from '../../app_state';
 import { UserGroup } from '../../backend/api_requests/api_calls';
 import { currentAuthenticationToken } from '../custom_auth/auth_util';
-import { answerRecord, showFailure, successText } from '../../zorvel/ui/failure';
+import { answerRecord, showWriteFailure, successText } from '../../zorvel/ui/failure';
 import { ZVForm } from '../../zorvel/ui/form_key';
 import { showSnackBar, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { useSafeSetState } from '../../zorvel/ui/safe_set_state';
@@ -80,9 +80,13 @@ export async function submitWishes(model: WishesPageModel, theme: ZorvelTheme): 
     }
     appState.update();
   } else {
-    showFailure(answer, { textColor: theme.primaryText, durationMs: 8000 });
+    showWriteFailure(answer, { unknownOutcome: WISHES_UNCONFIRMED_TEXT, textColor: theme.primaryText, durationMs: 8000 });
   }
 }
+
+/** No read gives the preferences back but a sign-in: the bar says so. */
+export const WISHES_UNCONFIRMED_TEXT =
+  "Le service n'a pas confirmé l'enregistrement de vos préférences. Il a peut-être été pris en compte : reconnectez-vous pour les vérifier avant de réessayer.";
 
 export function WishesPageWidget() {
   useZVAppState();
