@@ -7,7 +7,7 @@
 import { type ColorValue } from 'react-native';
 
 import { listToString, unifyErrors } from '../../zorvel/custom_functions';
-import { showFailure } from '../../zorvel/ui/failure';
+import { outcomeUnknown, showFailure } from '../../zorvel/ui/failure';
 import { FAILURE_COLOR, SUCCESS_COLOR, showSnackBar } from '../../zorvel/ui/messenger';
 import { ZorvelTheme } from '../../zorvel/zorvel_theme';
 
@@ -49,6 +49,20 @@ export function showErrors(answer: unknown, durationMs: number, keepTrailingBrea
     textColor: ZorvelTheme.of().primaryText,
     formatErrors: keepTrailingBreak ? listToString : (errors) => unifyErrors(listToString(errors)),
   });
+}
+
+/** Left unconfirmed, a code may be on its way: asking again would send one more. */
+export const CODE_SEND_UNCONFIRMED_TEXT =
+  "Le service n'a pas confirmé l'envoi du code. Il a peut-être été envoyé : vérifiez vos e-mails avant de réessayer.";
+
+/**
+ * `showErrors` for a request the service acts on (a code to check, a code to
+ * send, a new password): sent and left unanswered, it may be done, so the
+ * screen's `unknownOutcome` shows for 8 seconds instead of the general text.
+ */
+export function showWriteErrors(answer: unknown, durationMs: number, unknownOutcome: string, keepTrailingBreak = false): void {
+  if (outcomeUnknown(answer)) showFailureText(unknownOutcome, 8000);
+  else showErrors(answer, durationMs, keepTrailingBreak);
 }
 
 /** A check of the screen itself refused the input (no call was made). */

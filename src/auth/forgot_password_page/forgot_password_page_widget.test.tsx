@@ -6,7 +6,8 @@ import { FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { lastSnackBar, pressAndSettle, renderInRouter, stackNames } from '../../testing/screen_testing';
 import { recordingServiceForFile } from '../../testing/file_hooks';
 import { otpCodeValidator } from '../reset_page/reset_page_model';
-import { ResetPageWidget } from '../reset_page/reset_page_widget';
+import { CODE_SEND_UNCONFIRMED_TEXT } from '../auth_page/auth_feedback';
+import { PASSWORD_RESET_UNCONFIRMED_TEXT, ResetPageWidget } from '../reset_page/reset_page_widget';
 import { markTextControllerValidator } from '../../pages/edit_vehicule_page/edit_vehicule_page_model';
 import { NewPasswordPageWidget } from '../new_password_page/new_password_page_widget';
 import { ForgotPasswordPageWidget } from './forgot_password_page_widget';
@@ -34,6 +35,15 @@ describe('forgotten password', () => {
     expect(ZVAppState.instance.email).toBe('');
     expect(stackNames(router)).toEqual(['ForgotPasswordPage']);
     expect(lastSnackBar()).toEqual({ text: '• Adresse inconnue.', backgroundColor: FAILURE_COLOR, durationMs: 8000 });
+  });
+
+  test('a request left unconfirmed opens the reset screen too, since the code may be on its way', async () => {
+    service.on('POST api/forgot-password', { status: 200, body: '' });
+    const router = renderInRouter(<ForgotPasswordPageWidget />, '/forgotPasswordPage');
+    fireEvent.changeText(screen.getByTestId('forgot-email'), 'awa@ruvanto.test');
+    await pressAndSettle('forgot-submit');
+    expect(stackNames(router)).toEqual(['ForgotPasswordPage', 'ResetPage']);
+    expect(lastSnackBar()).toEqual({ text: CODE_SEND_UNCONFIRMED_TEXT, backgroundColor: FAILURE_COLOR, durationMs: 8000 });
   });
 
   test('the logo opens sign-in with no visible transition, this screen below', () => {
@@ -110,6 +120,16 @@ describe('from forgotten password to sign-in', () => {
     expect(stackNames(router)).toEqual(['ResetPage']);
     expect(screen.getByTestId('reset-otp').props.value).toBe('0000');
     expect(lastSnackBar()).toEqual({ text: '• Code invalide.', backgroundColor: FAILURE_COLOR, durationMs: 8000 });
+  });
+
+  test('a reset left unconfirmed keeps the screen and says the new password may already hold', async () => {
+    service.on('PUT api/reset-password', { status: 200, body: '<html></html>' });
+    const router = renderInRouter(<ResetPageWidget />, '/resetPage');
+    fireEvent.changeText(screen.getByTestId('reset-otp'), '4321');
+    fireEvent.changeText(screen.getByTestId('reset-password'), 'abc');
+    await pressAndSettle('reset-submit');
+    expect(stackNames(router)).toEqual(['ResetPage']);
+    expect(lastSnackBar()).toEqual({ text: PASSWORD_RESET_UNCONFIRMED_TEXT, backgroundColor: FAILURE_COLOR, durationMs: 8000 });
   });
 });
 

@@ -8,7 +8,7 @@ import { FocusNode, TextEditingController } from '../../zorvel/ui/text_editing_c
 import { ZVTextField } from '../../zorvel/ui/zv_text_field';
 import { useModel } from '../../zorvel/zorvel_model';
 import { useZorvelTheme } from '../../zorvel/zorvel_theme';
-import { showErrors, showSuccess, messageText } from '../auth_page/auth_feedback';
+import { CODE_SEND_UNCONFIRMED_TEXT, showSuccess, showWriteErrors, messageText } from '../auth_page/auth_feedback';
 import { accountFieldStyle } from '../auth_page/account_styles';
 import { CenteredAccountForm } from './centered_account_form';
 import { ForgotPasswordPageModel } from './forgot_password_page_model';
@@ -29,7 +29,9 @@ export async function requestPasswordReset(
     showSuccess(messageText(model.forgotResult, 'Un code de réinitialisation vous a été envoyé.'), 8000);
     void router.pushNamed('ResetPage');
   } else {
-    showErrors(model.forgotResult, 8000);
+    showWriteErrors(model.forgotResult, 8000, CODE_SEND_UNCONFIRMED_TEXT);
+    // The code may be on its way: the reset screen, where it is typed, opens as on success.
+    if (model.forgotResult.outcomeUnknown) void router.pushNamed('ResetPage');
   }
   if (mounted()) safeSetState();
 }

@@ -2,14 +2,14 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../app_state';
 import { buildSettings } from '../../config/build_settings';
-import { DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
 import { FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { ZorvelTheme } from '../../zorvel/zorvel_theme';
 import { currentAuthenticationToken } from '../custom_auth/auth_util';
 import { lastSnackBar, pressAndSettle, renderInRouter, snackBars, stackNames } from '../../testing/screen_testing';
 import { recordingServiceForFile } from '../../testing/file_hooks';
 import { pinCodeValidator } from './o_t_page_model';
-import { OTPageWidget } from './o_t_page_widget';
+import { CODE_SEND_UNCONFIRMED_TEXT } from '../auth_page/auth_feedback';
+import { CODE_CHECK_UNCONFIRMED_TEXT, OTPageWidget } from './o_t_page_widget';
 
 const service = recordingServiceForFile({ freshSession: true });
 beforeEach(async () => {
@@ -86,14 +86,14 @@ describe('checking the code', () => {
     expect(snackBars().map((b) => [b.text, b.backgroundColor])).toEqual(bars);
   });
 
-  test('a service that does not answer ends in the failure text once the time limit runs out, and the code can be checked again', async () => {
+  test('a service that does not answer ends once the time limit runs out, saying the check may be done, and the code can be checked again', async () => {
     const limit = buildSettings.apiTimeoutMs;
     buildSettings.apiTimeoutMs = 300;
     try {
       service.on('POST api/verify-otp', () => new Promise(() => undefined));
       const router = renderInRouter(<OTPageWidget />, '/oTPage');
       type('1234');
-      await waitFor(() => expect(lastSnackBar()).toMatchObject({ text: DEFAULT_FAILURE_TEXT, backgroundColor: FAILURE_COLOR }));
+      await waitFor(() => expect(lastSnackBar()).toMatchObject({ text: CODE_CHECK_UNCONFIRMED_TEXT, backgroundColor: FAILURE_COLOR }));
       expect(stackNames(router)).toEqual(['OTPage']);
 
       service.on('POST api/verify-otp', { body: { message: 'Adresse confirmée.' } });
@@ -126,6 +126,13 @@ describe('asking for a new code', () => {
     });
     expect(stackNames(router)).toEqual(['OTPage']);
     expect(screen.getByTestId('otp-code').props.value).toBe('12');
+  });
+
+  test('left unconfirmed: the code may be on its way, so check the e-mails first', async () => {
+    service.on('POST api/resend-otp', { status: 200, body: '' });
+    renderInRouter(<OTPageWidget />, '/oTPage');
+    await pressAndSettle('otp-resend');
+    expect(lastSnackBar()).toEqual({ text: CODE_SEND_UNCONFIRMED_TEXT, backgroundColor: FAILURE_COLOR, durationMs: 8000 });
   });
 
   test('refused: the trimmed list for 8 seconds', async () => {

@@ -12,7 +12,7 @@ import { override, ZVFonts, ZorvelTheme, useZorvelTheme } from '../../zorvel/zor
 import { ZVButtonWidget } from '../../zorvel/zorvel_widgets';
 import { accountColumnAnimation, accountTitleAnimation, animateOnPageLoad } from '../auth_page/account_animations';
 import { accountTitleStyle, submitButtonOptions } from '../auth_page/account_styles';
-import { messageText, showErrors, showSuccess } from '../auth_page/auth_feedback';
+import { CODE_SEND_UNCONFIRMED_TEXT, messageText, showSuccess, showWriteErrors } from '../auth_page/auth_feedback';
 import { CenteredFormLayout } from '../forgot_password_page/centered_form_layout';
 import { OTPageModel } from './o_t_page_model';
 import { PinCodeField } from './pin_code_field';
@@ -55,7 +55,7 @@ export async function verifyCode(
         code = waiting;
       } else {
         // The list keeps its last line break here.
-        showErrors(model.verifyResult, 4000, true);
+        showWriteErrors(model.verifyResult, 4000, CODE_CHECK_UNCONFIRMED_TEXT, true);
       }
     }
   } finally {
@@ -64,6 +64,10 @@ export async function verifyCode(
   }
   if (mounted()) safeSetState();
 }
+
+/** Left unconfirmed, the address may be confirmed: a sign-in tells. */
+export const CODE_CHECK_UNCONFIRMED_TEXT =
+  "Le service n'a pas confirmé la vérification du code. Elle a peut-être été prise en compte : essayez de vous connecter avant de réessayer.";
 
 /** "Renvoyer le code": ask for a new code for the stored address. */
 export async function resendCode(
@@ -79,7 +83,7 @@ export async function resendCode(
       ZorvelTheme.of().secondary,
     );
   } else {
-    showErrors(model.resendResult, 8000);
+    showWriteErrors(model.resendResult, 8000, CODE_SEND_UNCONFIRMED_TEXT);
   }
   if (mounted()) safeSetState();
 }

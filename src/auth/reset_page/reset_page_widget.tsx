@@ -10,7 +10,7 @@ import { asValidator, useModel } from '../../zorvel/zorvel_model';
 import { colorFromArgb, useZorvelTheme } from '../../zorvel/zorvel_theme';
 import { accountFieldStyle } from '../auth_page/account_styles';
 import { CenteredAccountForm } from '../forgot_password_page/centered_account_form';
-import { messageText, showErrors, showSuccess } from '../auth_page/auth_feedback';
+import { messageText, showSuccess, showWriteErrors } from '../auth_page/auth_feedback';
 import { PasswordEye } from '../auth_page/password_eye';
 import { type PasswordResetFormModel, ResetPageModel } from './reset_page_model';
 
@@ -22,6 +22,10 @@ export const PASSWORD_CHANGED_TEXT = 'Votre mot de passe a été modifié.';
  * forgotten-password screen. The reset screen shows the message and then
  * opens sign-in; the new-password screen opens sign-in first.
  */
+/** Left unconfirmed, the new password may hold and the code be used up: a sign-in tells. */
+export const PASSWORD_RESET_UNCONFIRMED_TEXT =
+  "Le service n'a pas confirmé la réinitialisation de votre mot de passe. Elle a peut-être été prise en compte : essayez de vous connecter avec le nouveau avant de réessayer.";
+
 export async function submitPasswordReset(
   model: PasswordResetFormModel,
   router: ZVRouter,
@@ -41,7 +45,7 @@ export async function submitPasswordReset(
     void router.pushNamed('AuthPage');
     if (!messageFirst) showSuccess(text, successMs);
   } else {
-    showErrors(model.resetResult, 8000);
+    showWriteErrors(model.resetResult, 8000, PASSWORD_RESET_UNCONFIRMED_TEXT);
   }
   if (mounted()) safeSetState();
 }
