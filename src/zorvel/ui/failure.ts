@@ -15,8 +15,8 @@
  * - `showFailure(answer, { durationMs, textColor })`: shows that text on
  *   0xFFFF5963 (8 s unless given).
  * - `outcomeUnknown(answer)`: a write that was sent and ran out of time, or
- *   got a 2xx the app cannot read: the service may have done it. Writes that
- *   move money or make a record say so with their own French text
+ *   got a 2xx the app cannot read: the service may have done it. Writes say
+ *   so with their own French text
  *   (`showWriteFailure(answer, { unknownOutcome })`), re-read what they can,
  *   and never ask for a plain retry. A call that never got through keeps the
  *   texts above.
@@ -152,7 +152,7 @@ export interface WriteFailureOptions extends FailureOptions {
   unknownOutcome: string;
 }
 
-/** `showFailure` for a write that moves money or makes a record. */
+/** `showFailure` for a write: the service acts on it, so its outcome may be unknown. */
 export function showWriteFailure(answer: Answer, options: WriteFailureOptions): void {
   showSnackBar({
     text: writeFailureText(answer, options.unknownOutcome, options.formatErrors),
