@@ -178,7 +178,8 @@ const CASES: FaultCase[] = [
       await shown(p, 'forgot-email').fill(DEMO_ACCOUNTS.driver.email);
       await shown(p, 'forgot-submit').click();
     },
-    usable: (p) => shown(p, 'forgot-submit'),
+    // Unconfirmed, the code may be on its way: the reset screen, where it is typed, opens.
+    usable: (p, mode) => (unconfirmed(mode) ? shown(p, 'reset-submit') : shown(p, 'forgot-submit')),
   },
   {
     name: 'password reset',
