@@ -34,7 +34,7 @@ interface StartDeps {
   closeDialog: () => void;
 }
 
-/** "Oui": starts the ride; on success a fresh bookings-in-progress list, then the dialog closes. */
+/** "Oui": starts the ride; on success, or left unconfirmed, a fresh bookings-in-progress list, then the dialog closes. */
 export async function startRide(model: ArrivedComponentModel, deps: StartDeps): Promise<void> {
   const answer = await RideGroup.updateBookingStatusCall.call({
     bookingId: textAt(ZVAppState.instance.selectedBooking, '$.id'),
