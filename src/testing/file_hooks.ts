@@ -4,6 +4,7 @@
  *
  *   const server = recordingServiceForFile();
  *   closeOverlaysAfterEach();
+ *   restoreCallTimeLimitsAfterEach();   // a test may then shorten buildSettings.apiTimeoutMs
  *
  * The service's own hooks come first, so a file's later `beforeEach` can set
  * answers on a server that has already forgotten the last test's requests.
@@ -60,5 +61,17 @@ export function closeOverlaysAfterEach(): void {
     act(() => {
       while (closeTopOverlay());
     });
+  });
+}
+
+/**
+ * Tests of a late or held answer shorten the call time limits; each test
+ * gets them back as configured, however it ends.
+ */
+export function restoreCallTimeLimitsAfterEach(): void {
+  const { apiTimeoutMs, apiUploadTimeoutMs } = buildSettings;
+  afterEach(() => {
+    buildSettings.apiTimeoutMs = apiTimeoutMs;
+    buildSettings.apiUploadTimeoutMs = apiUploadTimeoutMs;
   });
 }

@@ -6,12 +6,13 @@ import { FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { ZorvelTheme } from '../../zorvel/zorvel_theme';
 import { currentAuthenticationToken } from '../custom_auth/auth_util';
 import { lastSnackBar, pressAndSettle, renderInRouter, snackBars, stackNames } from '../../testing/screen_testing';
-import { recordingServiceForFile } from '../../testing/file_hooks';
+import { recordingServiceForFile, restoreCallTimeLimitsAfterEach } from '../../testing/file_hooks';
 import { pinCodeValidator } from './o_t_page_model';
 import { CODE_SEND_UNCONFIRMED_TEXT } from '../auth_page/auth_feedback';
 import { CODE_CHECK_UNCONFIRMED_TEXT, OTPageWidget } from './o_t_page_widget';
 
 const service = recordingServiceForFile({ freshSession: true });
+restoreCallTimeLimitsAfterEach();
 beforeEach(async () => {
   ZVAppState.instance.email = 'afi@ruvanto.test';
 });
@@ -87,22 +88,17 @@ describe('checking the code', () => {
   });
 
   test('a service that does not answer ends once the time limit runs out, saying the check may be done, and the code can be checked again', async () => {
-    const limit = buildSettings.apiTimeoutMs;
     buildSettings.apiTimeoutMs = 300;
-    try {
-      service.on('POST api/verify-otp', () => new Promise(() => undefined));
-      const router = renderInRouter(<OTPageWidget />, '/oTPage');
-      type('1234');
-      await waitFor(() => expect(lastSnackBar()).toMatchObject({ text: CODE_CHECK_UNCONFIRMED_TEXT, backgroundColor: FAILURE_COLOR }));
-      expect(stackNames(router)).toEqual(['OTPage']);
+    service.on('POST api/verify-otp', () => new Promise(() => undefined));
+    const router = renderInRouter(<OTPageWidget />, '/oTPage');
+    type('1234');
+    await waitFor(() => expect(lastSnackBar()).toMatchObject({ text: CODE_CHECK_UNCONFIRMED_TEXT, backgroundColor: FAILURE_COLOR }));
+    expect(stackNames(router)).toEqual(['OTPage']);
 
-      service.on('POST api/verify-otp', { body: { message: 'Adresse confirmée.' } });
-      type('123');
-      type('1234');
-      await waitFor(() => expect(stackNames(router)).toEqual(['OTPage', 'AuthPage']));
-    } finally {
-      buildSettings.apiTimeoutMs = limit;
-    }
+    service.on('POST api/verify-otp', { body: { message: 'Adresse confirmée.' } });
+    type('123');
+    type('1234');
+    await waitFor(() => expect(stackNames(router)).toEqual(['OTPage', 'AuthPage']));
   });
 
   test('only digits reach the cells', () => {

@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { ZVAppState } from '../../app_state';
 import { renderScreen, snackBars, useServiceAt } from '../../testing/screen_testing';
-import { recordingServiceForFile, closeOverlaysAfterEach } from '../../testing/file_hooks';
+import { recordingServiceForFile, closeOverlaysAfterEach, restoreCallTimeLimitsAfterEach } from '../../testing/file_hooks';
 import { PositionStruct } from '../../backend/schema/structs/position_struct';
 import { LatLng } from '../../zorvel/lat_lng';
 import { DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
@@ -19,6 +19,7 @@ import type { ZVRouter } from '../../zorvel/nav/nav';
 import { getJsonField } from '../../zorvel/zorvel_util';
 
 const server = recordingServiceForFile();
+restoreCallTimeLimitsAfterEach();
 const appState = ZVAppState.instance;
 const ride = { id: 42, total_price: 2500, departure_time: '2025-06-02 07:30:00' };
 
@@ -209,14 +210,10 @@ describe('booking', () => {
 
 describe('a booking left unconfirmed', () => {
   let standIn: StandIn;
-  const limit = buildSettings.apiTimeoutMs;
   beforeAll(async () => {
     standIn = await startStandIn({ webRoot: null });
   });
   afterAll(() => standIn.close());
-  afterEach(() => {
-    buildSettings.apiTimeoutMs = limit;
-  });
 
   async function expectHistoryShown(router: ZVRouter, closed: Promise<void>) {
     await waitFor(() => expect(router.getCurrentLocation()).toBe('/historyPage?currentPage='));

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ZVAppState } from '../../app_state';
 import { buildSettings } from '../../config/build_settings';
 import { renderScreen, snackBars, useServiceAt } from '../../testing/screen_testing';
-import { recordingServiceForFile, closeOverlaysAfterEach } from '../../testing/file_hooks';
+import { recordingServiceForFile, closeOverlaysAfterEach, restoreCallTimeLimitsAfterEach } from '../../testing/file_hooks';
 import { DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
 import { FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { LightModeTheme } from '../../zorvel/zorvel_theme';
@@ -14,6 +14,7 @@ import { DEMO_ACCOUNTS, startStandIn, type StandIn } from '../../../server';
 import { getJsonField } from '../../zorvel/zorvel_util';
 
 const server = recordingServiceForFile();
+restoreCallTimeLimitsAfterEach();
 
 const countries = (...codes: unknown[]) => ({ data: codes.map((indicatif, id) => ({ id, indicatif })) });
 
@@ -163,23 +164,18 @@ describe('RechargeBalanceComponentWidget', () => {
   });
 
   it('with both reads hanging, builds its choices once the time limit runs out and tops up', async () => {
-    const limit = buildSettings.apiTimeoutMs;
     buildSettings.apiTimeoutMs = 300;
-    try {
-      const never = () => new Promise<never>(() => undefined);
-      server.on('api/countries', never);
-      server.on('api/drivers/vehicles/get-documents-types', never);
-      server.answer('api/payments/recharge-balance', 200, { message: 'Rechargé.', user: { balance: 20000 } });
-      const { sheet } = await openSheet();
-      expect(screen.getByTestId('recharge-indicatif')).toHaveTextContent(/^\+229/);
-      fill('97000001', '5000');
-      fireEvent.press(screen.getByTestId('recharge-submit'));
-      await act(() => sheet);
-      expect(new Map(rechargeRequests()[0].form).get('phoneNumber')).toBe('+22997000001');
-      expect(ZVAppState.instance.balance).toBe('20000');
-    } finally {
-      buildSettings.apiTimeoutMs = limit;
-    }
+    const never = () => new Promise<never>(() => undefined);
+    server.on('api/countries', never);
+    server.on('api/drivers/vehicles/get-documents-types', never);
+    server.answer('api/payments/recharge-balance', 200, { message: 'Rechargé.', user: { balance: 20000 } });
+    const { sheet } = await openSheet();
+    expect(screen.getByTestId('recharge-indicatif')).toHaveTextContent(/^\+229/);
+    fill('97000001', '5000');
+    fireEvent.press(screen.getByTestId('recharge-submit'));
+    await act(() => sheet);
+    expect(new Map(rechargeRequests()[0].form).get('phoneNumber')).toBe('+22997000001');
+    expect(ZVAppState.instance.balance).toBe('20000');
   });
 
   it('says an empty 200 may have been credited, and leaves the balance', async () => {
@@ -195,14 +191,10 @@ describe('RechargeBalanceComponentWidget', () => {
 
 describe('a top-up the service does but answers too late', () => {
   let standIn: StandIn;
-  const limit = buildSettings.apiTimeoutMs;
   beforeAll(async () => {
     standIn = await startStandIn({ webRoot: null });
   });
   afterAll(() => standIn.close());
-  afterEach(() => {
-    buildSettings.apiTimeoutMs = limit;
-  });
 
   it('does not ask for a plain retry: it says the top-up may have been credited', async () => {
     useServiceAt(standIn.url);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../app_state';
 import { renderScreen, snackBars } from '../../testing/screen_testing';
-import { recordingServiceForFile } from '../../testing/file_hooks';
+import { recordingServiceForFile, restoreCallTimeLimitsAfterEach } from '../../testing/file_hooks';
 import { DEFAULT_FAILURE_TEXT } from '../../zorvel/ui/failure';
 import { FAILURE_COLOR, SUCCESS_COLOR } from '../../zorvel/ui/messenger';
 import { cancelErrorsText, plainText, showsCancelButton, showsFinishButton } from './history_page_model';
@@ -10,6 +10,7 @@ import { CANCEL_UNCONFIRMED_TEXT, HistoryPageWidget } from './history_page_widge
 import { buildSettings } from '../../config/build_settings';
 
 const server = recordingServiceForFile();
+restoreCallTimeLimitsAfterEach();
 
 beforeEach(() => {
   ZVAppState.instance.bookingId = '';
@@ -202,25 +203,20 @@ describe('HistoryPageWidget', () => {
     ['held past the time limit', () => server.on('api/rides/bookings/updateBookingStatus', () => new Promise<never>(() => undefined))],
     ['answered by a 2xx it cannot read', () => server.on('api/rides/bookings/updateBookingStatus', { status: 200, body: '' })],
   ])('says a cancel %s may be done, and reads the list again to show it', async (_case, arrange) => {
-    const limit = buildSettings.apiTimeoutMs;
     buildSettings.apiTimeoutMs = 400;
-    try {
-      await open(seed);
-      await waitFor(() => expect(listRequests().length).toBeGreaterThanOrEqual(2));
-      arrange();
-      server.answer('api/rides/bookings/passenger', 200, { bookings: [booking(1, 'cancelled'), ...seed.slice(1)] });
-      const reads = listRequests().length;
-      await act(async () => {
-        fireEvent.press(screen.getByTestId('booking-cancel-0'));
-      });
-      await waitFor(() => expect(snackBars()).toHaveLength(1));
-      expect(snackBars()[0]).toMatchObject({ text: CANCEL_UNCONFIRMED_TEXT, backgroundColor: FAILURE_COLOR });
-      await waitFor(() => expect(listRequests().length).toBeGreaterThan(reads));
-      // The list as the service has it now: the booking is cancelled, so "Annuler" is gone.
-      await waitFor(() => expect(screen.queryByTestId('booking-cancel-0')).toBeNull());
-    } finally {
-      buildSettings.apiTimeoutMs = limit;
-    }
+    await open(seed);
+    await waitFor(() => expect(listRequests().length).toBeGreaterThanOrEqual(2));
+    arrange();
+    server.answer('api/rides/bookings/passenger', 200, { bookings: [booking(1, 'cancelled'), ...seed.slice(1)] });
+    const reads = listRequests().length;
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('booking-cancel-0'));
+    });
+    await waitFor(() => expect(snackBars()).toHaveLength(1));
+    expect(snackBars()[0]).toMatchObject({ text: CANCEL_UNCONFIRMED_TEXT, backgroundColor: FAILURE_COLOR });
+    await waitFor(() => expect(listRequests().length).toBeGreaterThan(reads));
+    // The list as the service has it now: the booking is cancelled, so "Annuler" is gone.
+    await waitFor(() => expect(screen.queryByTestId('booking-cancel-0')).toBeNull());
   });
 
   it('"Terminer la course" keeps the booking id and opens the rating screen', async () => {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../app_state';
-import { recordingServiceForFile } from '../../testing/file_hooks';
+import { recordingServiceForFile, restoreCallTimeLimitsAfterEach } from '../../testing/file_hooks';
 import { pressInAct, renderScreen, snackBars, useServiceAt } from '../../testing/screen_testing';
 import { openRechargeBalanceSheet } from '../../components/recharge_balance_component/recharge_balance_component_widget';
 import { FAILURE_COLOR } from '../../zorvel/ui/messenger';
@@ -31,6 +31,7 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 const STORE = 'api/drivers/vehicles/store';
 
 const server = recordingServiceForFile();
+restoreCallTimeLimitsAfterEach();
 const appState = ZVAppState.instance;
 
 beforeEach(() => {
@@ -232,8 +233,6 @@ describe('AddVehiculePageWidget', () => {
 
   it('a vehicle the service registered but answered too late is found in the list read again: done, registered once', async () => {
     const standIn = await startStandIn({ webRoot: null });
-    const limit = buildSettings.apiUploadTimeoutMs;
-    const callLimit = buildSettings.apiTimeoutMs;
     try {
       useServiceAt(standIn.url);
       const login = await AuthGroup.loginCall.call(DEMO_ACCOUNTS.driver);
@@ -256,8 +255,6 @@ describe('AddVehiculePageWidget', () => {
       expect(appState.vehiclesCount).toBe(String(owned + 1));
       expect(snackBars()).toEqual([expect.objectContaining({ text: VEHICLE_ADDED_TEXT })]);
     } finally {
-      buildSettings.apiUploadTimeoutMs = limit;
-      buildSettings.apiTimeoutMs = callLimit;
       await standIn.close();
     }
   });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../../app_state';
 import { renderScreen, snackBars } from '../../../testing/screen_testing';
-import { recordingServiceForFile } from '../../../testing/file_hooks';
+import { recordingServiceForFile, restoreCallTimeLimitsAfterEach } from '../../../testing/file_hooks';
 import { emptyPositionStruct } from '../../../backend/schema/structs/position_struct';
 import { FAILURE_COLOR } from '../../../zorvel/ui/messenger';
 import { ReservedPageWidget } from './reserved_page_widget';
@@ -10,6 +10,7 @@ import { BOOKING_UNCONFIRMED_TEXT } from '../../../components/shared/booking_out
 import { buildSettings } from '../../../config/build_settings';
 
 const server = recordingServiceForFile();
+restoreCallTimeLimitsAfterEach();
 const PATH = 'api/rides/booking';
 const appState = ZVAppState.instance;
 
@@ -133,25 +134,20 @@ describe('ReservedPageWidget', () => {
     ['held past the time limit', () => server.on(PATH, () => new Promise<never>(() => undefined))],
     ['answered by a 2xx it cannot read', () => server.on(PATH, { status: 201, body: '' })],
   ])('when the booking is %s, shows the history with a word that it may be made, rather than the form again', async (_case, arrange) => {
-    const limit = buildSettings.apiTimeoutMs;
     buildSettings.apiTimeoutMs = 400;
-    try {
-      appState.balance = '20000';
-      arrange();
-      const harness = await open();
-      tap('seats', 'plus');
-      await reserve();
-      await waitFor(() => expect(harness.router.getCurrentLocation()).toBe('/historyPage?currentPage='));
-      // Over the form, which keeps its choices.
-      expect(harness.router.pages.map((p) => p.state.location)).toEqual(['/ReservedPage', '/historyPage?currentPage=']);
-      act(() => harness.router.pop());
-      expect(value('seats')).toBe('2');
-      expect(snackBars()).toEqual([
-        expect.objectContaining({ text: BOOKING_UNCONFIRMED_TEXT, backgroundColor: FAILURE_COLOR, durationMs: 8000 }),
-      ]);
-      expect([appState.currentPage, appState.balance]).toEqual(['HistoryPage', '20000']);
-    } finally {
-      buildSettings.apiTimeoutMs = limit;
-    }
+    appState.balance = '20000';
+    arrange();
+    const harness = await open();
+    tap('seats', 'plus');
+    await reserve();
+    await waitFor(() => expect(harness.router.getCurrentLocation()).toBe('/historyPage?currentPage='));
+    // Over the form, which keeps its choices.
+    expect(harness.router.pages.map((p) => p.state.location)).toEqual(['/ReservedPage', '/historyPage?currentPage=']);
+    act(() => harness.router.pop());
+    expect(value('seats')).toBe('2');
+    expect(snackBars()).toEqual([
+      expect.objectContaining({ text: BOOKING_UNCONFIRMED_TEXT, backgroundColor: FAILURE_COLOR, durationMs: 8000 }),
+    ]);
+    expect([appState.currentPage, appState.balance]).toEqual(['HistoryPage', '20000']);
   });
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ZVAppState } from '../../../app_state';
 import { createPositionStruct } from '../../../backend/schema/structs/position_struct';
 import { renderScreen, snackBars, useServiceAt } from '../../../testing/screen_testing';
-import { recordingServiceForFile } from '../../../testing/file_hooks';
+import { recordingServiceForFile, restoreCallTimeLimitsAfterEach } from '../../../testing/file_hooks';
 import { showZVTimePicker } from '../../../zorvel/date_time_picker';
 import { LatLng } from '../../../zorvel/lat_lng';
 import { DEFAULT_FAILURE_TEXT } from '../../../zorvel/ui/failure';
@@ -23,6 +23,7 @@ jest.mock('../../../zorvel/date_time_picker', () => ({
 const timePicker = showZVTimePicker as jest.Mock;
 
 const server = recordingServiceForFile();
+restoreCallTimeLimitsAfterEach();
 const appState = ZVAppState.instance;
 const kVehicles = {
   data: [
@@ -190,7 +191,6 @@ describe('RidePageWidget, publishing', () => {
 
   it('a ride published but answered too late: the rides list, read again, with a word that it may be published', async () => {
     const standIn = await startStandIn({ webRoot: null });
-    const limit = buildSettings.apiTimeoutMs;
     try {
       useServiceAt(standIn.url);
       const login = await AuthGroup.loginCall.call(DEMO_ACCOUNTS.driver);
@@ -220,7 +220,6 @@ describe('RidePageWidget, publishing', () => {
       expect(await screen.findByText('Étape 2')).toBeTruthy();
       expect(screen.getByTestId('vehicle-dropdown')).toHaveTextContent(vehicle.licencePlate, { exact: false });
     } finally {
-      buildSettings.apiTimeoutMs = limit;
       await standIn.close();
     }
   });
