@@ -1,11 +1,25 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
+import type { StandIn } from '../server';
 import { COTONOU, newSignedInPage, openApp, pickPlace, signInByApi, storePassengerSession, type AppSession, waitForPath } from './harness';
 
 /** A screenshot of the main page (taken once its transitions and picture fades have ended). */
 async function shot(app: AppSession, name: string): Promise<void> {
   await app.screenshot(name);
+}
+
+/** Books the first result card with the form as it opens; gives the booking the stand-in recorded. */
+async function bookFirstCard(page: Page, standIn: StandIn) {
+  await page.getByTestId('ride-card-0-book').click();
+  await page.getByText('Nombre de siège à réserver').waitFor();
+  const before = standIn.store.bookings.length;
+  await page.getByTestId('booking-submit').click();
+  await waitForPath(page, '/historyPage');
+  assert.equal(standIn.store.bookings.length, before + 1);
+  return standIn.store.bookings.at(-1)!;
 }
 
 describe('the passenger search road in the browser', () => {
@@ -90,13 +104,7 @@ describe('the passenger search road in the browser', () => {
     await shot(app, 'psearch-ride-search-after-map-pages');
 
     // The pickers of the search screen are empty: the card books between the map pages' places.
-    await page.getByTestId('ride-card-0-book').click();
-    await page.getByText('Nombre de siège à réserver').waitFor();
-    const before = standIn.store.bookings.length;
-    await page.getByTestId('booking-submit').click();
-    await waitForPath(page, '/historyPage');
-    assert.equal(standIn.store.bookings.length, before + 1);
-    const { start, end } = standIn.store.bookings.at(-1)!;
+    const { start, end } = await bookFirstCard(page, standIn);
     assert.deepEqual(start, { lat: 6.1296, lng: 1.2225, name: 'Grand Marché de Lomé' });
     assert.deepEqual(end, { lat: 6.9, lng: 0.6333, name: 'Kpalimé' });
     assert.deepEqual(app.pageErrors, []);
@@ -112,13 +120,7 @@ describe('the passenger search road in the browser', () => {
     // Another arrival picked, not searched: the cards are still those to Yamoussoukro.
     await pickPlace(page, 'search-arrival', 'Bouak', 'Bouaké');
     await shot(app, 'psearch-picker-changed-after-search');
-    await page.getByTestId('ride-card-0-book').click();
-    await page.getByText('Nombre de siège à réserver').waitFor();
-    const before = standIn.store.bookings.length;
-    await page.getByTestId('booking-submit').click();
-    await waitForPath(page, '/historyPage');
-    assert.equal(standIn.store.bookings.length, before + 1);
-    const booking = standIn.store.bookings.at(-1)!;
+    const booking = await bookFirstCard(page, standIn);
     assert.equal(standIn.store.ride(booking.rideId)?.end.name, 'Yamoussoukro');
     assert.deepEqual(booking.start, { lat: 5.36, lng: -4.0083, name: 'Abidjan' });
     assert.deepEqual(booking.end, { lat: 6.8276, lng: -5.2893, name: 'Yamoussoukro' });
@@ -141,13 +143,7 @@ describe('the passenger search road in the browser', () => {
     await page.getByTestId('ride-card-0').getByText('Aya Kouassi').waitFor();
     await shot(app, 'psearch-variant-arrival-first-results');
 
-    await page.getByTestId('ride-card-0-book').click();
-    await page.getByText('Nombre de siège à réserver').waitFor();
-    const before = standIn.store.bookings.length;
-    await page.getByTestId('booking-submit').click();
-    await waitForPath(page, '/historyPage');
-    assert.equal(standIn.store.bookings.length, before + 1);
-    const { start, end } = standIn.store.bookings.at(-1)!;
+    const { start, end } = await bookFirstCard(page, standIn);
     assert.deepEqual([start.name, end.name], ['Abidjan', 'Grand-Bassam']);
     assert.ok(standIn.store.bookings.every((b) => b.start.name !== '-'));
     assert.deepEqual(app.pageErrors, []);
