@@ -37,7 +37,7 @@
 import mime from 'mime';
 
 import { buildSettings } from '../../config/build_settings';
-import { DEFAULT_API_TIMEOUT_MS, DEFAULT_API_UPLOAD_TIMEOUT_MS } from '../../config/settings_source';
+import { DEFAULT_API_TIMEOUT_MS, DEFAULT_API_UPLOAD_TIMEOUT_MS, timeLimitMs } from '../../config/settings_source';
 import { ZVUploadedFile } from '../../zorvel/uploaded_file';
 import { concatBytes, decodeBody, encodeUtf8 } from './text_codec';
 
@@ -298,12 +298,6 @@ function decodeAnswer(bytes: Uint8Array, contentType: string | null): unknown {
   }
 }
 
-const positiveMs = (value: unknown, fallback: number): number => {
-  // The web page's runtime settings may carry the limit as a number or a text.
-  const ms = Number(value);
-  return Number.isFinite(ms) && ms > 0 ? ms : fallback;
-};
-
 /** A multipart body with a file part that has bytes: what the upload limit is for. */
 function carriesFileBytes(options: ApiCallOptions): boolean {
   if (options.bodyType !== BodyType.MULTIPART) return false;
@@ -318,10 +312,10 @@ function carriesFileBytes(options: ApiCallOptions): boolean {
  * document) is as quick as any other and keeps the ordinary limit.
  */
 export function timeLimitOf(options: ApiCallOptions): number {
-  if (options.timeoutMs !== undefined) return positiveMs(options.timeoutMs, DEFAULT_API_TIMEOUT_MS);
+  if (options.timeoutMs !== undefined) return timeLimitMs(options.timeoutMs, DEFAULT_API_TIMEOUT_MS);
   return carriesFileBytes(options)
-    ? positiveMs(buildSettings.apiUploadTimeoutMs, DEFAULT_API_UPLOAD_TIMEOUT_MS)
-    : positiveMs(buildSettings.apiTimeoutMs, DEFAULT_API_TIMEOUT_MS);
+    ? timeLimitMs(buildSettings.apiUploadTimeoutMs, DEFAULT_API_UPLOAD_TIMEOUT_MS)
+    : timeLimitMs(buildSettings.apiTimeoutMs, DEFAULT_API_TIMEOUT_MS);
 }
 
 class TimeLimitReached extends Error {}
