@@ -7,6 +7,7 @@
 import { useEffect, useState } from 'react';
 
 import { buildSettings } from '../config/build_settings';
+import { withTimeLimit } from './time_limit';
 
 /**
  * The whole body of one plain GET: no headers added, no status looked at,
@@ -14,24 +15,10 @@ import { buildSettings } from '../config/build_settings';
  * whole transfer, so a server that stalls ends the spinner.
  */
 export async function downloadWholeFile(url: string, timeoutMs: number = buildSettings.apiTimeoutMs): Promise<Uint8Array> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // Not every fetch honours the signal while the body is read, so the limit races the transfer too.
-  const limit = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new Error(`No whole answer from ${url} within ${timeoutMs} ms.`));
-    }, timeoutMs);
-  });
-  const transfer = async () => {
-    const response = await fetch(url, { signal: controller.signal });
+  return withTimeLimit(timeoutMs, async (signal) => {
+    const response = await fetch(url, { signal });
     return new Uint8Array(await response.arrayBuffer());
-  };
-  try {
-    return await Promise.race([transfer(), limit]);
-  } finally {
-    clearTimeout(timer);
-  }
+  });
 }
 
 const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"

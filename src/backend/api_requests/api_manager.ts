@@ -38,6 +38,7 @@ import mime from 'mime';
 
 import { buildSettings } from '../../config/build_settings';
 import { DEFAULT_API_TIMEOUT_MS, DEFAULT_API_UPLOAD_TIMEOUT_MS, timeLimitMs } from '../../config/settings_source';
+import { TimeLimitReached, withTimeLimit } from '../../zorvel/time_limit';
 import { ZVUploadedFile } from '../../zorvel/uploaded_file';
 import { concatBytes, decodeBody, encodeUtf8 } from './text_codec';
 
@@ -318,8 +319,6 @@ export function timeLimitOf(options: ApiCallOptions): number {
     : timeLimitMs(buildSettings.apiTimeoutMs, DEFAULT_API_TIMEOUT_MS);
 }
 
-class TimeLimitReached extends Error {}
-
 export class ApiManager {
   private static _instance?: ApiManager;
 
@@ -330,24 +329,14 @@ export class ApiManager {
   }
 
   async makeApiCall(options: ApiCallOptions): Promise<ApiCallResponse> {
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // Not every fetch honours the signal while the body is read, so the limit
-    // also races the whole exchange.
-    const limit = new Promise<never>((_resolve, reject) => {
-      timer = setTimeout(() => {
-        controller.abort();
-        reject(new TimeLimitReached());
-      }, timeLimitOf(options));
-    });
-    const exchange = async (): Promise<ApiCallResponse> => {
+    const exchange = async (signal: AbortSignal): Promise<ApiCallResponse> => {
       const request = buildRequest(options);
       const response = await globalThis.fetch(request.url, {
         method: request.method,
         headers: request.headers,
         // Our bodies are always plain byte arrays, which every fetch accepts.
         body: request.body as BodyInit | undefined,
-        signal: controller.signal,
+        signal,
       });
       let bytes: Uint8Array;
       try {
@@ -363,13 +352,10 @@ export class ApiManager {
       return new ApiCallResponse(decodeAnswer(bytes, response.headers.get('content-type')), response.status, headers);
     };
     try {
-      return await Promise.race([exchange(), limit]);
+      return await withTimeLimit(timeLimitOf(options), exchange);
     } catch (error) {
       // Out of time, the request had gone: the service may have acted on it.
-      const timedOut = error instanceof TimeLimitReached || controller.signal.aborted;
-      return new ApiCallResponse(undefined, -1, {}, timedOut);
-    } finally {
-      clearTimeout(timer);
+      return new ApiCallResponse(undefined, -1, {}, error instanceof TimeLimitReached);
     }
   }
 }
